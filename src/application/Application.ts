@@ -1,0 +1,145 @@
+import { Gps } from '../controller/Gps';
+import { Network } from '../controller/Network';
+import { Router } from '../controller/Router';
+import { Store } from '../controller/Store';
+import { Translations } from '../controller/Translations';
+import { Uuid } from '../controller/Uuid';
+import { WebLinks } from '../controller/WebLinks';
+import type { LocationPoint } from '../model/LocationPoint';
+import type { Place } from '../model/Place';
+import { BackButtonDispatcher } from '../platform/BackButtonDispatcher';
+import type { Toolkit } from '../platform/Toolkit';
+import type { Platform } from '../platform/types';
+import { Stores } from '../store/Stores';
+import type { BuildSettings } from './BuildSettings';
+import { Locale } from './Locale';
+
+export interface Profile {
+  server: string;
+  vlmkey: string;
+  vlmsecret: string;
+}
+
+const NO_PROFILE: Profile = { server: '', vlmkey: '', vlmsecret: '' };
+
+/** Settings and state of the run, and the two start-up steps the platform calls. */
+export class Application {
+  static ENVIRONMENT = 'production';
+  static DEBUG = false;
+  static APPVERSION = '250';
+  static APPVERSIONLABEL = '2.5.0';
+  static ENABLEDEVICE = true;
+  static SERVER_ENV: Record<'test' | 'production', Profile> = { test: NO_PROFILE, production: NO_PROFILE };
+  static SITE_URL = '';
+  static SERVER: string | undefined;
+  static VLMKEY: string | undefined;
+  static VLMSECRET: string | undefined;
+  static UUID = '';
+  static SERVER_RELEASE = '/api/public/release';
+  static SERVER_PLACE_TYPE = '/api/public/place-type';
+  static SERVER_COUNTRY = '/api/public/country';
+  static SERVER_FAVORITE = '/api/places/favorite';
+  static SERVER_SEARCH = '/api/public/places/search/';
+  static PLACE_ID: string | undefined;
+  static PLACE_OBJECT: Place | undefined;
+  static CURRENT_LOCATION: LocationPoint | undefined;
+  /** True while no language has been chosen: the first run. */
+  static wizardUserConfig: boolean | string = false;
+
+  readonly locale = new Locale();
+  readonly translations: Translations;
+  readonly stores: Stores;
+  readonly backButton: BackButtonDispatcher;
+  // Controllers, in the order the app declares them.
+  readonly store: Store;
+  readonly gps: Gps;
+  readonly network: Network;
+  readonly uuid: Uuid;
+  readonly router: Router;
+  readonly webLinks: WebLinks;
+
+  constructor(readonly platform: Platform, readonly toolkit: Toolkit, settings: BuildSettings) {
+    Application.resetRun(settings, platform.device.enabled);
+    this.translations = new Translations(this.locale);
+    this.stores = new Stores(platform, {
+      locale: () => this.locale.getLocale(),
+      currentLocation: () => Application.CURRENT_LOCATION,
+      siteUrl: () => Application.SITE_URL,
+    });
+    this.backButton = new BackButtonDispatcher(platform.device);
+    this.webLinks = new WebLinks(this);
+    this.network = new Network(this);
+    this.store = new Store(this);
+    this.gps = new Gps(this);
+    this.uuid = new Uuid(this);
+    this.router = new Router(this);
+  }
+
+  /** Every static back at its initial value, as at the start of a run. */
+  private static resetRun(settings: BuildSettings, enableDevice: boolean): void {
+    Application.ENVIRONMENT = settings.environment === 'test' ? 'test' : 'production';
+    Application.DEBUG = settings.debug === true;
+    Application.APPVERSIONLABEL = '2.5.0';
+    Application.ENABLEDEVICE = enableDevice;
+    Application.SERVER_ENV = {
+      test: { ...NO_PROFILE, ...settings.profiles.test },
+      production: { ...NO_PROFILE, ...settings.profiles.production },
+    };
+    Application.SITE_URL = settings.siteUrl;
+    Application.SERVER = undefined;
+    Application.VLMKEY = undefined;
+    Application.VLMSECRET = undefined;
+    Application.UUID = '';
+    Application.PLACE_ID = undefined;
+    Application.PLACE_OBJECT = undefined;
+    Application.CURRENT_LOCATION = undefined;
+    Application.wizardUserConfig = false;
+  }
+
+  getString(key: string, section: string): string {
+    return this.translations.getString(key, section);
+  }
+
+  debug(line: string): void {
+    if (Application.DEBUG) this.platform.log.write(line);
+  }
+
+  init(): void {
+    const config = this.stores.UserConfig;
+    config.load();
+    const storedLang = config.findValue('lang');
+    Application.wizardUserConfig = storedLang === undefined;
+    config.upsert('wizard', Application.wizardUserConfig);
+    this.locale.setLocale(storedLang ?? this.locale.applyLocale(this.platform.lifecycle.startAddress()));
+
+    const profile = Application.SERVER_ENV[Application.ENVIRONMENT as 'test' | 'production'];
+    Application.SERVER = profile.server;
+    Application.VLMKEY = profile.vlmkey;
+    Application.VLMSECRET = profile.vlmsecret;
+    this.debug(`VLMM.Application.ENVIRONMENT:${Application.ENVIRONMENT}`);
+    this.debug(`VLMM.Application.SERVER:${Application.SERVER}`);
+
+    this.stores.Help.load();
+    this.platform.lifecycle.onFilesUpdated(() => this.onAppUpdate());
+  }
+
+  launch(): void {
+    this.platform.log.write('App lanched');
+    this.toolkit.mask.show(this.getString('loading', 'common'));
+    this.platform.timers.after(1000, () => {
+      this.toolkit.mask.hide();
+      this.router.navigate('network/status');
+    });
+    if (!Application.ENABLEDEVICE) return;
+    if (this.platform.device.platformName() === 'Android') {
+      this.backButton.register(this.router.onAndroidBackButtonTap);
+      Application.APPVERSIONLABEL += ' Android';
+    } else {
+      Application.APPVERSIONLABEL += ' iOS';
+    }
+  }
+
+  onAppUpdate(): void {
+    this.platform.lifecycle.reload(this.platform.lifecycle.startAddress());
+  }
+}

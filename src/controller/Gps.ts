@@ -1,0 +1,87 @@
+import { Application } from '../application/Application';
+import type { LocationPoint } from '../model/LocationPoint';
+import type { PositionOptions } from '../platform/types';
+
+export const FIXED_POSITION = { latitude: 31.876613799999994, longitude: -116.64447630000001 } as const;
+
+export const POSITION_OPTIONS: PositionOptions = { maximumAgeMs: 200000, timeoutMs: 30000, enableHighAccuracy: true };
+
+// The code and message the W3C position API uses for a time-out.
+const TIMEOUT_CODE = 3;
+const TIMEOUT_MESSAGE = 'Timeout expired';
+
+/** The phone's position, by each platform's rules, and the dialog shown when none can be had. */
+export class Gps {
+  constructor(private readonly app: Application) {}
+
+  getCoordinates(done: (point: LocationPoint) => void): void {
+    const { toolkit, platform } = this.app;
+    if (!Application.ENABLEDEVICE) {
+      this.app.debug('GPS: the device position service is not enabled, using the fixed position');
+      done({ fromDevice: false, success: true, ...FIXED_POSITION });
+      return;
+    }
+    const name = platform.device.platformName();
+    if (name === 'Android') {
+      this.locationAccuracyRequest((granted) => {
+        if (!granted) {
+          done({ fromDevice: true, success: false, code: '01', message: this.app.getString('enable_gps', 'error') });
+          return;
+        }
+        toolkit.mask.show(this.app.getString('android_gps', 'common'));
+        this.readPosition((point) => {
+          toolkit.mask.hide();
+          done(point);
+        });
+      });
+    } else if (name === 'iOS') {
+      toolkit.mask.show(this.app.getString('ios_gps', 'common'));
+      this.readPosition((point) => {
+        toolkit.mask.hide();
+        done(point);
+      });
+    } else {
+      done({ fromDevice: true, success: false, code: 'DeviceNotFound', message: this.app.getString('device_not_found', 'error') });
+    }
+  }
+
+  locationAccuracyRequest(done: (granted: boolean) => void): void {
+    this.app.platform.device.requestHighAccuracy(done);
+  }
+
+  /** One read; answers exactly once, at the latest when the time-out of the options runs out. */
+  readPosition(done: (point: LocationPoint) => void): void {
+    let answered = false;
+    const answer = (point: LocationPoint) => {
+      if (answered) return;
+      answered = true;
+      done(point);
+    };
+    this.app.platform.timers.after(POSITION_OPTIONS.timeoutMs, () =>
+      answer({ fromDevice: true, success: false, code: TIMEOUT_CODE, message: TIMEOUT_MESSAGE }),
+    );
+    this.app.platform.device.readPosition(POSITION_OPTIONS, (result) =>
+      answer(
+        result.ok
+          ? { fromDevice: true, success: true, latitude: result.latitude, longitude: result.longitude }
+          : { fromDevice: true, success: false, code: result.code, message: result.message },
+      ),
+    );
+  }
+
+  errorDisplay(): void {
+    this.app.toolkit.messageBox(
+      {
+        title: 'Error',
+        message: this.app.getString('gps_disabled', 'error'),
+        buttons: [
+          { id: 'yes', text: this.app.getString('label_yes', 'common') },
+          { id: 'no', text: this.app.getString('label_no', 'common') },
+        ],
+      },
+      (button) => {
+        if (button === 'yes') this.app.webLinks.openPage(this.app.webLinks.gpsHelpPath());
+      },
+    );
+  }
+}

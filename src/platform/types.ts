@@ -1,0 +1,104 @@
+// The device and runtime services the app relies on, as seen from the DOM-free core.
+// Implementations live in web/ (desktop browser), native/ (Capacitor) and sim/ (test bridge).
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'DELETE';
+  url: string;
+  /** Added to the address's query, in insertion order. */
+  query?: ReadonlyArray<readonly [string, string]>;
+  headers?: Readonly<Record<string, string>>;
+  /** Sent as JSON. */
+  body?: unknown;
+  /** Enforced by the app's own timer: some platforms ignore theirs. */
+  timeoutMs: number;
+}
+
+/** `status` 0 means no answer: a dropped connection, a refused request or the time-out. */
+export interface HttpResponse {
+  status: number;
+  body: string;
+  timedOut: boolean;
+}
+
+export interface Http {
+  send(request: HttpRequest, done: (response: HttpResponse) => void): void;
+}
+
+export type StorageOutcome<T> = { ok: true; value: T } | { ok: false; reason: 'unavailable' | 'full' };
+
+/** Synchronous key/value storage that survives restarts. */
+export interface KeyValueStorage {
+  read(key: string): StorageOutcome<string | null>;
+  write(key: string, value: string): StorageOutcome<void>;
+}
+
+export interface PositionOptions {
+  maximumAgeMs: number;
+  timeoutMs: number;
+  enableHighAccuracy: boolean;
+}
+
+export type PositionAnswer =
+  | { ok: true; latitude: number; longitude: number }
+  | { ok: false; code: string | number; message: string };
+
+/** What the phone's bridge reports. Only consulted when the app runs inside it. */
+export interface DeviceBridge {
+  /** True inside the phone's device bridge (or the simulated one); false in a desktop browser. */
+  readonly enabled: boolean;
+  /** "Android", "iOS" or whatever else the bridge reports. */
+  platformName(): string;
+  /** Raw connection type: "wifi", "cellular", "none", "unknown", "2g", ... Read anew at every call. */
+  connectionType(): string;
+  deviceId(): string;
+  /** Android: ask the system to switch location to high accuracy. */
+  requestHighAccuracy(done: (granted: boolean) => void): void;
+  /** One position read; the caller enforces the time-out with its own timer as well. */
+  readPosition(options: PositionOptions, done: (answer: PositionAnswer) => void): void;
+  /** Registers a handler of the Android hardware back button. */
+  onBackButton(handler: () => void): void;
+}
+
+export interface ExternalOpener {
+  /** Hands a web page, a map query or a "tel:" address to the system. */
+  open(url: string, options?: string): void;
+}
+
+export interface AppLifecycle {
+  /** The whole address the app was started with, query included. */
+  startAddress(): string;
+  /** Loads the given address in place of the running app. */
+  reload(address: string): void;
+  /** Subscribes to the platform's "files updated" event, where there is one. */
+  onFilesUpdated(handler: () => void): void;
+}
+
+export interface Timers {
+  /** A one-shot timer; never cancelled by the app. */
+  after(ms: number, fn: () => void): void;
+  /** Runs fn after the current code has returned, before any timer. */
+  defer(fn: () => void): void;
+  now(): number;
+}
+
+export interface Log {
+  write(line: string): void;
+}
+
+export interface AppFiles {
+  /** Reads a file shipped with the app; null when it cannot be read. */
+  read(path: string, done: (text: string | null) => void): void;
+}
+
+export interface Platform {
+  http: Http;
+  storage: KeyValueStorage;
+  device: DeviceBridge;
+  opener: ExternalOpener;
+  lifecycle: AppLifecycle;
+  timers: Timers;
+  log: Log;
+  files: AppFiles;
+  /** Uniform fraction in [0, 1); no cryptographic strength needed. */
+  random(): number;
+}

@@ -1,0 +1,101 @@
+import { buildCategory, type Category } from '../model/Category';
+import { buildCountry, type Country } from '../model/Country';
+import { buildItem, type Item } from '../model/Item';
+import type { LocationPoint } from '../model/LocationPoint';
+import { buildNews, type News } from '../model/News';
+import { buildPlace, type Place } from '../model/Place';
+import { buildPlaceFavorite } from '../model/PlaceFavorite';
+import { buildPlaceType } from '../model/PlaceType';
+import type { RecordContext } from '../model/RecordContext';
+import { buildRelease, type Release } from '../model/Release';
+import { buildSuggestion, type Suggestion } from '../model/Suggestion';
+import type { Platform } from '../platform/types';
+import { HelpStore } from './HelpStore';
+import { ItemStore } from './ItemStore';
+import { MenuServiceClient } from './MenuServiceClient';
+import { PlaceFavoriteStore } from './PlaceFavoriteStore';
+import { PlaceTypeStore } from './PlaceTypeStore';
+import { ServiceStore, type LoadableStore } from './ServiceStore';
+import { TermsStore } from './TermsStore';
+import { UserConfigStore } from './UserConfigStore';
+
+export const SERVICE_TIMEOUT_MS = 40000;
+
+export interface StoreEnvironment {
+  locale(): string;
+  currentLocation(): LocationPoint | undefined;
+  siteUrl(): string;
+}
+
+/** One store per record type, alive as long as the app; the menu service's nine are loaded by `loadStore`. */
+export class Stores {
+  readonly Item: ItemStore;
+  readonly Category: ServiceStore<Category>;
+  readonly Place: ServiceStore<Place>;
+  readonly PlaceFavorite: PlaceFavoriteStore;
+  readonly PlaceType: PlaceTypeStore;
+  readonly News: ServiceStore<News>;
+  readonly Suggestion: ServiceStore<Suggestion>;
+  readonly Country: ServiceStore<Country>;
+  readonly Release: ServiceStore<Release>;
+  readonly Help: HelpStore;
+  readonly Terms: TermsStore;
+  readonly UserConfig: UserConfigStore;
+
+  constructor(platform: Platform, environment: StoreEnvironment) {
+    const client = new MenuServiceClient(platform.http);
+    const timers = platform.timers;
+    const context: RecordContext = {
+      locale: environment.locale,
+      currentLocation: environment.currentLocation,
+      category: (id) => this.Category.find('id', id).record,
+      country: (code) => this.Country.find('id', code).record,
+    };
+    const common = { root: 'items' as const, timeoutMs: SERVICE_TIMEOUT_MS };
+    const byId = (record: { id: string }) => record.id;
+
+    this.Item = new ItemStore(client, timers, { ...common, name: 'Item', key: byId, pageSize: 1000, build: (json) => buildItem(json, context) });
+    this.Category = new ServiceStore(client, timers, {
+      ...common,
+      name: 'Category',
+      key: byId,
+      pageSize: 1000,
+      build: buildCategory,
+      compare: (a, b) => a.categoryOrder - b.categoryOrder,
+    });
+    this.Place = new ServiceStore(client, timers, { ...common, name: 'Place', key: byId, pageSize: 20, build: (json) => buildPlace(json, context) });
+    this.PlaceFavorite = new PlaceFavoriteStore(client, timers, { ...common, name: 'PlaceFavorite', key: byId, pageSize: 200, build: buildPlaceFavorite });
+    this.PlaceType = new PlaceTypeStore(client, timers, { ...common, name: 'PlaceType', key: byId, pageSize: 100, build: buildPlaceType }, environment.locale);
+    this.News = new ServiceStore(client, timers, { ...common, name: 'News', key: byId, pageSize: 50, build: buildNews });
+    this.Suggestion = new ServiceStore(client, timers, {
+      ...common,
+      root: 'suggestions',
+      name: 'Suggestion',
+      key: (record) => record.text,
+      pageSize: 50,
+      build: buildSuggestion,
+    });
+    // Country and release lists are read whole: every country a place can name, every release.
+    this.Country = new ServiceStore(client, timers, { ...common, name: 'Country', key: byId, build: buildCountry });
+    this.Release = new ServiceStore(client, timers, { ...common, name: 'Release', key: byId, build: buildRelease });
+    this.Help = new HelpStore(platform.files);
+    this.Terms = new TermsStore(platform.http, environment.siteUrl);
+    this.UserConfig = new UserConfigStore(platform.storage, platform.log);
+  }
+
+  /** The stores that `loadStore` reads from the menu service, by name. */
+  service(name: string): LoadableStore | undefined {
+    switch (name) {
+      case 'Item': return this.Item;
+      case 'Category': return this.Category;
+      case 'Place': return this.Place;
+      case 'PlaceFavorite': return this.PlaceFavorite;
+      case 'PlaceType': return this.PlaceType;
+      case 'News': return this.News;
+      case 'Suggestion': return this.Suggestion;
+      case 'Country': return this.Country;
+      case 'Release': return this.Release;
+      default: return undefined;
+    }
+  }
+}
