@@ -1,0 +1,46 @@
+import { colours } from './palette.mjs';
+import { svg, place } from './svg.mjs';
+import { MARK_BOX, markCutout, colourLogo } from './logo.mjs';
+
+// Launcher icons, favicon and splash. Their pixel sizes are fixed by the platforms,
+// so they render at 1:1 rather than at the UI's double scale.
+
+// The white mark centred in a square of side `size`, its pin `fraction` of the side tall.
+function centredMark(size, fraction) {
+  const scale = (size * fraction) / MARK_BOX.height;
+  const x = size / 2 - (MARK_BOX.x + MARK_BOX.width / 2) * scale;
+  const y = size / 2 - (MARK_BOX.y + MARK_BOX.height / 2) * scale;
+  return place(markCutout(colours.white, 'plate'), x, y, scale);
+}
+
+function roundedIcon(size) {
+  return svg(size, size, `<rect width="${size}" height="${size}" rx="${size * 0.22}" fill="${colours.green}"/>${centredMark(size, 0.7)}`);
+}
+
+// Maskable icons are cropped to any shape by the launcher: full-bleed colour, and the mark
+// inside the central safe circle (80 % of the side), here about 60 % tall.
+function maskableIcon(size) {
+  return svg(size, size, `<rect width="${size}" height="${size}" fill="${colours.green}"/>${centredMark(size, 0.58)}`);
+}
+
+// Splash screens are cropped to each device's aspect ratio, so the logo stays in the middle third.
+function splash(size) {
+  const width = size * 0.4;
+  const height = width * 0.4;
+  return svg(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" fill="${colours.white}"/>` +
+      place(colourLogo(width, height, 0), (size - width) / 2, (size - height) / 2),
+  );
+}
+
+export function images() {
+  return [
+    { file: 'app/icon-192.png', width: 192, svg: roundedIcon(192) },
+    { file: 'app/icon-512.png', width: 512, svg: roundedIcon(512) },
+    { file: 'app/icon-maskable-512.png', width: 512, svg: maskableIcon(512) },
+    { file: 'app/favicon.png', width: 64, svg: roundedIcon(64) },
+    { file: 'app/splash.png', width: 2732, svg: splash(2732) },
+  ];
+}
