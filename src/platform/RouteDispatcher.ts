@@ -19,7 +19,13 @@ interface Route {
  * stand for exactly one segment; the handler receives it decoded.
  */
 export function routeToken(...segments: Array<string | number>): string {
-  return segments.map((segment) => (String(segment) === '' ? 'null' : encodeURIComponent(String(segment)))).join('/');
+  return segments.map((segment) => (String(segment) === '' ? 'null' : encodeURIComponent(wellFormed(String(segment))))).join('/');
+}
+
+// Half a surrogate pair (pasted text, a key cut short) has no UTF-8 form and would make the
+// encoding throw; it travels as the replacement character instead, as the address builder writes it.
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
 }
 
 function decode(segment: string): string {

@@ -1,0 +1,85 @@
+/**
+ * Latency of the menu service's searches (nearby, by tag, by keyword) over the demo data
+ * and over 100,000 generated places, through the HTTP layer in process (fastify.inject).
+ * Run: npx tsx bench/service.bench.ts
+ */
+import { performance } from 'node:perf_hooks';
+import type { FastifyInstance } from 'fastify';
+import { DESKTOP_POSITION, offsetPosition } from '../server/src/data/cities.js';
+import { placeTypeIdsByKey } from '../server/src/data/placeTypes.js';
+import { generateSyntheticPlaces } from '../server/src/data/syntheticData.js';
+import { openDatabase } from '../server/src/db/openDatabase.js';
+import { buildService } from '../server/src/service.js';
+
+const RUNS = 300;
+const KEY = 'bench-key';
+const SECRET = 'bench-secret';
+const WORDS = ['pizza', 'tacos', 'piña colada', 'caffè', 'jalapeño', 'margarita', 'sushi', 'vegan bowl', 'mezcal', 'tiramisu', 'cerveza', 'gluten'];
+const TAGS = ['pizza', 'tacos', 'coffee', 'vegan', 'glutenfree', 'cocktails', 'wifi', 'mexican'].map((k) => placeTypeIdsByKey().get(k));
+
+const encodeKey = (key: string): string =>
+  [...new TextEncoder().encode(key)]
+    .map((b) => (/[A-Za-z0-9]/.test(String.fromCharCode(b)) ? String.fromCharCode(b) : `%${b.toString(16).toUpperCase().padStart(2, '0')}`))
+    .join('');
+
+function position(n: number): { latitude: number; longitude: number } {
+  return offsetPosition(DESKTOP_POSITION.latitude, DESKTOP_POSITION.longitude, (n % 7) * 0.8, (n * 47) % 360);
+}
+
+const searches: Record<string, (n: number) => string> = {
+  'nearby 10 km': (n) => {
+    const p = position(n);
+    return `/api/public/places/search/?latitude=${p.latitude}&longitude=${p.longitude}&km=10&page=1&limit=20`;
+  },
+  'tag 10 km': (n) => {
+    const p = position(n);
+    return `/api/public/places/search/?latitude=${p.latitude}&longitude=${p.longitude}&km=10&category=${TAGS[n % TAGS.length]}&page=1&limit=20`;
+  },
+  'keyword 10 km': (n) => {
+    const p = position(n);
+    return `/api/public/places/search/10/${p.latitude}/${p.longitude}/${encodeKey(WORDS[n % WORDS.length] as string)}/en?page=1&limit=20`;
+  },
+  'keyword 50 km': (n) => {
+    const p = position(n);
+    return `/api/public/places/search/50/${p.latitude}/${p.longitude}/${encodeKey(WORDS[n % WORDS.length] as string)}/es?page=1&limit=20`;
+  },
+};
+
+const percentile = (sorted: number[], p: number): number => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] as number;
+
+async function measure(app: FastifyInstance, url: (n: number) => string): Promise<{ median: number; p95: number; total: number }> {
+  const times: number[] = [];
+  let total = 0;
+  for (let n = -20; n < RUNS; n++) {
+    const start = performance.now();
+    const reply = await app.inject({ url: url(n + 20), headers: { vlmkey: KEY, vlmsecret: SECRET } });
+    const elapsed = performance.now() - start;
+    if (reply.statusCode !== 200) throw new Error(`${reply.statusCode} ${reply.body}`);
+    if (n < 0) continue; // warm-up
+    times.push(elapsed);
+    total += (reply.json() as { total: number }).total;
+  }
+  times.sort((a, b) => a - b);
+  return { median: percentile(times, 0.5), p95: percentile(times, 0.95), total: Math.round(total / RUNS) };
+}
+
+const rows: string[][] = [];
+for (const [label, count] of [['demo data', 0], ['100,000 places', 100_000]] as const) {
+  const seedStart = performance.now();
+  const db = openDatabase(':memory:', { releaseVersion: '250', places: count ? generateSyntheticPlaces(count) : undefined });
+  const seedMs = performance.now() - seedStart;
+  const places = db.prepare('SELECT count(*) FROM place').pluck().get() as number;
+  console.log(`${label}: ${places} places seeded in ${(seedMs / 1000).toFixed(1)} s`);
+  const app = await buildService({ db, key: KEY, secret: SECRET });
+  for (const [search, url] of Object.entries(searches)) {
+    const { median, p95, total } = await measure(app, url);
+    rows.push([label, search, median.toFixed(2), p95.toFixed(2), String(total)]);
+  }
+  await app.close();
+  db.close();
+}
+
+const header = ['data', 'search', 'median ms', 'p95 ms', 'mean matches'];
+const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] as string).length)));
+const line = (cells: string[]): string => `| ${cells.map((c, i) => c.padEnd(widths[i] as number)).join(' | ')} |`;
+console.log(`\n${line(header)}\n|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|\n${rows.map(line).join('\n')}`);

@@ -1,0 +1,94 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import {
+  expectResults,
+  loadMoreRow,
+  openSearchForm,
+  placeRows,
+  searchedKey,
+  searchFor,
+  suggestionRows,
+} from './searchSteps';
+
+const SEARCH_PATH = '/api/public/places/search';
+const NEARBY = `${SEARCH_PATH}/?latitude=31.876613799999994&longitude=-116.64447630000001&km=10`;
+
+/** Scrolls the places list to its end, as a user's swipe would. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('[data-item-id="placesList"] .velmora-list-viewport').evaluate((viewport) => {
+    viewport.scrollTop = viewport.scrollHeight;
+    viewport.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** The service's own answer for a page of the nearby search, to know the ids the cursor must carry. */
+async function nearbyIds(service: { get(path: string): Promise<{ body: unknown }> }, limit: number): Promise<string[]> {
+  const reply = await service.get(`${NEARBY}&page=1&limit=${limit}`);
+  return (reply.body as { items: Array<{ _id: string }> }).items.map((item) => item._id);
+}
+
+const queryOf = (url: string) => Object.fromEntries(new URL(url, 'http://service').searchParams);
+
+test.describe('paging through the results', () => {
+  test('scrolling loads the next pages by cursor until "No More Records"', async ({ page, openApp, service }) => {
+    const ids = await nearbyIds(service, 100);
+    expect(ids).toHaveLength(46);
+    await service.resetFaults();
+    await openSearchForm(page, openApp);
+    await page.locator('[data-item-id="startSearchButton"]').click();
+    await expectResults(page);
+    await expect(async () => {
+      await scrollToEnd(page);
+      await expect(loadMoreRow(page)).toHaveText('No More Records', { timeout: 1000 });
+    }).toPass();
+    await expect(loadMoreRow(page)).toHaveAttribute('aria-disabled', 'true');
+    await expect(placeRows(page).last()).toBeVisible();
+
+    const pages = (await service.requests(`${SEARCH_PATH}/`)).map((request) => queryOf(request.url)).filter((query) => query['limit'] === '20');
+    expect(pages).toEqual([
+      expect.not.objectContaining({ initialId: expect.anything() }),
+      expect.objectContaining({ initialId: ids[19], page: '2' }),
+      expect.objectContaining({ initialId: ids[39], page: '3' }),
+    ]);
+
+    // A tap on the disabled row asks for nothing more.
+    await loadMoreRow(page).click();
+    expect((await service.requests(`${SEARCH_PATH}/`)).filter((request) => queryOf(request.url)['limit'] === '20')).toHaveLength(3);
+  });
+
+  test('a re-search while a page loads never shows places of the old search', async ({ page, openApp, service }) => {
+    const late = (await service.get(`${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/late/en?page=1&limit=20`)).body as {
+      items: Array<{ title: string }>;
+    };
+    await service.resetFaults();
+    await openSearchForm(page, openApp);
+    await searchFor(page, 'water');
+    await expectResults(page);
+
+    // Hold the next page of "water" until the re-search has shown its results.
+    let held: Route | null = null;
+    await page.route(/initialId=/, (route) => {
+      held = route;
+    });
+    await scrollToEnd(page);
+    await expect.poll(() => held !== null).toBe(true);
+    await expect(loadMoreRow(page)).toHaveAttribute('aria-busy', 'true');
+
+    await suggestionRows(page).filter({ hasText: /^late$/ }).click();
+    await expect(page.locator('ion-input#searchKeyField input')).toHaveValue('late');
+    await expect(placeRows(page)).toHaveCount(late.items.length);
+    await expect(loadMoreRow(page)).toHaveText('No More Records');
+
+    const lateReply = page.waitForResponse(/initialId=/);
+    await (held as Route | null)?.continue();
+    await (await lateReply).finished();
+    // A round trip through the page, so that the app has handled the reply before we look again.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    await expect(placeRows(page)).toHaveCount(late.items.length);
+    const titles = await placeRows(page).locator('h3').allTextContents();
+    expect(titles).toEqual(late.items.map((item) => item.title));
+    await expect(loadMoreRow(page)).toHaveText('No More Records');
+    const nextPages = (await service.requests(`${SEARCH_PATH}/`)).filter((request) => queryOf(request.url)['initialId'] !== undefined);
+    expect(nextPages.map((request) => searchedKey(request.url))).toEqual(['water']);
+  });
+});

@@ -1,0 +1,67 @@
+// Steps that the place and favourites tests share: opening a place from the results, reading its
+// menu, and the device identity of a test.
+import type { Locator, Page } from '@playwright/test';
+import { expectResults, openSearchForm, placeRows, RETURNING_USER, searchFor } from './searchSteps';
+import { expect, type OpenOptions, type SimState } from './support/fixtures';
+
+/** loadPlace's mask stays until this long after the push. */
+export const PLACE_MASK_MS = 2500;
+export const MENU_SEARCH_MS = 2000;
+export const MENU_RESET_MS = 1000;
+
+type OpenApp = (page: Page, options: OpenOptions) => Promise<void>;
+
+export interface OpenPlaceOptions {
+  variant?: OpenOptions['variant'];
+  lang?: string;
+  /** A device identity of the test's own, for a simulator build. */
+  deviceId?: string;
+  key?: string;
+  title: string;
+}
+
+/**
+ * The simulator bridge reads its device identity from `deviceId`; the harness's type still calls the
+ * field `uuid`, so the state is handed over as the bridge reads it.
+ */
+function simState(deviceId: string): SimState {
+  return { deviceId } as unknown as SimState;
+}
+
+export function placeScreen(page: Page): Locator {
+  return page.locator('[data-item-id="place"]');
+}
+
+/** The rows of the menu that the list has drawn (it draws the visible window only). */
+export function menuRows(page: Page): Locator {
+  return page.locator('#items .velmora-menu-row');
+}
+
+/** Searches, opens the place with this title from the results and waits until its mask is gone. */
+export async function openPlaceFromResults(page: Page, openApp: OpenApp, options: OpenPlaceOptions): Promise<string> {
+  await openSearchForm(page, openApp, {
+    variant: options.variant ?? (options.deviceId ? 'sim' : 'desktop'),
+    sim: options.deviceId ? simState(options.deviceId) : undefined,
+    config: { ...RETURNING_USER, lang: options.lang ?? 'en' },
+  });
+  await searchFor(page, options.key ?? 'pizza');
+  await expectResults(page);
+  const opening = page.waitForRequest((request) => /\/api\/public\/place\/[0-9a-f]{24}\/categories/.test(request.url()));
+  await placeRows(page).filter({ hasText: options.title }).first().click();
+  const placeId = /\/place\/([0-9a-f]{24})\//.exec((await opening).url())?.[1] ?? '';
+  await expectPlaceOpened(page, options.title);
+  return placeId;
+}
+
+/** The place screen on top, its mask timed out, no error screen. */
+export async function expectPlaceOpened(page: Page, title: string): Promise<void> {
+  await expect(placeScreen(page)).toBeVisible();
+  await expect(page.locator('#headerPlaceName')).toHaveText(title);
+  await page.clock.runFor(PLACE_MASK_MS);
+  await expect(page.locator('#loadMask')).toBeHidden();
+  await expect(page.locator('[data-screen-kind="error"]')).toHaveCount(0);
+}
+
+export async function openTab(page: Page, tab: 'placeMenu' | 'placeInfo' | 'placeHelp'): Promise<void> {
+  await page.locator(`#tabBarPlaceTabPanel [data-tab="${tab}"]`).click();
+}

@@ -1,0 +1,171 @@
+import { expect, test } from './support/fixtures';
+import {
+  expectResults,
+  keyField,
+  openSearchForm,
+  placeRows,
+  placesScreen,
+  RETURNING_USER,
+  screenshot,
+  searchedKey,
+  searchFor,
+  suggestionRows,
+} from './searchSteps';
+
+const SEARCH_PATH = '/api/public/places/search';
+const DESKTOP = 'latitude=31.876613799999994&longitude=-116.64447630000001';
+const PIZZA_TAG = 'a03356abab9adc2dc569d55c';
+
+test.describe('searching from the search form', () => {
+  test('a keyword search near the desktop position lists places with their distance', async ({ page, openApp, service }) => {
+    await openSearchForm(page, openApp);
+    await expect(page.locator('#sliderField')).toContainText('Up to 10 km');
+    await screenshot(page, 'search-form');
+
+    await searchFor(page, 'pizza');
+    await expectResults(page);
+    await expect(placeRows(page).first()).toBeVisible();
+    const distances = await page.locator('[data-item-id="placesList"] .velmora-place-distance').allTextContents();
+    expect(distances.length).toBeGreaterThan(0);
+    for (const distance of distances) expect(distance).toMatch(/^\d+\.\d km$/);
+    await expect(page.locator('[data-item-id="placesList"] .velmora-row-disclosure').first()).toBeAttached();
+    await expect(page.locator('[data-item-id="placesList"] img.velmora-tag-image').first()).toBeAttached();
+    await expect(page.locator('[data-item-id="places"] .velmora-places-heading')).toHaveText('Maybe you are looking for');
+    await screenshot(page, 'results');
+
+    const searches = await service.requests(`${SEARCH_PATH}/10/`);
+    expect(searches.map((request) => request.url)).toEqual([
+      `${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/pizza/en?page=1&limit=20`,
+      `${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/pizza/en?page=1&limit=50`,
+    ]);
+  });
+
+  test('"cafe" finds the cafés, accents folded', async ({ page, openApp }) => {
+    await openSearchForm(page, openApp);
+    await searchFor(page, 'cafe');
+    await expectResults(page);
+    await expect(placeRows(page).filter({ hasText: /Caf(é|fè)/ }).first()).toBeVisible();
+  });
+
+  test('an empty field searches nearby, in the query form', async ({ page, openApp, service }) => {
+    await openSearchForm(page, openApp);
+    await page.locator('[data-item-id="startSearchButton"]').click();
+    await expectResults(page);
+    await expect(placeRows(page).first()).toBeVisible();
+    const searches = await service.requests(`${SEARCH_PATH}/`);
+    expect(searches[0]?.url).toBe(`${SEARCH_PATH}/?${DESKTOP}&km=10&page=1&limit=20`);
+  });
+
+  test('the small search button shows while the field has the focus and its tap searches', async ({ page, openApp }) => {
+    await openSearchForm(page, openApp);
+    const small = page.locator('#smallSearchButton');
+    await expect(small).toBeHidden();
+    await keyField(page).fill('taco');
+    await expect(small).toBeVisible();
+    await expect(small).toHaveAttribute('aria-label', 'Search');
+    await expect(small).toHaveCSS('height', '45px');
+    await small.click();
+    await expectResults(page);
+    await expect(placeRows(page).filter({ hasText: /Tac|Taquería/ }).first()).toBeVisible();
+  });
+
+  test('a tag from the suggestions sheet searches by that tag', async ({ page, openApp, service }) => {
+    await openSearchForm(page, openApp);
+    await keyField(page).fill('left over');
+    await page.locator('[data-item-id="suggestionsButton"]').click();
+    const sheet = page.locator('ion-modal[data-item-id="suggestions"]');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.locator('ion-title')).toHaveText('Suggestions');
+    await expect(sheet.locator('.velmora-suggestions-intro')).toHaveText('Select search option and explore businness close to you.');
+    await expect(sheet.locator('.velmora-list-header').first()).toBeVisible();
+    await expect(keyField(page)).toHaveValue('');
+    await screenshot(page, 'suggestions-sheet');
+
+    const pizza = sheet.locator('.velmora-row', { hasText: /^Pizza$/ });
+    await expect(pizza.locator('img')).toHaveAttribute('src', 'resources/images/tags/pizza.png');
+    await pizza.click();
+    await expect(page.locator('#loadMask')).toContainText('[Android] Loading GPS... Please wait...');
+    await page.clock.runFor(100);
+    await page.clock.runFor(100);
+    await expectResults(page);
+    await expect(sheet).toHaveCount(0);
+    const searches = await service.requests(`${SEARCH_PATH}/`);
+    expect(searches[0]?.url).toBe(`${SEARCH_PATH}/?${DESKTOP}&km=10&category=${PIZZA_TAG}&page=1&limit=20`);
+  });
+
+  test('a suggestion re-runs the search in place and fills the form', async ({ page, openApp, service }) => {
+    await openSearchForm(page, openApp);
+    await searchFor(page, 'pizza');
+    await expectResults(page);
+    // The screen must be the same element after the re-search: mark it.
+    await placesScreen(page).evaluate((screen) => screen.setAttribute('data-test-mark', 'first'));
+    const pizzas = suggestionRows(page).filter({ hasText: /^pizzas$/ });
+    await expect(pizzas.locator('img')).toHaveAttribute('src', 'resources/images/icons/suggestionIcon.png');
+    await pizzas.click();
+
+    await expect(keyField(page)).toHaveValue('pizzas');
+    await expect(page.locator('#loadMask')).toBeHidden();
+    await expect(placesScreen(page)).toHaveAttribute('data-test-mark', 'first');
+    await expect(placesScreen(page)).toHaveCount(1);
+    await expect(suggestionRows(page).filter({ hasText: /^pizza$/ })).toBeVisible();
+    const searches = await service.requests(`${SEARCH_PATH}/10/`);
+    expect(searches.slice(-2).map((request) => searchedKey(request.url))).toEqual(['pizzas', 'pizzas']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('keys with reserved characters, blanks, accents and emoji reach the service intact', async ({ page, openApp, service }) => {
+    await openSearchForm(page, openApp);
+    const keys = ['a/b', 'why?', 'c#d', '100%', '%2F', ' two  blanks ', 'caffè', 'pizza 🍕', 'x'.repeat(500)];
+    for (const key of keys) {
+      await service.resetFaults();
+      await searchFor(page, key);
+      // Most of these find nothing: the empty-result alert, or the results for the ones that do.
+      const alert = page.locator('ion-alert');
+      await expect(alert.or(placesScreen(page))).toBeVisible();
+      const searches = await service.requests(`${SEARCH_PATH}/10/`);
+      expect(searches.map((request) => searchedKey(request.url))).toEqual([key, key]);
+      if (await alert.isVisible()) await alert.getByRole('button', { name: 'OK' }).click();
+      else {
+        await page.clock.runFor(1500);
+        await page.locator('#navigationBarMain .velmora-back-button').click();
+      }
+      await expect(page.locator('#searchKey')).toBeVisible();
+    }
+  });
+
+  test('the first show of the form hints at what to type, once per device', async ({ page, openApp }) => {
+    const firstTime = { ...RETURNING_USER };
+    delete firstTime['searchFirstRun'];
+    await openSearchForm(page, openApp, { config: firstTime });
+    await page.clock.runFor(700);
+    await expect(page.locator('ion-toast#searchFirstRunHint')).toHaveJSProperty('message', 'Type a dish, a drink or an ingredient');
+    const stored = await page.evaluate(() => localStorage.getItem('user-config') ?? '');
+    expect(JSON.parse(stored)).toContainEqual(expect.objectContaining({ configKey: 'searchFirstRun', configValue: 'true' }));
+  });
+});
+
+test.describe('the simulator build as Android', () => {
+  test('shows the GPS mask while the position is read, and the GPS dialog when none comes', async ({ page, openApp }) => {
+    await openSearchForm(page, openApp, { variant: 'sim', sim: { platform: 'Android', position: 'time-out' } });
+    await searchFor(page, 'pizza');
+    await expect(page.locator('#loadMask')).toBeVisible();
+    await expect(page.locator('#loadMask')).toContainText('[Android] Loading GPS... Please wait...');
+    await screenshot(page, 'gps-mask');
+    await page.clock.runFor(30000);
+    await expect(page.locator('#loadMask')).toBeHidden();
+    await expect(page.locator('ion-alert')).toContainText('Your GPS is disabled.');
+  });
+
+  test('with high accuracy refused, the GPS dialog opens the GPS help page on Yes', async ({ page, openApp, service }) => {
+    await openSearchForm(page, openApp, { variant: 'sim', sim: { platform: 'Android', highAccuracy: false } });
+    await searchFor(page, 'pizza');
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Your GPS is disabled. Restart your phone. Would you like to read our Help Page?');
+    await expect(page.locator('#loadMask')).toBeHidden();
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(dialog).toHaveCount(0);
+    const opened = await page.evaluate(() => JSON.parse(sessionStorage.getItem('velmora.sim.opened') ?? '[]') as Array<{ url: string }>);
+    expect(opened.map((entry) => entry.url)).toEqual([`${service.siteUrl}/en/support/gps/`]);
+    expect(await service.requests(`${SEARCH_PATH}/`)).toEqual([]);
+  });
+});

@@ -1,0 +1,192 @@
+// The browser tests' `test`: opening a built variant of the app, the stand-in service's controls,
+// and the page's errors and log lines. Import `test` and `expect` from here, not from Playwright.
+import { test as base, expect, type Page } from '@playwright/test';
+import type { PositionAnswer } from '../../src/platform/types';
+import { readRun, type Variant } from './run';
+
+/** The simulated bridge's state, read by a simulator build from sessionStorage at every start. */
+export interface SimState {
+  /** "Android", "iOS" or any other name. */
+  platform?: string;
+  /** A raw connection type: "wifi", "cellular", "none", "2g", ... */
+  connection?: string;
+  /** A fix, a refusal, or "time-out" (never answers, so the app's own timer decides). */
+  position?: PositionAnswer | 'time-out';
+  /** Android's answer to the request for high accuracy. */
+  highAccuracy?: boolean;
+  /** The device identity. */
+  uuid?: string;
+}
+
+export const SIM_STATE_KEY = 'velmora.sim';
+
+export interface OpenOptions {
+  variant: Variant;
+  /** The start address's query, without "?": as written, or as names and values. */
+  query?: string | Record<string, string>;
+  /** Needs a simulator build (`sim`, `sim-debug`). */
+  sim?: SimState;
+  /** Installs Playwright's clock before the page loads, for the app's fixed delays. */
+  clock?: boolean;
+}
+
+export type FaultKind = 'status' | 'delay' | 'malformed' | 'missingRoot' | 'drop' | 'hang';
+
+export interface FaultOptions {
+  status?: number;
+  delayMs?: number;
+  /** How many requests it hits; every request when absent. */
+  times?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  body?: unknown;
+}
+
+export interface ServiceReply {
+  status: number;
+  body: unknown;
+}
+
+export interface Service {
+  /** The menu service's base address, as the test builds know it. */
+  readonly url: string;
+  /** The stand-in web site's base address (`SITE_URL`). */
+  readonly siteUrl: string;
+  /** Every request whose path begins with prefix answers with the fault. */
+  setFault(prefix: string, kind: FaultKind, options?: FaultOptions): Promise<void>;
+  /** Clears faults, recorded requests and the release version; runs after every test. */
+  resetFaults(): Promise<void>;
+  /** The version the "mobile" release reports. */
+  setRelease(version: string): Promise<void>;
+  /** The requests seen lately whose path begins with prefix (credential headers left out). */
+  requests(prefix: string): Promise<RecordedRequest[]>;
+  /** A GET with the run's credentials, for checking what the service holds. */
+  get(path: string): Promise<ServiceReply>;
+}
+
+interface Fixtures {
+  openApp: (page: Page, options: OpenOptions) => Promise<void>;
+  service: Service;
+  /** Uncaught errors of any page of the test; the test fails if one happened. */
+  consoleErrors: string[];
+  /** The console lines a page has written so far, in order (the diagnostic log among them). */
+  logLines: (page: Page) => string[];
+  /** A screenshot kept with the test's results, whether it passes or not. */
+  saveScreenshot: (page: Page, name: string) => Promise<void>;
+}
+
+async function control(url: string, method: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(url, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${new URL(url).pathname}: ${response.status} ${text}`);
+  return JSON.parse(text) as unknown;
+}
+
+function itemsOf<T>(reply: unknown): T[] {
+  return (reply as { items: T[] }).items;
+}
+
+export const test = base.extend<Fixtures>({
+  openApp: async ({}, use) => {
+    const { apps } = readRun();
+    await use(async (page, { variant, query, sim, clock }) => {
+      const url = new URL(apps[variant]);
+      if (query !== undefined) url.search = typeof query === 'string' ? query : new URLSearchParams(query).toString();
+      if (clock) await page.clock.install();
+      if (sim) {
+        // Written once, so that a state a test changes later survives the app's own restarts.
+        await page.addInitScript(
+          ({ origin, key, state }) => {
+            if (location.origin === origin && sessionStorage.getItem(key) === null) {
+              sessionStorage.setItem(key, JSON.stringify(state));
+            }
+          },
+          { origin: url.origin, key: SIM_STATE_KEY, state: sim },
+        );
+      }
+      await page.goto(url.toString());
+    });
+  },
+
+  service: [
+    async ({}, use) => {
+      const { serviceUrl, siteUrl, key, secret } = readRun();
+      const service: Service = {
+        url: serviceUrl,
+        siteUrl,
+        setFault: async (prefix, kind, options = {}) => {
+          await control(`${serviceUrl}/__faults`, 'POST', { prefix, kind, ...options });
+        },
+        resetFaults: async () => {
+          await control(`${serviceUrl}/__faults`, 'DELETE');
+        },
+        setRelease: async (version) => {
+          await control(`${serviceUrl}/__control`, 'POST', { releaseVersion: version });
+        },
+        requests: async (prefix) =>
+          itemsOf<RecordedRequest>(await control(`${serviceUrl}/__requests?${new URLSearchParams({ prefix })}`, 'GET')),
+        get: async (path) => {
+          const response = await fetch(`${serviceUrl}${path}`, { headers: { vlmkey: key, vlmsecret: secret } });
+          const text = await response.text();
+          let body: unknown = text;
+          try {
+            body = JSON.parse(text) as unknown;
+          } catch {
+            // Not JSON: the raw text is what the test sees.
+          }
+          return { status: response.status, body };
+        },
+      };
+      await use(service);
+      await service.resetFaults();
+    },
+    { auto: true },
+  ],
+
+  consoleErrors: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      context.on('weberror', (webError) => {
+        const error = webError.error();
+        errors.push(error.stack ?? error.message);
+      });
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  logLines: async ({ context }, use) => {
+    const lines = new Map<Page, string[]>();
+    context.on('console', (message) => {
+      const page = message.page();
+      if (!page) return;
+      const pageLines = lines.get(page) ?? [];
+      pageLines.push(message.text());
+      lines.set(page, pageLines);
+    });
+    await use((page) => {
+      const pageLines = lines.get(page) ?? [];
+      lines.set(page, pageLines);
+      return pageLines;
+    });
+  },
+
+  saveScreenshot: async ({}, use, testInfo) => {
+    await use(async (page, name) => {
+      const path = testInfo.outputPath(`${name}.png`);
+      await page.screenshot({ path });
+      await testInfo.attach(name, { path, contentType: 'image/png' });
+    });
+  },
+});
+
+export { expect };

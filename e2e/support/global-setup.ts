@@ -1,0 +1,72 @@
+// Once per run: the stand-in service on fixed loopback ports with a fresh key and secret, every
+// variant of the app built against it, and each variant served from its own origin (so that no two
+// variants share local storage). The returned function is the global teardown.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { randomCredential } from '../../scripts/credentials.mjs';
+import { startServices } from '../../server/src/startServices';
+import { publishRun, VARIANTS, type Variant } from './run';
+import { serveDirectory, type StaticServer } from './staticServer';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const SERVICE_PORT = 18787;
+const SITE_PORT = 18788;
+
+/** Builds one variant with its settings in the environment, where vite.config.ts reads them. */
+async function buildVariant(variant: Variant, profile: Record<string, string>): Promise<string> {
+  const outDir = `dist-e2e/${variant}`;
+  const settings: Record<string, string> = {
+    ...profile,
+    VELMORA_BRIDGE: VARIANTS[variant].bridge,
+    VELMORA_DEBUG: String(VARIANTS[variant].debug),
+    VELMORA_OUT_DIR: outDir,
+  };
+  const previous = Object.keys(settings).map((name) => [name, process.env[name]] as const);
+  Object.assign(process.env, settings);
+  try {
+    await build({ root: ROOT, logLevel: 'warn' });
+  } finally {
+    for (const [name, value] of previous) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+  return join(ROOT, outDir);
+}
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const key = randomCredential();
+  const secret = randomCredential();
+  const services = await startServices({
+    servicePort: SERVICE_PORT,
+    sitePort: SITE_PORT,
+    key,
+    secret,
+    db: ':memory:',
+    faults: true,
+  });
+  const servers: StaticServer[] = [];
+  try {
+    const profile = {
+      VELMORA_ENVIRONMENT: 'test',
+      VELMORA_TEST_SERVER: services.serviceUrl,
+      VELMORA_TEST_KEY: key,
+      VELMORA_TEST_SECRET: secret,
+      VELMORA_SITE_URL: services.siteUrl,
+    };
+    const apps = {} as Record<Variant, string>;
+    for (const variant of Object.keys(VARIANTS) as Variant[]) {
+      const server = await serveDirectory(await buildVariant(variant, profile));
+      servers.push(server);
+      apps[variant] = server.url;
+    }
+    publishRun({ apps, serviceUrl: services.serviceUrl, siteUrl: services.siteUrl, key, secret });
+  } catch (error) {
+    await Promise.all([...servers.map((server) => server.close()), services.close()]);
+    throw error;
+  }
+  return async () => {
+    await Promise.all([...servers.map((server) => server.close()), services.close()]);
+  };
+}

@@ -1,0 +1,31 @@
+// What the global set-up hands to the test workers: the address of each built variant of the app
+// and of the stand-in service. The workers inherit it through their environment.
+
+export const VARIANTS = {
+  desktop: { bridge: 'auto', debug: false },
+  'desktop-debug': { bridge: 'auto', debug: true },
+  sim: { bridge: 'sim', debug: false },
+  'sim-debug': { bridge: 'sim', debug: true },
+} as const;
+
+export type Variant = keyof typeof VARIANTS;
+
+export interface Run {
+  apps: Record<Variant, string>;
+  serviceUrl: string;
+  siteUrl: string;
+  key: string;
+  secret: string;
+}
+
+const RUN_VARIABLE = 'VELMORA_E2E_RUN';
+
+export function publishRun(run: Run): void {
+  process.env[RUN_VARIABLE] = JSON.stringify(run);
+}
+
+export function readRun(): Run {
+  const raw = process.env[RUN_VARIABLE];
+  if (!raw) throw new Error('The browser tests start through `playwright test`, whose global set-up builds the app.');
+  return JSON.parse(raw) as Run;
+}

@@ -1,0 +1,29 @@
+// The page's Content-Security-Policy: the app's own scripts only, inline styles (Ionic's components
+// set them), images of its own or inline, and connections to itself, the menu service and the site.
+// A meta tag rather than a header, because Capacitor serves the files with no headers of ours.
+import type { Plugin } from 'vite';
+
+export function contentSecurityPolicy(connectOrigins: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    `connect-src ${["'self'", ...connectOrigins].join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** Builds only: the dev server's module graph and hot reload do not live under this policy. */
+export function contentSecurityPolicyPlugin(connectOrigins: readonly string[]): Plugin {
+  const content = contentSecurityPolicy(connectOrigins);
+  return {
+    name: 'velmora-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' },
+    ],
+  };
+}

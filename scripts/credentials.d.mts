@@ -1,0 +1,1 @@
+export function randomCredential(length?: number): string;

@@ -1,0 +1,16 @@
+import { readFileSync } from 'node:fs';
+import type { PlaceTypeSeed } from './seedTypes.js';
+
+const FILE = new URL('../../data/place-types.json', import.meta.url);
+
+let cached: PlaceTypeSeed[] | undefined;
+
+/** The tags, read once from the JSON file that the tag images are drawn from. */
+export function loadPlaceTypes(): PlaceTypeSeed[] {
+  cached ??= JSON.parse(readFileSync(FILE, 'utf8')) as PlaceTypeSeed[];
+  return cached;
+}
+
+export function placeTypeIdsByKey(): Map<string, string> {
+  return new Map(loadPlaceTypes().map((t) => [t.placeTypeKey, t._id]));
+}

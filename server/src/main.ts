@@ -1,0 +1,52 @@
+import { fileURLToPath } from 'node:url';
+import { DEFAULT_RELEASE_VERSION, startServices } from './startServices.js';
+
+const DEFAULT_DB = fileURLToPath(new URL('../.data/velmora.db', import.meta.url));
+
+function fail(message: string): never {
+  console.error(`velmora service: ${message}`);
+  process.exit(1);
+}
+
+function port(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!/^\d{1,5}$/.test(raw) || value > 65535) fail(`${name} must be a port number from 0 to 65535`);
+  return value;
+}
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) fail(`${name} is not set: the service needs the key and secret it accepts`);
+  return value;
+}
+
+const env = process.env;
+const options = {
+  servicePort: port('VELMORA_SERVICE_PORT', 8787),
+  sitePort: port('VELMORA_SITE_PORT', 8788),
+  key: required('VELMORA_SERVICE_KEY'),
+  secret: required('VELMORA_SERVICE_SECRET'),
+  db: env.VELMORA_SERVICE_DB || DEFAULT_DB,
+  origins: env.VELMORA_SERVICE_ORIGINS?.split(',').map((o) => o.trim()).filter(Boolean),
+  faults: env.VELMORA_SERVICE_FAULTS === 'on',
+  releaseVersion: env.VELMORA_SERVICE_RELEASE || DEFAULT_RELEASE_VERSION,
+};
+
+try {
+  const services = await startServices(options);
+  console.log(`velmora menu service on ${services.serviceUrl}`);
+  console.log(`velmora public site on ${services.siteUrl}`);
+  console.log(`database ${options.db}${options.faults ? ', fault control on' : ''}`);
+  const stop = (): void => {
+    services.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+} catch (error) {
+  fail(error instanceof Error ? error.message : String(error));
+}

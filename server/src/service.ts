@@ -1,0 +1,54 @@
+import cors from '@fastify/cors';
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { credentialCheck } from './http/credentials.js';
+import { faultRoutes, installFaults, type FaultControl } from './http/faults.js';
+import { errorHandler, notFoundHandler, sendError } from './http/HttpError.js';
+import { acceptJsonBodies, BODY_LIMIT } from './http/jsonBody.js';
+import { corsOptions } from './http/origins.js';
+import { catalogueRoutes } from './routes/catalogueRoutes.js';
+import { favoriteRoutes } from './routes/favoriteRoutes.js';
+import { placeRoutes } from './routes/placeRoutes.js';
+import { searchRoutes } from './routes/searchRoutes.js';
+
+export interface ServiceOptions {
+  db: Database;
+  key: string;
+  secret: string;
+  origins?: readonly string[];
+  /** Present only when fault injection is on. */
+  faults?: FaultControl;
+}
+
+/** Options shared by the service and the site. */
+export const SERVER_OPTIONS = {
+  bodyLimit: BODY_LIMIT,
+  // Closing must not wait for a reply a fault keeps hanging.
+  forceCloseConnections: true,
+  routerOptions: { ignoreTrailingSlash: true },
+  frameworkErrors: (_error: unknown, _request: unknown, reply: Parameters<typeof sendError>[0]) =>
+    sendError(reply, 400, 'malformed address'),
+} as const;
+
+/**
+ * The menu service. Hooks run in this order: CORS (which answers preflights), the fault
+ * control, the credential check; then the routes.
+ */
+export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
+  const app = Fastify(SERVER_OPTIONS);
+  app.setErrorHandler(errorHandler);
+  app.setNotFoundHandler(notFoundHandler);
+  acceptJsonBodies(app);
+  await app.register(cors, corsOptions(options.origins));
+  if (options.faults) {
+    faultRoutes(app, options.faults);
+    installFaults(app, options.faults);
+  }
+  app.addHook('onRequest', credentialCheck(options.key, options.secret));
+  catalogueRoutes(app, options.db);
+  searchRoutes(app, options.db);
+  placeRoutes(app, options.db);
+  favoriteRoutes(app, options.db);
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,75 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { installFaults, type FaultControl } from '../http/faults.js';
+import { errorHandler, sendError } from '../http/HttpError.js';
+import { corsOptions } from '../http/origins.js';
+import { LANGUAGES, type Language } from '../search/placeDocument.js';
+import { SERVER_OPTIONS } from '../service.js';
+import { renderPage } from './pages.js';
+import { TERMS } from './terms.js';
+
+export interface SiteOptions {
+  origins?: readonly string[];
+  faults?: FaultControl;
+}
+
+const CALLBACK = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
+const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
+
+/** The callback of a terms request: absent, or a plain identifier; anything else is refused. */
+function callbackOf(request: FastifyRequest): string | undefined | null {
+  const callback = (request.query as Record<string, unknown>).callback;
+  if (callback === undefined) return undefined;
+  return typeof callback === 'string' && CALLBACK.test(callback) ? callback : null;
+}
+
+function decodedPath(url: string): string {
+  const path = url.split('?', 1)[0] as string;
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/** The stand-in public web site: the terms feed and a page for every address of the three languages. */
+export async function buildSite(options: SiteOptions): Promise<FastifyInstance> {
+  const app = Fastify(SERVER_OPTIONS);
+  app.setErrorHandler(errorHandler);
+  await app.register(cors, corsOptions(options.origins));
+  if (options.faults) {
+    installFaults(app, options.faults, (request, json) => {
+      const callback = callbackOf(request);
+      return callback ? `${callback}(${json});` : json;
+    });
+  }
+
+  app.get('/json/terms.php', async (request, reply) => {
+    const callback = callbackOf(request);
+    if (callback === null) return sendError(reply, 400, 'callback must be an identifier of at most 64 characters');
+    const json = JSON.stringify({ items: TERMS });
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (callback === undefined) return reply.type('application/json; charset=utf-8').send(json);
+    return reply.type('application/javascript; charset=utf-8').send(`${callback}(${json});`);
+  });
+
+  const page = (lang: Language) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = decodedPath(request.url).slice(lang.length + 1);
+    reply.header('Content-Security-Policy', PAGE_POLICY).type('text/html; charset=utf-8');
+    return renderPage(lang, path, request.query as Record<string, unknown>);
+  };
+  for (const lang of LANGUAGES) {
+    app.get(`/${lang}`, page(lang));
+    app.get(`/${lang}/*`, page(lang));
+  }
+  app.get('/', async (request, reply) => {
+    reply.header('Content-Security-Policy', PAGE_POLICY).type('text/html; charset=utf-8');
+    return renderPage('en', '', request.query as Record<string, unknown>);
+  });
+  app.setNotFoundHandler(async (_request, reply) => {
+    reply.code(404).header('Content-Security-Policy', PAGE_POLICY).type('text/html; charset=utf-8');
+    return renderPage('en', 'not-found', {});
+  });
+  await app.ready();
+  return app;
+}

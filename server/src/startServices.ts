@@ -1,0 +1,69 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { openDatabase, setMobileRelease } from './db/openDatabase.js';
+import { FaultControl } from './http/faults.js';
+import { buildService } from './service.js';
+import { buildSite } from './site/site.js';
+
+export interface StartOptions {
+  servicePort: number;
+  sitePort: number;
+  key: string;
+  secret: string;
+  /** SQLite file, or ':memory:'. */
+  db: string;
+  origins?: string[];
+  faults?: boolean;
+  releaseVersion?: string;
+}
+
+export interface RunningServices {
+  serviceUrl: string;
+  siteUrl: string;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+export const DEFAULT_RELEASE_VERSION = '250';
+
+async function listen(app: FastifyInstance, port: number): Promise<string> {
+  await app.listen({ host: HOST, port });
+  return `http://${HOST}:${(app.server.address() as AddressInfo).port}`;
+}
+
+/** Starts the menu service and the public site on loopback; port 0 picks free ports. */
+export async function startServices(options: StartOptions): Promise<RunningServices> {
+  const releaseVersion = options.releaseVersion ?? DEFAULT_RELEASE_VERSION;
+  const db = openDatabase(options.db, { releaseVersion });
+  let published = releaseVersion;
+  const faults = options.faults
+    ? new FaultControl({
+        setReleaseVersion: (version) => {
+          published = version;
+          setMobileRelease(db, version);
+        },
+        releaseVersion: () => published,
+        reset: () => {
+          published = releaseVersion;
+          setMobileRelease(db, releaseVersion);
+        },
+      })
+    : undefined;
+  const started: FastifyInstance[] = [];
+  const close = async (): Promise<void> => {
+    await Promise.all(started.map((app) => app.close()));
+    db.close();
+  };
+  try {
+    const service = await buildService({ db, key: options.key, secret: options.secret, origins: options.origins, faults });
+    started.push(service);
+    const site = await buildSite({ origins: options.origins, faults });
+    started.push(site);
+    const serviceUrl = await listen(service, options.servicePort);
+    const siteUrl = await listen(site, options.sitePort);
+    return { serviceUrl, siteUrl, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}

@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../application/Application';
+import type { LocationPoint } from '../model/LocationPoint';
+import type { FakePlatformParts } from '../platform/fake/FakePlatform';
+import { createApp, settle, SITE, type Harness } from '../test/harness';
+import { DESKTOP_UUID } from './Uuid';
+
+const ANDROID_MASK = '[Android] Loading GPS... Please wait...';
+const IOS_MASK = '[iOS] Loading GPS... Please wait...';
+
+describe('Gps', () => {
+  let harness: Harness;
+
+  function onDevice(name: string, setup: (platform: FakePlatformParts) => void = () => undefined): Harness {
+    harness = createApp((platform) => {
+      platform.device.enabled = true;
+      platform.device.platform = name;
+      setup(platform);
+    });
+    harness.app.init();
+    return harness;
+  }
+
+  function getCoordinates(): LocationPoint[] {
+    const answers: LocationPoint[] = [];
+    harness.app.gps.getCoordinates((point) => answers.push(point));
+    return answers;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  describe('getCoordinates', () => {
+    it('in a desktop browser answers the fixed position at once, without prompt or mask', () => {
+      harness = createApp();
+      harness.app.init();
+      expect(getCoordinates()).toEqual([
+        { fromDevice: false, success: true, latitude: 31.876613799999994, longitude: -116.64447630000001 },
+      ]);
+      expect(harness.toolkit.events).toEqual([]);
+      expect(harness.platform.device.positionRequests).toEqual([]);
+    });
+
+    it.each([
+      ['Android, high accuracy on', 'Android', ANDROID_MASK],
+      ['iOS', 'iOS', IOS_MASK],
+    ])('%s: reads the position once under the mask', async (_name, platformName, mask) => {
+      onDevice(platformName, (platform) => (platform.device.position = { ok: true, latitude: 45.46, longitude: 9.19 }));
+      const answers = getCoordinates();
+      await settle();
+      expect(answers).toEqual([{ fromDevice: true, success: true, latitude: 45.46, longitude: 9.19 }]);
+      expect(harness.toolkit.events).toEqual([{ type: 'mask.show', message: mask }, { type: 'mask.hide' }]);
+      expect(harness.platform.device.positionRequests).toEqual([
+        { maximumAgeMs: 200000, timeoutMs: 30000, enableHighAccuracy: true },
+      ]);
+    });
+
+    it.each([
+      ['Android', 'Android', ANDROID_MASK],
+      ['iOS', 'iOS', IOS_MASK],
+    ])('%s, permission denied: the service code and message, the mask hidden at the refusal', async (_name, platformName, mask) => {
+      onDevice(platformName, (platform) => (platform.device.position = { ok: false, code: 1, message: 'User denied Geolocation' }));
+      const answers = getCoordinates();
+      await settle();
+      expect(answers).toEqual([{ fromDevice: true, success: false, code: 1, message: 'User denied Geolocation' }]);
+      expect(harness.toolkit.events).toEqual([{ type: 'mask.show', message: mask }, { type: 'mask.hide' }]);
+    });
+
+    it('Android, high accuracy declined: code "01", no mask at any time, no position read', async () => {
+      onDevice('Android', (platform) => (platform.device.highAccuracy = false));
+      const answers = getCoordinates();
+      await settle();
+      expect(answers).toEqual([
+        { fromDevice: true, success: false, code: '01', message: 'Please enable the GPS for this application' },
+      ]);
+      expect(harness.toolkit.events).toEqual([]);
+      expect(harness.platform.device.positionRequests).toEqual([]);
+    });
+
+    it('another platform: "DeviceNotFound" at once, without mask', () => {
+      onDevice('Windows');
+      expect(getCoordinates()).toEqual([
+        { fromDevice: true, success: false, code: 'DeviceNotFound', message: 'Device type not found' },
+      ]);
+      expect(harness.toolkit.events).toEqual([]);
+    });
+
+    it('no fix within 30000 ms: one failed answer then, the mask hidden, and a late fix ignored', async () => {
+      onDevice('iOS');
+      vi.spyOn(harness.platform.device, 'readPosition').mockImplementation((_options, done) => {
+        setTimeout(() => done({ ok: true, latitude: 1, longitude: 2 }), 31000);
+      });
+      const answers = getCoordinates();
+      await vi.advanceTimersByTimeAsync(29999);
+      expect(answers).toEqual([]);
+      expect(harness.toolkit.mask.isShown()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answers).toEqual([{ fromDevice: true, success: false, code: 3, message: 'Timeout expired' }]);
+      expect(harness.toolkit.mask.isShown()).toBe(false);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(answers).toHaveLength(1);
+    });
+  });
+
+  describe('errorDisplay', () => {
+    it('asks "Error" with the GPS text and the buttons Yes and No, in this order', () => {
+      onDevice('Android');
+      harness.app.gps.errorDisplay();
+      expect(harness.toolkit.ofType('messageBox')[0]?.options).toEqual({
+        title: 'Error',
+        message: 'Your GPS is disabled. Restart your phone. Would you like to read our Help Page?',
+        buttons: [
+          { id: 'yes', text: 'Yes' },
+          { id: 'no', text: 'No' },
+        ],
+      });
+    });
+
+    it.each([
+      ['yes', 'en', [{ url: `${SITE}/en/support/gps/`, options: 'location=yes' }]],
+      ['yes', 'es', [{ url: `${SITE}/es/soporte/gps/`, options: 'location=yes' }]],
+      ['yes', 'it', [{ url: `${SITE}/it/supporto/gps/`, options: 'location=yes' }]],
+      ['yes', 'fr', [{ url: `${SITE}/en/support/gps/`, options: 'location=yes' }]],
+      ['no', 'en', []],
+      [null, 'en', []],
+    ])('closed with %j in %s opens %j', (button, language, opened) => {
+      onDevice('Android');
+      harness.app.locale.setLocale(language);
+      harness.toolkit.messageBoxAnswers.push(button);
+      harness.app.gps.errorDisplay();
+      expect(harness.platform.opener.opened).toEqual(opened);
+    });
+  });
+});
+
+describe('Uuid', () => {
+  it.each([
+    ['inside the bridge', true, 'device-0001'],
+    ['in a desktop browser', false, DESKTOP_UUID],
+  ])('%s sets UUID to %s and answers it at once', (_name, enabled, uuid) => {
+    const { app } = createApp((platform) => (platform.device.enabled = enabled));
+    const answers: string[] = [];
+    app.uuid.getUuid((answer) => answers.push(answer));
+    expect(answers).toEqual([uuid]);
+    expect(Application.UUID).toBe(uuid);
+  });
+});

@@ -1,0 +1,31 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { LoadMaskElement } from './LoadMaskElement';
+
+describe('the load mask', () => {
+  it('is one element; a second show replaces the message, one hide hides it', () => {
+    const mask = new LoadMaskElement();
+    document.body.append(mask.element);
+    expect(mask.isShown()).toBe(false);
+
+    mask.show('Loading...');
+    mask.show('Check Velmora status...');
+    expect(mask.isShown()).toBe(true);
+    expect(mask.message()).toBe('Check Velmora status...');
+    expect(document.querySelectorAll('#loadMask').length).toBe(1);
+    expect(mask.element.textContent).toBe('Check Velmora status...');
+
+    mask.hide();
+    expect(mask.isShown()).toBe(false);
+    expect(mask.element.hidden).toBe(true);
+    mask.hide();
+    expect(mask.isShown()).toBe(false);
+  });
+
+  it('shows its message as text and announces it', () => {
+    const mask = new LoadMaskElement();
+    mask.show('<b>x</b>');
+    expect(mask.element.querySelector('b')).toBeNull();
+    expect(mask.element.getAttribute('role')).toBe('status');
+  });
+});

@@ -1,0 +1,64 @@
+// A pager of full-size pages: native swiping through CSS scroll-snap, page dots that show and set the
+// current page, and arrow keys on the focused pager.
+import { h } from './dom';
+import { listen } from './guard';
+
+export interface CarouselOptions {
+  id: string;
+  pages: HTMLElement[];
+}
+
+export interface Carousel {
+  readonly element: HTMLElement;
+  activeIndex(): number;
+  goTo(index: number): void;
+}
+
+export function createCarousel(options: CarouselOptions): Carousel {
+  const count = options.pages.length;
+  const track = h('div', { class: 'velmora-carousel-track', tabindex: 0, 'aria-live': 'polite' });
+  const dots = h('div', { class: 'velmora-carousel-dots' });
+  const element = h('div', { id: options.id, class: 'velmora-carousel', role: 'region', 'aria-roledescription': 'carousel' }, track, dots);
+  const dotButtons: HTMLElement[] = [];
+  let active = 0;
+
+  options.pages.forEach((page, index) => {
+    track.append(h('div', { class: 'velmora-carousel-page', role: 'group', 'aria-roledescription': 'slide', 'aria-label': `${index + 1} / ${count}` }, page));
+    const dot = h('button', { type: 'button', class: 'velmora-carousel-dot', 'aria-label': `${index + 1} / ${count}` });
+    listen(dot, 'click', () => carousel.goTo(index));
+    dotButtons.push(dot);
+    dots.append(dot);
+  });
+  dots.hidden = count < 2;
+
+  function mark(index: number): void {
+    active = index;
+    dotButtons.forEach((dot, i) => {
+      if (i === index) dot.setAttribute('aria-current', 'true');
+      else dot.removeAttribute('aria-current');
+    });
+  }
+
+  const carousel: Carousel = {
+    element,
+    activeIndex: () => active,
+    goTo(index) {
+      const target = Math.max(0, Math.min(count - 1, index));
+      track.scrollTo({ left: target * track.clientWidth, behavior: 'smooth' });
+      mark(target);
+    },
+  };
+
+  listen(track, 'scroll', () => {
+    const width = track.clientWidth;
+    if (width > 0) mark(Math.max(0, Math.min(count - 1, Math.round(track.scrollLeft / width))));
+  }, { passive: true });
+  listen<KeyboardEvent>(track, 'keydown', (event) => {
+    if (event.key === 'ArrowRight') carousel.goTo(active + 1);
+    else if (event.key === 'ArrowLeft') carousel.goTo(active - 1);
+    else return;
+    event.preventDefault();
+  });
+  mark(0);
+  return carousel;
+}

@@ -1,0 +1,106 @@
+// @vitest-environment happy-dom
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createNavStack } from './navStack';
+import { onDestroyed, onShown } from './screenEvents';
+import { registerScreen, setScreenTitle } from './screens';
+
+const log: string[] = [];
+
+beforeAll(() => {
+  for (const kind of ['mainTab', 'places', 'place', 'error']) {
+    registerScreen(kind, (props) => {
+      const screen = document.createElement('div');
+      screen.textContent = props.message ?? kind;
+      if (kind === 'place') setScreenTitle(screen, 'Da Mario');
+      onShown(screen, () => log.push(`shown ${screen.dataset['itemId']}`));
+      onDestroyed(screen, () => log.push(`destroyed ${screen.dataset['itemId']}`));
+      return screen;
+    });
+  }
+});
+
+function mainStack() {
+  document.body.replaceChildren();
+  const stack = createNavStack({ id: 'main', barId: 'navigationBarMain', barHidden: true, title: 'Velmora' });
+  stack.onTopChanged((top) => log.push(`top ${top}`));
+  stack.onPopped(() => log.push('popped'));
+  stack.onPainted(() => log.push('painted'));
+  document.body.append(stack.element);
+  return stack;
+}
+
+const backButton = () => document.querySelector<HTMLElement>('.velmora-back-button')!;
+const title = () => document.querySelector('ion-title')!.textContent;
+
+describe('navigation stack', () => {
+  beforeEach(() => {
+    log.length = 0;
+  });
+
+  it('knows its top screen as soon as push returns, and fires top changed then shown', () => {
+    const stack = mainStack();
+    stack.push('mainTab');
+    expect(stack.topItemId()).toBe('mainTab');
+    stack.push('places');
+    expect(stack.itemIds()).toEqual(['mainTab', 'places']);
+    expect(log).toEqual(['top mainTab', 'shown mainTab', 'top places', 'shown places']);
+  });
+
+  it('destroys a popped screen at once, shows the one below, and reports the pop', () => {
+    const stack = mainStack();
+    stack.add('mainTab');
+    stack.push('places');
+    log.length = 0;
+    stack.pop();
+    expect(log).toEqual(['destroyed places', 'top mainTab', 'popped', 'shown mainTab']);
+    expect(document.querySelector('[data-item-id="places"]')).toBeNull();
+    stack.pop();
+    expect(stack.itemIds()).toEqual(['mainTab']);
+  });
+
+  it('resets to the first screen, destroying the others top first', () => {
+    const stack = mainStack();
+    stack.add('mainTab');
+    stack.push('places');
+    stack.push('place');
+    log.length = 0;
+    stack.reset();
+    expect(stack.itemIds()).toEqual(['mainTab']);
+    expect(log).toEqual(['destroyed place', 'destroyed places', 'top mainTab', 'popped', 'shown mainTab']);
+  });
+
+  it('shows the top screen’s title, else its own, and a back button labelled by its text over a screen below', () => {
+    const stack = mainStack();
+    stack.add('mainTab');
+    expect(title()).toBe('Velmora');
+    expect(backButton().parentElement!.hidden).toBe(true);
+    stack.setBackButtonText('Back');
+    stack.push('place');
+    expect(title()).toBe('Da Mario');
+    expect(backButton().parentElement!.hidden).toBe(false);
+    expect(backButton().textContent).toBe('Back');
+    backButton().click();
+    expect(stack.topItemId()).toBe('mainTab');
+  });
+
+  it('hides and shows its navigation bar', () => {
+    const stack = mainStack();
+    const bar = document.getElementById('navigationBarMain')!;
+    expect(bar.hidden).toBe(true);
+    stack.setNavigationBarVisible(true);
+    expect(bar.hidden).toBe(false);
+  });
+
+  it('keeps an id on the newest of two screens of a kind, and gives it back when that one goes', () => {
+    const stack = mainStack();
+    stack.add('mainTab');
+    stack.push('error', { message: 'first' });
+    stack.push('error', { itemId: 'errorView', message: 'second' });
+    stack.push('error', { message: 'third' });
+    expect(document.querySelectorAll('#error').length).toBe(1);
+    expect(document.getElementById('error')!.textContent).toBe('third');
+    expect(document.getElementById('errorView')!.textContent).toBe('second');
+    stack.pop();
+    expect(document.getElementById('error')!.textContent).toBe('first');
+  });
+});

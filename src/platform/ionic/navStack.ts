@@ -1,0 +1,199 @@
+// A navigation stack of screens under one navigation bar (title, back button). Built as a light stack
+// of Ionic-styled pages rather than on ion-nav, so that every change is synchronous: the top item id
+// is right as soon as push returns, a popped screen is destroyed at once and runs its destroy
+// callbacks, and the events below fire in a fixed order (top changed, popped, shown).
+import type { NavStack, ScreenKind, ScreenProps } from '../Toolkit';
+import { h } from './dom';
+import { listen } from './guard';
+import { announceShown, destroyElement, onShown } from './screenEvents';
+import { buildScreen, screenTitle } from './screens';
+
+export interface NavStackOptions {
+  id: string;
+  /** The id of the navigation bar element. */
+  barId?: string;
+  barHidden?: boolean;
+  /** Shown in the bar while the top screen has no title of its own. */
+  title?: string | HTMLElement;
+}
+
+export interface IonicNavStack extends NavStack {
+  readonly element: HTMLElement;
+  /** Push or add an element built outside the registry (a tab's own screens). */
+  pushScreen(screen: HTMLElement): void;
+  addScreen(screen: HTMLElement): void;
+  topScreen(): HTMLElement | null;
+  setBackButtonText(text: string): void;
+  setNavigationBarVisible(visible: boolean): void;
+  isNavigationBarVisible(): boolean;
+  /** Each time the stack becomes visible. */
+  onPainted(fn: () => void): () => void;
+  /** After push, add, pop and reset, with the new top screen's item id. */
+  onTopChanged(fn: (topItemId: string | null) => void): () => void;
+  /** After a pop, and after a reset that removed screens. */
+  onPopped(fn: () => void): () => void;
+  destroy(): void;
+}
+
+const PUSH_MS = 280;
+const POP_MS = 200;
+
+function prefersMotion(): boolean {
+  return typeof matchMedia !== 'function' || !matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+export function createNavStack(options: NavStackOptions): IonicNavStack {
+  const backLabel = h('span', { class: 'velmora-back-label' });
+  const backButton = h(
+    'ion-button',
+    { class: 'velmora-back-button', fill: 'clear', 'aria-label': 'Back' },
+    h('ion-icon', { slot: 'start', name: 'arrow-back', 'aria-hidden': 'true' }),
+    backLabel,
+  );
+  const backSlot = h('ion-buttons', { slot: 'start', hidden: true }, backButton);
+  const title = h('ion-title', { class: 'velmora-nav-title' });
+  const bar = h('ion-header', { id: options.barId, class: 'velmora-nav-bar', hidden: options.barHidden === true }, h('ion-toolbar', { color: 'primary' }, backSlot, title));
+  const pagesBox = h('div', { class: 'velmora-nav-pages' });
+  const element = h('div', { id: options.id, 'data-item-id': options.id, class: 'velmora-nav' }, bar, pagesBox);
+
+  const pages: HTMLElement[] = [];
+  const topListeners = new Set<(topItemId: string | null) => void>();
+  const popListeners = new Set<() => void>();
+  let settle: (() => void) | null = null;
+
+  const screenOf = (page: HTMLElement | undefined): HTMLElement | null => (page?.firstElementChild as HTMLElement | null) ?? null;
+  const top = (): HTMLElement | undefined => pages[pages.length - 1];
+
+  function finishTransition(): void {
+    const pending = settle;
+    settle = null;
+    pending?.();
+  }
+
+  function animate(page: HTMLElement, frames: Keyframe[], ms: number, then: () => void): void {
+    if (!prefersMotion() || typeof page.animate !== 'function') {
+      then();
+      return;
+    }
+    const animation = page.animate(frames, { duration: ms, easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)' });
+    let done = false;
+    // Runs once: at the animation's end, or early when the next change comes (jumping to the end).
+    const finish = () => {
+      if (done) return;
+      done = true;
+      if (settle === finish) settle = null;
+      animation.onfinish = null;
+      if (animation.playState !== 'finished') animation.finish();
+      then();
+    };
+    settle = finish;
+    animation.onfinish = finish;
+  }
+
+  function renderBar(): void {
+    const screen = screenOf(top());
+    const text = screen ? screenTitle(screen) : null;
+    const shown = text ?? options.title ?? '';
+    if (typeof shown === 'string') title.textContent = shown;
+    else title.replaceChildren(shown);
+    backSlot.hidden = pages.length < 2;
+  }
+
+  function changed(popped: boolean): void {
+    renderBar();
+    const topId = stack.topItemId();
+    for (const fn of [...topListeners]) fn(topId);
+    if (popped) for (const fn of [...popListeners]) fn();
+    const page = top();
+    if (page) announceShown(page);
+  }
+
+  function place(screen: HTMLElement, animated: boolean): void {
+    finishTransition();
+    const below = top();
+    const page = h('div', { class: 'ion-page velmora-nav-page' }, screen);
+    pages.push(page);
+    pagesBox.append(page);
+    if (below) {
+      const cover = () => below.classList.add('ion-page-hidden');
+      if (animated) animate(page, [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], PUSH_MS, cover);
+      else cover();
+    }
+    changed(false);
+  }
+
+  function reveal(page: HTMLElement): void {
+    page.classList.remove('ion-page-hidden');
+    animate(page, [{ transform: 'translateX(-30%)', opacity: 0.6 }, { transform: 'translateX(0)', opacity: 1 }], POP_MS, () => undefined);
+  }
+
+  const stack: IonicNavStack = {
+    element,
+    push(kind: ScreenKind, props?: ScreenProps) {
+      place(buildScreen(kind, props), true);
+    },
+    add(kind: ScreenKind, props?: ScreenProps) {
+      place(buildScreen(kind, props), false);
+    },
+    pushScreen(screen) {
+      place(screen, true);
+    },
+    addScreen(screen) {
+      place(screen, false);
+    },
+    pop() {
+      if (pages.length < 2) return;
+      finishTransition();
+      destroyElement(pages.pop()!);
+      reveal(top()!);
+      changed(true);
+    },
+    reset() {
+      if (pages.length < 2) return;
+      finishTransition();
+      while (pages.length > 1) destroyElement(pages.pop()!);
+      reveal(top()!);
+      changed(true);
+    },
+    topItemId() {
+      return screenOf(top())?.dataset['itemId'] ?? null;
+    },
+    itemIds() {
+      return pages.map((page) => screenOf(page)?.dataset['itemId'] ?? '');
+    },
+    topScreen() {
+      return screenOf(top());
+    },
+    setBackButtonText(text) {
+      backLabel.textContent = text;
+      // The visible label names the button; an empty label falls back to the default name.
+      if (text) backButton.removeAttribute('aria-label');
+      else backButton.setAttribute('aria-label', 'Back');
+    },
+    setNavigationBarVisible(visible) {
+      bar.hidden = !visible;
+    },
+    isNavigationBarVisible() {
+      return !bar.hidden;
+    },
+    onPainted(fn) {
+      return onShown(element, fn);
+    },
+    onTopChanged(fn) {
+      topListeners.add(fn);
+      return () => topListeners.delete(fn);
+    },
+    onPopped(fn) {
+      popListeners.add(fn);
+      return () => popListeners.delete(fn);
+    },
+    destroy() {
+      finishTransition();
+      destroyElement(element);
+    },
+  };
+
+  listen(backButton, 'click', () => stack.pop());
+  renderBar();
+  return stack;
+}

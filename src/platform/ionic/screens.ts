@@ -1,0 +1,44 @@
+// The screen registry: flows ask for a screen by kind; the composition root registers a builder per
+// kind. Every built screen carries its item id as `id` and `data-item-id`.
+import type { ScreenProps } from '../Toolkit';
+import { onDestroyed } from './screenEvents';
+
+export type ScreenBuilder = (props: ScreenProps) => HTMLElement;
+
+const builders = new Map<string, ScreenBuilder>();
+const titles = new WeakMap<Element, string | HTMLElement>();
+
+export function registerScreen(kind: string, build: ScreenBuilder): void {
+  builders.set(kind, build);
+}
+
+export function buildScreen(kind: string, props: ScreenProps = {}): HTMLElement {
+  const build = builders.get(kind);
+  if (!build) throw new Error(`No screen registered for "${kind}"`);
+  const itemId = props.itemId ?? kind;
+  const screen = build(props);
+  screen.dataset['itemId'] = itemId;
+  screen.dataset['screenKind'] = kind;
+  // Ids stay unique: a kind that can stand twice keeps its id on the newest instance only.
+  document.getElementById(itemId)?.removeAttribute('id');
+  screen.id = itemId;
+  onDestroyed(screen, () => {
+    const holder = document.getElementById(itemId);
+    if (holder && holder !== screen) return;
+    const older = [...document.querySelectorAll(`[data-item-id="${CSS.escape(itemId)}"]`)].filter((e) => e !== screen).pop();
+    if (older) older.id = itemId;
+  });
+  return screen;
+}
+
+/**
+ * The title that a navigation stack shows while this screen is on top: text, or an element such as a
+ * logo. A `data-title` attribute on the screen works as well.
+ */
+export function setScreenTitle(screen: HTMLElement, title: string | HTMLElement): void {
+  titles.set(screen, title);
+}
+
+export function screenTitle(screen: HTMLElement): string | HTMLElement | null {
+  return titles.get(screen) ?? screen.getAttribute('data-title');
+}

@@ -1,0 +1,40 @@
+// The simulated device bridge. Answers that a phone gives later (high accuracy, a position) come
+// after the caller has returned, as they would from a plugin.
+import { guard, listen } from '../ionic/guard';
+import type { DeviceBridge, PositionAnswer } from '../types';
+import { SIM_BACK_EVENT, type SimState } from './SimState';
+
+export class SimDevice implements DeviceBridge {
+  readonly enabled = true;
+
+  constructor(private readonly state: SimState) {}
+
+  platformName(): string {
+    return this.state.platform;
+  }
+
+  connectionType(): string {
+    return this.state.connection;
+  }
+
+  deviceId(): string {
+    return this.state.deviceId;
+  }
+
+  requestHighAccuracy(done: (granted: boolean) => void): void {
+    queueMicrotask(guard(() => done(this.state.highAccuracy)));
+  }
+
+  readPosition(_options: unknown, done: (answer: PositionAnswer) => void): void {
+    const position = this.state.position;
+    // "time-out" never answers: the app's own timer has to decide.
+    if (position === 'time-out') return;
+    const answer: PositionAnswer = 'error' in position ? { ok: false, ...position.error } : { ok: true, ...position };
+    queueMicrotask(guard(() => done(answer)));
+  }
+
+  /** A test presses the button with window.dispatchEvent(new Event('velmora-sim-back')). */
+  onBackButton(handler: () => void): void {
+    listen(window, SIM_BACK_EVENT, () => handler());
+  }
+}

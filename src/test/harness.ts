@@ -1,0 +1,113 @@
+// The running core over the fakes, for unit tests: an application factory, a responder that
+// answers fake HTTP by path, and the start-up run to ready.
+import { vi } from 'vitest';
+import { Application } from '../application/Application';
+import type { BuildSettings } from '../application/BuildSettings';
+import { createFakePlatform, json, type FakePlatformParts } from '../platform/fake/FakePlatform';
+import { FakeToolkit } from '../platform/fake/FakeToolkit';
+import type { RecordContext } from '../model/RecordContext';
+import type { HttpRequest, HttpResponse } from '../platform/types';
+
+export const SERVER = 'https://svc.example';
+export const SITE = 'https://site.example';
+export const KEY = 'k'.repeat(17);
+export const SECRET = 's'.repeat(17);
+
+export const SETTINGS: BuildSettings = {
+  environment: 'test',
+  debug: true,
+  siteUrl: SITE,
+  bridge: 'auto',
+  profiles: {
+    test: { server: SERVER, vlmkey: KEY, vlmsecret: SECRET },
+    production: { server: '', vlmkey: '', vlmsecret: '' },
+  },
+};
+
+export interface Harness {
+  app: Application;
+  platform: FakePlatformParts;
+  toolkit: FakeToolkit;
+}
+
+/** A fresh application; `setup` runs first, to script the device, storage and start address. */
+export function createApp(setup?: (platform: FakePlatformParts) => void, settings: Partial<BuildSettings> = {}): Harness {
+  const platform = createFakePlatform();
+  setup?.(platform);
+  const toolkit = new FakeToolkit();
+  const app = new Application(platform, toolkit, { ...SETTINGS, ...settings });
+  return { app, platform, toolkit };
+}
+
+/** A reply, none yet (the request waits for `http.answer`), or one made from the request. */
+export type Fixture = HttpResponse | null | ((request: HttpRequest) => HttpResponse | null);
+
+export const items = (...records: unknown[]): HttpResponse => json(200, { items: records });
+
+/** Replies of a healthy service for the start-up: published version 250, no tags, countries or favourites. */
+export const STARTUP: Readonly<Record<string, Fixture>> = {
+  '/api/public/release': items({ _id: 'r1', version: '250', apptype: 'mobile' }),
+  '/api/public/place-type': items(),
+  '/api/public/country': items(),
+  '/api/places/favorite': items(),
+};
+
+/** The address of a request without the server and the query. */
+export function pathOf(request: HttpRequest): string {
+  const url = request.url.startsWith(SERVER) ? request.url.slice(SERVER.length) : request.url;
+  return url.split('?')[0] ?? '';
+}
+
+/** Every query parameter of a request: those in its address and those it adds. */
+export function queryOf(request: HttpRequest): Record<string, string> {
+  const inUrl = request.url.includes('?') ? [...new URLSearchParams(request.url.split('?')[1])] : [];
+  return Object.fromEntries([...inUrl, ...(request.query ?? [])]);
+}
+
+/**
+ * Answers each request by the longest key that its path begins with; a key may name the method
+ * ("DELETE /api/places/favorite"). Paths nobody serves get 404.
+ */
+export function serve(platform: FakePlatformParts, routes: Readonly<Record<string, Fixture>>): void {
+  const keys = Object.keys(routes).sort((a, b) => b.length - a.length);
+  platform.http.responder = (request) => {
+    const path = pathOf(request);
+    const key = keys.find((k) => {
+      const [method, prefix] = k.includes(' ') ? k.split(' ') : [undefined, k];
+      return (method === undefined || method === request.method) && path.startsWith(prefix ?? '');
+    });
+    if (key === undefined) return json(404, { error: 'not found' });
+    const fixture = routes[key] ?? null;
+    return typeof fixture === 'function' ? fixture(request) : fixture;
+  };
+}
+
+/** Paths of the requests sent so far, as "METHOD /path". */
+export function requestLog(platform: FakePlatformParts): string[] {
+  return platform.http.requests.map((request) => `${request.method} ${pathOf(request)}`);
+}
+
+/** Lets every answer already queued arrive, with the fake clock standing still. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+}
+
+/** init, launch and the start-up sequence up to the hidden mask, against `routes`. */
+export async function startToReady(harness: Harness, routes: Readonly<Record<string, Fixture>> = STARTUP): Promise<void> {
+  serve(harness.platform, routes);
+  harness.app.init();
+  harness.app.launch();
+  await vi.advanceTimersByTimeAsync(1000);
+  await settle();
+}
+
+/** A record context without categories, countries or position, in English, unless told otherwise. */
+export function recordContext(over: Partial<RecordContext> = {}): RecordContext {
+  return {
+    locale: () => 'en',
+    currentLocation: () => undefined,
+    category: () => undefined,
+    country: () => undefined,
+    ...over,
+  };
+}

@@ -1,0 +1,49 @@
+import { Application } from '../../application/Application';
+import { PLACE_MASK_MS } from '../../controller/Router';
+import type { PlaceFavorite } from '../../model/PlaceFavorite';
+import { app, t } from '../context';
+
+/** What the controller asks of the favourites screen. */
+export interface FavoritesScreen {
+  selected(): PlaceFavorite | null;
+  clearSelection(): void;
+  setButtonBarVisible(visible: boolean): void;
+}
+
+/** The favourites tab: deleting a favourite, and opening one on the place screen. */
+export class FavoritesController {
+  constructor(private readonly screen: FavoritesScreen) {}
+
+  /** Any tap shows the bar, also one that clears the selection. */
+  onFavoritePlaceTap(record: PlaceFavorite): void {
+    app().platform.log.write(`Favorite place tapped: ${record.place_id}`);
+    this.screen.setButtonBarVisible(true);
+  }
+
+  onDeletePlaceFavorite(): void {
+    const selected = this.screen.selected();
+    if (selected) app().stores.PlaceFavorite.remove(selected);
+    this.screen.setButtonBarVisible(false);
+  }
+
+  onShowButtonPlaceFavorite(): void {
+    this.screen.setButtonBarVisible(false);
+    const selected = this.screen.selected();
+    if (!selected) return;
+    const application = app();
+    const id = selected.place_id;
+    const address = `${Application.SERVER ?? ''}/api/place/single/${encodeURIComponent(id)}`;
+    application.store.loadStore('Place', address, id, () => {
+      // A failed load has brought up the error screen through the loader already.
+      const record = application.stores.Place.getById(id);
+      if (!record) return;
+      Application.PLACE_OBJECT = record;
+      application.toolkit.mask.show(t('loading', 'common'));
+      application.router.loadPlace(id, record, () => {
+        application.toolkit.main()?.push('place');
+        this.screen.clearSelection();
+        application.platform.timers.after(PLACE_MASK_MS, () => application.toolkit.mask.hide());
+      });
+    });
+  }
+}

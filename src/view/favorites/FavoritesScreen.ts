@@ -1,0 +1,37 @@
+import type { PlaceFavorite } from '../../model/PlaceFavorite';
+import { h } from '../../platform/ionic/dom';
+import { listen } from '../../platform/ionic/guard';
+import { createListView } from '../../platform/list/ListView';
+import { app, t } from '../context';
+import { FavoritesController } from './FavoritesController';
+
+// The same word in every language.
+const LOADING_TEXT = 'Loading...';
+
+/** The favourites tab's root: the list of this device's favourites and the delete / show bar. */
+export function buildFavoritesScreen(): HTMLElement {
+  const list = createListView<PlaceFavorite>({
+    id: 'favoritePlaceGrid',
+    source: app().stores.PlaceFavorite,
+    selectable: true,
+    striped: true,
+    rowKey: (record) => record.id || `new:${record.place_id}`,
+    emptyText: () => t('empty_text', 'favorites'),
+    loadingText: () => LOADING_TEXT,
+    onRowTap: (record) => controller.onFavoritePlaceTap(record),
+    renderRow: (record) => h('div', { class: 'velmora-favorite-title' }, record.title),
+  });
+  const deleteButton = h('ion-button', { 'data-item-id': 'deleteFavoriteButton', color: 'danger', expand: 'block' }, t('button_text_delete', 'favorites'));
+  const showButton = h('ion-button', { 'data-item-id': 'showFavoriteButton', color: 'primary', expand: 'block' }, t('button_text_show', 'favorites'));
+  const bar = h('div', { id: 'favoritesButtonsContainer', 'data-item-id': 'favoritesButtonsContainer', class: 'velmora-favorites-bar', hidden: true }, deleteButton, showButton);
+  const controller = new FavoritesController({
+    selected: () => list.selected(),
+    clearSelection: () => list.clearSelection(),
+    setButtonBarVisible: (visible) => {
+      bar.hidden = !visible;
+    },
+  });
+  listen(deleteButton, 'click', () => controller.onDeletePlaceFavorite());
+  listen(showButton, 'click', () => controller.onShowButtonPlaceFavorite());
+  return h('div', { id: 'favorites', 'data-item-id': 'favorites', class: 'velmora-favorites' }, list.element, bar);
+}

@@ -1,0 +1,3 @@
+import './favorites.css';
+
+export { buildFavoritesScreen } from './FavoritesScreen';

@@ -1,0 +1,56 @@
+import { Application } from '../../application/Application';
+import type { Help } from '../../model/Help';
+import { app } from '../context';
+import { helpAddress, helpAnswer } from './helpAnswer';
+
+export const SETTING_KEY = 'setting';
+
+export interface HelpMessage {
+  fullText: string;
+  buttonText: string;
+}
+
+/** What the controller asks of the help tab's stack. */
+export interface HelpScreens {
+  pushSetting(): void;
+  pushMessage(message: HelpMessage): void;
+}
+
+/** The help list's answers and the language switch. */
+export class HelpController {
+  /** The address behind the open answer's button. */
+  externalUrl = '';
+
+  /** `screens` is the help tab's stack; the language screen of a first run stands without one. */
+  constructor(private readonly screens: HelpScreens | null = null) {}
+
+  itemTapHelpList(record: Help): void {
+    if (record.key === SETTING_KEY) {
+      this.screens?.pushSetting();
+      return;
+    }
+    const answer = helpAnswer(record, app().locale.getLocale());
+    this.externalUrl = helpAddress(answer.buttonUrl, Application.SITE_URL);
+    this.screens?.pushMessage({ fullText: answer.fullText, buttonText: answer.buttonText });
+  }
+
+  onHelpButtonClick(): void {
+    app().webLinks.openAddress(this.externalUrl);
+  }
+
+  onChangeLanguageClick(code: string): void {
+    const { stores, platform } = app();
+    const config = stores.UserConfig;
+    const lang = config.find('configKey', 'lang').record;
+    if (!lang) {
+      config.addEntry('lang', code);
+      // The upsert saves `lang` together with `wizard`.
+      config.upsert('wizard', false);
+    } else {
+      config.setValue(lang, code);
+      config.save();
+    }
+    // The start address as it was, with no `_dc`: the new start reads the stored language.
+    platform.lifecycle.reload(platform.lifecycle.startAddress());
+  }
+}

@@ -1,0 +1,21 @@
+import { Application } from '../../application/Application';
+import { h, setTrustedRichText } from '../../platform/ionic/dom';
+import { listen } from '../../platform/ionic/guard';
+import type { HelpController, HelpMessage } from './HelpController';
+
+export const HELP_MESSAGE_ID = 'helpMessage';
+
+/** One answer: the help file's own rich text, the version line and the button to the web page. */
+export function buildHelpMessageScreen(message: HelpMessage, controller: HelpController): HTMLElement {
+  const answer = h('p', { class: 'velmora-help-answer' });
+  setTrustedRichText(answer, message.fullText);
+  const button = h('ion-button', { expand: 'block', color: 'primary', class: 'velmora-help-button' }, message.buttonText);
+  listen(button, 'click', () => controller.onHelpButtonClick());
+  return h(
+    'div',
+    { id: HELP_MESSAGE_ID, 'data-item-id': HELP_MESSAGE_ID, class: 'velmora-help-message' },
+    h('div', { class: 'velmora-help-answer-panel' }, answer),
+    h('small', { class: 'velmora-help-version' }, `App version: ${Application.APPVERSIONLABEL}`),
+    button,
+  );
+}

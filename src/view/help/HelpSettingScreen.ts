@@ -1,0 +1,38 @@
+import { Application } from '../../application/Application';
+import { h } from '../../platform/ionic/dom';
+import { listen } from '../../platform/ionic/guard';
+import { onShown } from '../../platform/ionic/screenEvents';
+import { HelpController } from './HelpController';
+
+export const LOGO = 'resources/images/logo/logo.png';
+
+/** The same words in every language: each button speaks the language it switches to. */
+export const LANGUAGE_BUTTONS: ReadonlyArray<{ label: string; code: string }> = [
+  { label: 'Switch to English', code: 'en' },
+  { label: 'Cambiar a Español', code: 'es' },
+  { label: 'Imposta in Italiano', code: 'it' },
+];
+
+/** The language settings: the first screen of a first run, and the help list's language entry. */
+export function buildHelpSettingScreen(): HTMLElement {
+  const controller = new HelpController();
+  const version = h('small', { class: 'velmora-help-setting-version' });
+  const buttons = LANGUAGE_BUTTONS.map(({ label, code }) => {
+    const button = h('ion-button', { expand: 'block', color: 'secondary', 'data-lang': code, lang: code }, label);
+    listen(button, 'click', () => controller.onChangeLanguageClick(code));
+    return button;
+  });
+  const screen = h(
+    'div',
+    { class: 'velmora-help-setting' },
+    h('div', { class: 'velmora-help-setting-logo' }, h('img', { src: LOGO, alt: 'Velmora' })),
+    version,
+    h('div', { class: 'velmora-help-setting-buttons' }, ...buttons),
+  );
+  const paintVersion = () => {
+    version.textContent = `ver.${Application.APPVERSIONLABEL}`;
+  };
+  paintVersion();
+  onShown(screen, paintVersion);
+  return screen;
+}

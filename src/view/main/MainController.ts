@@ -1,0 +1,64 @@
+import { Application } from '../../application/Application';
+import { app, t } from '../context';
+
+export const POP_MASK_MS = 600;
+
+/** What the controller asks of the `main` stack it is wired to. */
+export interface MainStackView {
+  pop(): void;
+  setBackButtonText(text: string): void;
+  setNavigationBarVisible(visible: boolean): void;
+}
+
+const BAR_BY_TOP: Readonly<Record<string, boolean>> = {
+  mainTab: false,
+  place: true,
+  helpSetting: false,
+  welcome: false,
+  places: true,
+};
+
+/**
+ * Whether `main`'s navigation bar shows under a new top screen; null leaves it as it was, so an
+ * error screen pushed over the results keeps its back button and one pushed over the tabs stays bare.
+ */
+export function navigationBarVisibility(topItemId: string | null): boolean | null {
+  return topItemId !== null && Object.hasOwn(BAR_BY_TOP, topItemId) ? (BAR_BY_TOP[topItemId] as boolean) : null;
+}
+
+/** Only Android, and only inside the device bridge, has a hardware back button to take over. */
+export function hasHardwareBackButton(enableDevice: boolean, platformName: string): boolean {
+  return enableDevice && platformName === 'Android';
+}
+
+/** The shell's reactions to the events of `main`. */
+export class MainController {
+  private backButtonRegistered = false;
+
+  constructor(private readonly main: MainStackView) {}
+
+  /** One press pops one screen: the dispatcher runs only the handler registered last, this one. */
+  readonly callBackButton = (): void => {
+    this.main.pop();
+  };
+
+  navigationViewPainted(): void {
+    const application = app();
+    if (!this.backButtonRegistered && hasHardwareBackButton(Application.ENABLEDEVICE, application.platform.device.platformName())) {
+      this.backButtonRegistered = true;
+      application.backButton.register(this.callBackButton);
+    }
+    this.main.setBackButtonText(t('back', 'common'));
+  }
+
+  onTopChanged(topItemId: string | null): void {
+    const visible = navigationBarVisibility(topItemId);
+    if (visible !== null) this.main.setNavigationBarVisible(visible);
+  }
+
+  navigationViewPopped(): void {
+    const { toolkit, platform } = app();
+    toolkit.mask.show(t('loading', 'common'));
+    platform.timers.after(POP_MASK_MS, () => toolkit.mask.hide());
+  }
+}

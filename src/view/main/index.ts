@@ -1,0 +1,1 @@
+export { attachMainController, createMainView, mainStack, type MainView } from './mainView';

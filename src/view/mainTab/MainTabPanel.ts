@@ -1,0 +1,52 @@
+import { h } from '../../platform/ionic/dom';
+import { createNavStack, type IonicNavStack } from '../../platform/ionic/navStack';
+import { setScreenTitle } from '../../platform/ionic/screens';
+import { createTabPanel, type TabOptions } from '../../platform/ionic/tabPanel';
+import { t } from '../context';
+import { buildFavoritesScreen } from '../favorites';
+import { buildHelpScreen } from '../help';
+import { buildSearchKeyForm } from '../searchKey';
+
+export const LOGO_WHITE = 'resources/images/logo/logo-vlm-white-transparent.png';
+
+interface TabSpec {
+  id: string;
+  title: string;
+  icon: string;
+  /** The bar's title while the root is on top: the tab title, or the logo for the search tab. */
+  barTitle: string | HTMLElement;
+  root: (stack: IonicNavStack) => HTMLElement;
+}
+
+/** A tab is a navigation stack of its own, whose back button reads "Back" like every other. */
+function tab(spec: TabSpec): TabOptions {
+  const stack = createNavStack({ id: spec.id, title: spec.barTitle });
+  stack.onPainted(() => stack.setBackButtonText(t('back', 'common')));
+  const root = spec.root(stack);
+  setScreenTitle(root, spec.barTitle);
+  stack.addScreen(root);
+  return { id: spec.id, title: spec.title, icon: spec.icon, content: stack.element };
+}
+
+/** The app's home: search, favourites and help, the tab bar at the bottom. */
+export function buildMainTabPanel(): HTMLElement {
+  const searchTitle = t('title_tab1', 'mainTab');
+  const favoritesTitle = t('title_tab2', 'mainTab');
+  const helpTitle = t('title_tab3', 'mainTab');
+  return createTabPanel({
+    id: 'mainTab',
+    tabBarId: 'tabBarMainTabPanel',
+    placement: 'bottom',
+    tabs: [
+      tab({
+        id: 'searchNavView',
+        title: searchTitle,
+        icon: 'menu',
+        barTitle: h('img', { src: LOGO_WHITE, alt: 'Velmora', class: 'velmora-bar-logo' }),
+        root: () => buildSearchKeyForm(),
+      }),
+      tab({ id: 'favoriteNavView', title: favoritesTitle, icon: 'heart', barTitle: favoritesTitle, root: () => buildFavoritesScreen() }),
+      tab({ id: 'helpNavView', title: helpTitle, icon: 'help-circle', barTitle: helpTitle, root: (stack) => buildHelpScreen(stack) }),
+    ],
+  });
+}

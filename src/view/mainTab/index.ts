@@ -1,0 +1,7 @@
+import './mainTab.css';
+import { registerScreen } from '../../platform/ionic/screens';
+import { buildMainTabPanel } from './MainTabPanel';
+
+export function registerMainTabScreens(): void {
+  registerScreen('mainTab', buildMainTabPanel);
+}

@@ -1,0 +1,80 @@
+import { placeTypeName, type PlaceType } from '../../model/PlaceType';
+import { tagKeyImage } from '../../model/tagImages';
+import { h, tagImage } from '../../platform/ionic/dom';
+import { listen } from '../../platform/ionic/guard';
+import { openSheet, type Sheet } from '../../platform/ionic/sheet';
+import { createListView } from '../../platform/list/ListView';
+import { app, t } from '../context';
+import type { PlaceController } from './PlaceController';
+
+export const FILTERS_SHEET_ID = 'filters';
+export const MENU_SEARCH_FORM_ID = 'searchAdvancedMenu';
+
+// The same words in every language.
+const EMPTY_TEXT = 'Ops, nothing here.';
+const LOADING_TEXT = 'Loading...';
+
+type ValueElement = HTMLElement & { value?: unknown };
+
+export interface FiltersSheet {
+  readonly sheet: Sheet;
+  titleText(): string;
+  setTitleText(text: string): void;
+}
+
+/** The menu's search sheet: a word field, the diet list and the search button. Closing only hides it. */
+export function createFiltersSheet(controller: PlaceController): FiltersSheet {
+  const locale = app().locale.getLocale();
+  const titleField: ValueElement = h('ion-input', {
+    name: 'title',
+    class: 'velmora-menu-search-field',
+    placeholder: t('placeholder_dishname', 'place'),
+    'aria-label': t('placeholder_dishname', 'place'),
+    fill: 'outline',
+    type: 'search',
+    enterkeyhint: 'search',
+    autocomplete: 'off',
+    spellcheck: false,
+  });
+  const diets = createListView<PlaceType>({
+    id: 'suggestionsGrid',
+    source: app().stores.PlaceType,
+    selectable: true,
+    rowKey: (record) => record.id,
+    emptyText: () => EMPTY_TEXT,
+    loadingText: () => LOADING_TEXT,
+    onRowTap: (record) => controller.onPlaceIntoleranceSearchTap(record),
+    renderRow: (record) => {
+      const source = tagKeyImage(record.placeTypeKey);
+      return h('div', { class: 'velmora-tag-row' }, source ? tagImage(source, '') : null, h('span', { class: 'velmora-tag-name' }, placeTypeName(record, locale)));
+    },
+  });
+  const searchButton = h('ion-button', { 'data-item-id': 'startSearchButton', expand: 'block', class: 'velmora-menu-search-button' }, t('button_search', 'place'));
+  const form = h(
+    'form',
+    { id: MENU_SEARCH_FORM_ID, 'data-item-id': MENU_SEARCH_FORM_ID, class: 'velmora-menu-search', novalidate: true },
+    h('p', { class: 'velmora-menu-search-intro' }, t('intro_search_menu_text', 'place')),
+    titleField,
+    diets.element,
+    searchButton,
+  );
+  listen(searchButton, 'click', () => controller.startSearchButtonTap());
+  // The keyboard's search key runs the word search too.
+  listen(form, 'submit', (event) => {
+    event.preventDefault();
+    controller.startSearchButtonTap();
+  });
+
+  const sheet = openSheet({ itemId: FILTERS_SHEET_ID, content: form, destroyOnClose: false });
+  sheet.element.id = FILTERS_SHEET_ID;
+  return {
+    sheet,
+    titleText: () => {
+      const value = titleField.value;
+      return value === undefined || value === null ? '' : String(value);
+    },
+    setTitleText: (text) => {
+      titleField.value = text;
+    },
+  };
+}

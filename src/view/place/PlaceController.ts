@@ -1,0 +1,170 @@
+import { Application } from '../../application/Application';
+import { SEARCH_FORM_ID } from '../../controller/Router';
+import type { Place } from '../../model/Place';
+import type { PlaceType } from '../../model/PlaceType';
+import { app, t } from '../context';
+import { dietTest } from './diets';
+import { menuKeyword } from './menuKeyword';
+import { filterItemsByWord, runWordSearch } from './menuSearch';
+import { placePosition } from './placeCard';
+
+export const MENU_SEARCH_MASK_MS = 2000;
+export const MENU_RESET_MS = 1000;
+export const FAVORITE_TOAST_MS = 2000;
+export const FAVORITE_TOAST_ID = 'toastConfirm';
+/** Shorter phone texts cannot be dialled; the card still shows them. */
+export const MIN_CALLABLE_PHONE = 4;
+
+/** What the controller changes on the place screen it is wired to. */
+export interface PlaceScreen {
+  setFavoriteActive(active: boolean): void;
+  setCallButtonVisible(visible: boolean): void;
+  setResetButtonVisible(visible: boolean): void;
+  setAdvancedSearchLabel(text: string): void;
+  showFilters(): void;
+  hideFilters(): void;
+  titleFieldText(): string;
+  setTitleFieldText(text: string): void;
+}
+
+/** The place screen: its menu search, the bottom bar, the heart and the help tab's links. */
+export class PlaceController {
+  constructor(private readonly screen: PlaceScreen) {}
+
+  /** The open place as the `Place` store holds it, or as the flow that opened it left it. */
+  private openPlace(): Place | undefined {
+    return app().stores.Place.getById(Application.PLACE_ID ?? '') ?? Application.PLACE_OBJECT;
+  }
+
+  private loading(): void {
+    app().toolkit.mask.show(t('loading', 'common'));
+  }
+
+  private hideMaskAfter(ms: number, then?: () => void): void {
+    const application = app();
+    application.platform.timers.after(ms, () => {
+      then?.();
+      application.toolkit.mask.hide();
+    });
+  }
+
+  placeShow(): void {
+    const { stores } = app();
+    const found = stores.PlaceFavorite.find('place_id', Application.PLACE_ID ?? '');
+    app().debug('placeShow');
+    app().debug(`PLACE_ID: ${Application.PLACE_ID ?? ''}`);
+    app().debug(`PlaceFavorite index: ${found.index}`);
+    this.screen.setFavoriteActive(found.record !== undefined);
+    const phone = this.openPlace()?.phone ?? '';
+    this.screen.setCallButtonVisible(Array.from(phone).length >= MIN_CALLABLE_PHONE);
+  }
+
+  onPlaceDestroy(): void {
+    app().stores.Item.clearFilters();
+  }
+
+  onMapButtonClick(): void {
+    const place = this.openPlace();
+    if (!place) return;
+    const { latitude, longitude } = placePosition(place);
+    app().webLinks.openMap(latitude, longitude);
+  }
+
+  onCallButtonClick(): void {
+    const place = this.openPlace();
+    if (place) app().webLinks.openCall(place.phone);
+  }
+
+  // ---- menu search ---------------------------------------------------------------------
+
+  itemFilterBy(word: string): number {
+    const application = app();
+    return filterItemsByWord(application.stores.Item, word, application.locale.getLocale());
+  }
+
+  startSearchButtonTap(): void {
+    const application = app();
+    const text = this.screen.titleFieldText().trim();
+    this.screen.hideFilters();
+    this.loading();
+    this.screen.setResetButtonVisible(true);
+    application.stores.Item.clearFilters();
+    // Always logged: what users search for, and what each word left, is how the search is tuned.
+    runWordSearch(text, (word) => this.itemFilterBy(word), (line) => application.platform.log.write(line));
+    this.hideMaskAfter(MENU_SEARCH_MASK_MS);
+  }
+
+  onPlaceIntoleranceSearchTap(record: PlaceType): void {
+    const application = app();
+    application.platform.log.write(`Menu diet filter: ${record.placeTypeKey}`);
+    this.screen.hideFilters();
+    this.loading();
+    application.stores.Item.clearFilters();
+    application.stores.Item.filterByTest(dietTest(record.placeTypeKey));
+    this.screen.setResetButtonVisible(true);
+    this.hideMaskAfter(MENU_SEARCH_MASK_MS);
+  }
+
+  resetButtonTap(): void {
+    this.loading();
+    app().stores.Item.clearFilters();
+    this.hideMaskAfter(MENU_RESET_MS, () => {
+      this.screen.setResetButtonVisible(false);
+      this.screen.setAdvancedSearchLabel(t('button_filters', 'place'));
+    });
+  }
+
+  onAdvancedSearchButtonTap(): void {
+    const { stores, toolkit } = app();
+    stores.PlaceType.clearFilters();
+    stores.PlaceType.filterBy('placeTypeCategory', 'intolerance');
+    this.screen.showFilters();
+    const keyword = menuKeyword(toolkit.readForm(SEARCH_FORM_ID));
+    if (keyword !== null) this.screen.setTitleFieldText(keyword);
+  }
+
+  // ---- favourite -----------------------------------------------------------------------
+
+  /**
+   * The heart follows every tap at once, and the store sends the writes one after another: a tap that
+   * takes back a favourite whose create is still unanswered has the store delete what the create
+   * made before any later write goes out. So however fast the taps come, the service ends holding
+   * exactly what the last tap asked for, once, and the reload runs only for a create that stood.
+   */
+  addToFavoriteClick(): void {
+    const { stores, toolkit } = app();
+    const favorites = stores.PlaceFavorite;
+    const found = favorites.find('place_id', Application.PLACE_ID ?? '').record;
+    if (!found) {
+      this.screen.setFavoriteActive(true);
+      const place = Application.PLACE_OBJECT;
+      favorites.add({ id: '', uuid: Application.UUID, place_id: place?.id ?? '', title: place?.title ?? '' }, (outcome) => {
+        if (outcome !== 'created') return;
+        // Reloaded so that the list holds the new favourite with the id the service gave it.
+        app().store.loadStore('PlaceFavorite', (Application.SERVER ?? '') + Application.SERVER_FAVORITE, null, () => undefined);
+      });
+      toolkit.toast({ itemId: FAVORITE_TOAST_ID, message: t('toast_favorite_added_text', 'place'), durationMs: FAVORITE_TOAST_MS });
+      return;
+    }
+    this.screen.setFavoriteActive(false);
+    favorites.remove(found);
+    toolkit.toast({ itemId: FAVORITE_TOAST_ID, message: t('toast_favorite_removed_text', 'place'), durationMs: FAVORITE_TOAST_MS });
+  }
+
+  // ---- help tab ------------------------------------------------------------------------
+
+  createRandomString(length: number): string {
+    return app().webLinks.createRandomString(length);
+  }
+
+  /** Each tap builds a fresh ticket reference. */
+  onSubmitPlaceError(): void {
+    const { webLinks } = app();
+    webLinks.openPage(webLinks.errorReportPath());
+  }
+
+  onPremiumPlace(): void {
+    const { webLinks } = app();
+    webLinks.openPage(webLinks.premiumPath());
+  }
+}

@@ -1,0 +1,79 @@
+import { Application } from '../../application/Application';
+import { h } from '../../platform/ionic/dom';
+import { listen } from '../../platform/ionic/guard';
+import { onDestroyed, onShown } from '../../platform/ionic/screenEvents';
+import { createTabPanel } from '../../platform/ionic/tabPanel';
+import { app, t } from '../context';
+import { buttonName } from './buttonNames';
+import { createFiltersSheet } from './FiltersSheet';
+import { createHelpTab } from './HelpTab';
+import { createInfoCarousel } from './InfoTab';
+import { createMenuTab } from './MenuTab';
+import { PlaceController, type PlaceScreen } from './PlaceController';
+
+function iconButton(attrs: Record<string, string>, icon: string): HTMLElement {
+  return h('ion-button', { ...attrs, class: 'velmora-place-action', fill: 'clear', expand: 'block' }, h('ion-icon', { slot: 'icon-only', name: icon, 'aria-hidden': 'true' }));
+}
+
+/** The `place` screen: the place's name, its menu, information and help tabs, and the bottom bar. */
+export function buildPlaceScreen(): HTMLElement {
+  const application = app();
+  const locale = application.locale.getLocale();
+  const port: PlaceScreen = {
+    setFavoriteActive: (active) => {
+      favoriteButton.classList.toggle('velmora-favorite-active', active);
+      favoriteButton.setAttribute('aria-pressed', String(active));
+    },
+    setCallButtonVisible: (visible) => {
+      callButton.hidden = !visible;
+    },
+    setResetButtonVisible: (visible) => menu.setResetButtonVisible(visible),
+    setAdvancedSearchLabel: (text) => menu.setAdvancedSearchLabel(text),
+    showFilters: () => filters.sheet.show(),
+    hideFilters: () => filters.sheet.hide(),
+    titleFieldText: () => filters.titleText(),
+    setTitleFieldText: (text) => filters.setTitleText(text),
+  };
+  const controller = new PlaceController(port);
+
+  const header = h('div', { id: 'headerPlaceName', class: 'velmora-place-header', role: 'heading', 'aria-level': 1 });
+  const menu = createMenuTab(controller);
+  const filters = createFiltersSheet(controller);
+  const tabs = createTabPanel({
+    id: 'placeTabPanel',
+    tabBarId: 'tabBarPlaceTabPanel',
+    placement: 'top',
+    tabs: [
+      // "Menu" and "Info" are the same words in every language.
+      { id: 'placeMenu', title: 'Menu', content: menu.element },
+      { id: 'placeInfo', title: 'Info', content: createInfoCarousel(Application.PLACE_OBJECT, application.stores.News.records(), locale) },
+      { id: 'placeHelp', title: t('help_tab_title', 'place'), content: createHelpTab(controller) },
+    ],
+  });
+  const callButton = iconButton({ id: 'callButton', 'data-item-id': 'callButton', 'aria-label': buttonName('call', locale) }, 'call');
+  const mapButton = iconButton({ id: 'mapButton', 'data-item-id': 'mapButton', 'aria-label': buttonName('map', locale) }, 'location');
+  const favoriteButton = iconButton(
+    { id: 'addToFavoritePlaceButton', 'data-item-id': 'addToFavoritePlaceButton', 'aria-label': t('button_label_favorite', 'place'), 'aria-pressed': 'false' },
+    'heart',
+  );
+  const screen = h(
+    'div',
+    { class: 'velmora-place' },
+    header,
+    h('div', { class: 'velmora-place-tabs' }, tabs),
+    h('div', { class: 'velmora-place-bar' }, callButton, mapButton, favoriteButton),
+  );
+
+  listen(callButton, 'click', () => controller.onCallButtonClick());
+  listen(mapButton, 'click', () => controller.onMapButtonClick());
+  listen(favoriteButton, 'click', () => controller.addToFavoriteClick());
+  onShown(header, () => {
+    header.textContent = Application.PLACE_OBJECT?.title ?? '';
+  });
+  onShown(screen, () => controller.placeShow());
+  onDestroyed(screen, () => {
+    filters.sheet.destroy();
+    controller.onPlaceDestroy();
+  });
+  return screen;
+}

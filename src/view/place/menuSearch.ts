@@ -1,0 +1,49 @@
+import type { Item } from '../../model/Item';
+import type { RecordStore } from '../../store/RecordStore';
+import { cleanAccentWord } from './cleanAccentWord';
+import { inLanguage } from './localized';
+
+/** Lower-cased with the full Unicode mapping first, so accented capitals fold like small letters. */
+export function foldForSearch(text: string): string {
+  return cleanAccentWord(text.toLowerCase());
+}
+
+/** Keeps the items whose title or description in the language holds the word; returns how many pass. */
+export function filterItemsByWord(items: RecordStore<Item>, word: string, locale: string): number {
+  items.clearFilters();
+  const needle = foldForSearch(word);
+  items.filterByTest(
+    (item) =>
+      foldForSearch(inLanguage(item, 'title', locale)).includes(needle) ||
+      foldForSearch(inLanguage(item, 'description', locale)).includes(needle),
+  );
+  return items.count();
+}
+
+/** Length as the user sees it: an accented letter or an emoji is one character. */
+function characters(word: string): number {
+  return Array.from(word).length;
+}
+
+/**
+ * The word rules of the menu search over an already trimmed text. A single word is applied whatever
+ * its length; of several, only words longer than 2 characters are tried, in order, until one leaves
+ * items. Splitting at every single space keeps the empty words of double spaces; they are skipped.
+ */
+export function runWordSearch(text: string, apply: (word: string) => number, log: (line: string) => void): void {
+  const words = text === '' ? [] : text.split(' ');
+  log(`Menu search text: ${foldForSearch(text)}`);
+  log(`Menu search words: ${words.length}`);
+  const tryWord = (word: string): number => {
+    const count = apply(word);
+    log(`Menu search word "${word}": ${count}`);
+    return count;
+  };
+  if (words.length === 1) {
+    tryWord(words[0] ?? '');
+    return;
+  }
+  for (const word of words) {
+    if (characters(word) > 2 && tryWord(word) > 0) return;
+  }
+}

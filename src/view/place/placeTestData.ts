@@ -1,0 +1,58 @@
+// Small records and loads for the place screen's unit tests.
+import { Application } from '../../application/Application';
+import { json } from '../../platform/fake/FakePlatform';
+import { TEST_SERVER, type TestApplication } from '../searchKey/testApplication';
+
+export interface ItemSpec {
+  id: string;
+  title: string;
+  description?: string;
+  price?: number;
+  hide_price?: boolean;
+  flags?: Array<'veganfree' | 'vegetarianfree' | 'milkfree' | 'glutenfree'>;
+  category?: string;
+  itemOrder?: number;
+}
+
+export function itemJson(spec: ItemSpec): Record<string, unknown> {
+  const flags = Object.fromEntries((spec.flags ?? []).map((flag) => [flag, true]));
+  return {
+    _id: spec.id,
+    title: { it: spec.title, en: spec.title, es: spec.title },
+    description: { it: spec.description ?? '', en: spec.description ?? '', es: spec.description ?? '' },
+    price: spec.price === undefined ? {} : { valueDigit: spec.price, currency: '€' },
+    hide_price: spec.hide_price === true,
+    category: spec.category ?? '',
+    itemOrder: spec.itemOrder ?? 0,
+    ...flags,
+  };
+}
+
+export function placeJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    _id: '5a1b2c3d4e5f60718293a4b5',
+    title: 'Trattoria da Gino',
+    address: 'Via Roma 1',
+    city: 'Milano',
+    province: 'MI',
+    zip: '20121',
+    phone: '02 1234567',
+    category: '',
+    loc: { type: 'Point', coordinates: [9.5, 45] },
+    ...overrides,
+  };
+}
+
+/** Loads a service store with these records, as a flow would, and waits until it holds them. */
+export function loadStore(test: TestApplication, name: string, records: unknown[]): Promise<void> {
+  test.platform.http.responder = () => json(200, { items: records });
+  return new Promise((resolve) => test.app.store.loadStore(name, `${TEST_SERVER}/api/test/${name}`, null, () => resolve()));
+}
+
+/** The open place as the place flow leaves it: in the Place store and in PLACE_ID / PLACE_OBJECT. */
+export async function openPlace(test: TestApplication, place: Record<string, unknown> = placeJson()): Promise<void> {
+  await loadStore(test, 'Place', [place]);
+  const record = test.app.stores.Place.allRecords()[0];
+  Application.PLACE_ID = record?.id;
+  Application.PLACE_OBJECT = record;
+}

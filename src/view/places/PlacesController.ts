@@ -1,0 +1,46 @@
+import { Application } from '../../application/Application';
+import { SEARCH_FORM_ID, searchFormValues } from '../../controller/Router';
+import type { Place } from '../../model/Place';
+import type { Suggestion } from '../../model/Suggestion';
+import { routeToken } from '../../platform/RouteDispatcher';
+import { app, t } from '../context';
+
+/** The results screen: opening a place, and the re-search by a suggestion that refreshes it in place. */
+export class PlacesController {
+  loadPlaceItemTap(record: Place): void {
+    Application.PLACE_OBJECT = record;
+    app().router.navigate(routeToken('place', record.id), true);
+  }
+
+  /**
+   * Around the position of the search that led here: no new position is asked for. The lists show
+   * whatever the stores then hold, so no screen is pushed and no empty-result alert comes up.
+   */
+  onSuggestionItemTap(record: Suggestion): void {
+    const { toolkit, network, router } = app();
+    toolkit.mask.show(t('android_gps', 'common'));
+    if (!toolkit.main()) {
+      toolkit.mask.hide();
+      router.navigate('reload/app');
+      return;
+    }
+    network.getNetworkStatus((status) => {
+      if (!status.success) {
+        toolkit.mask.hide();
+        router.displaySearchError('offline');
+        return;
+      }
+      network.getVlmStatus((answered) => {
+        if (!answered) {
+          toolkit.mask.hide();
+          router.displaySearchError('manteinance');
+          return;
+        }
+        const km = searchFormValues(toolkit.readForm(SEARCH_FORM_ID))?.km ?? '';
+        const address = router.generateElasticUrl(km, record.text);
+        toolkit.mask.hide();
+        router.loadPlaceSearchResults(address, () => toolkit.setFormField(SEARCH_FORM_ID, 'searchKeyField', record.text));
+      });
+    });
+  }
+}

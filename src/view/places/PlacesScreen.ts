@@ -1,0 +1,98 @@
+import type { Place } from '../../model/Place';
+import { placeTypeName } from '../../model/PlaceType';
+import type { Suggestion } from '../../model/Suggestion';
+import { h, tagImage } from '../../platform/ionic/dom';
+import { guard } from '../../platform/ionic/guard';
+import { onDestroyed, onShown } from '../../platform/ionic/screenEvents';
+import { createListView } from '../../platform/list/ListView';
+import { ListPaging, PAGE_LOADING_TEXT } from '../../plugin/ListPaging';
+import { app, t } from '../context';
+import { PlacesController } from './PlacesController';
+
+export const SUGGESTION_ICON = 'resources/images/icons/suggestionIcon.png';
+export const SUGGESTIONS_MAX_HEIGHT_PX = 200;
+
+/** The tag's name for an image's alternative text; empty when the tag is not a known place type. */
+function tagName(imagePath: string, locale: string): string {
+  const id = /([^/]+)\.png$/.exec(imagePath)?.[1];
+  const record = id === undefined ? undefined : app().stores.PlaceType.getById(id);
+  return record ? placeTypeName(record, locale) : '';
+}
+
+export function renderPlaceRow(place: Place, locale: string): HTMLElement {
+  const line = h(
+    'div',
+    { class: 'velmora-place-line' },
+    h('ion-icon', { name: 'location', 'aria-hidden': 'true' }),
+    h('span', { class: 'velmora-place-city' }, place.city),
+  );
+  if (place.distance !== 'n.d') {
+    line.append(
+      h('ion-icon', { name: 'car', class: 'velmora-place-car', 'aria-hidden': 'true' }),
+      h('span', { class: 'velmora-place-distance' }, `${place.distance} km`),
+    );
+  }
+  const tags = h('div', { class: 'velmora-place-tags' });
+  for (const path of place.categoryImages) {
+    const image = tagImage(path, tagName(path, locale));
+    if (image) tags.append(image);
+  }
+  return h('div', { class: 'velmora-place-row' }, h('h3', { class: 'velmora-place-title' }, place.title), line, tags);
+}
+
+function renderSuggestionRow(suggestion: Suggestion): HTMLElement {
+  return h(
+    'div',
+    { class: 'velmora-suggestion-row' },
+    h('img', { src: SUGGESTION_ICON, alt: '', class: 'velmora-suggestion-icon', width: 20, height: 20 }),
+    h('span', null, suggestion.text),
+  );
+}
+
+/** The `places` screen: the suggestions of the last search above its places, paged as the user scrolls. */
+export function buildPlacesScreen(): HTMLElement {
+  const { stores, locale } = app();
+  const controller = new PlacesController();
+  const language = locale.getLocale();
+
+  const suggestions = createListView<Suggestion>({
+    itemId: 'suggestionsList',
+    source: stores.Suggestion,
+    rowKey: (record) => record.text,
+    renderRow: renderSuggestionRow,
+    // The heading above says what the block is; with no suggestions the list stays blank.
+    emptyText: () => '',
+    maxHeightPx: SUGGESTIONS_MAX_HEIGHT_PX,
+    onRowTap: (record) => controller.onSuggestionItemTap(record),
+  });
+  const places = createListView<Place>({
+    itemId: 'placesList',
+    source: stores.Place,
+    rowKey: (record) => record.id,
+    renderRow: (record) => renderPlaceRow(record, language),
+    emptyText: () => t('empty_text', 'places'),
+    loadingText: () => PAGE_LOADING_TEXT,
+    disclosure: true,
+    loadMoreRow: true,
+    onRowTap: (record) => controller.loadPlaceItemTap(record),
+  });
+  places.element.classList.add('velmora-places-list');
+
+  const screen = h(
+    'div',
+    { class: 'velmora-places' },
+    h(
+      'section',
+      { class: 'velmora-places-suggestions' },
+      h('h2', { class: 'velmora-places-heading' }, t('suggestion_title', 'places')),
+      suggestions.element,
+    ),
+    places.element,
+  );
+
+  // The test runs again once the browser has laid out the rows that just arrived.
+  const paging = new ListPaging(places, stores.Place, { afterLayout: (fn) => requestAnimationFrame(guard(fn)) });
+  onShown(places.element, () => paging.check());
+  onDestroyed(screen, () => paging.destroy());
+  return screen;
+}

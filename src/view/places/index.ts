@@ -1,0 +1,7 @@
+import './places.css';
+import { registerScreen } from '../../platform/ionic/screens';
+import { buildPlacesScreen } from './PlacesScreen';
+
+export function registerPlacesScreens(): void {
+  registerScreen('places', buildPlacesScreen);
+}

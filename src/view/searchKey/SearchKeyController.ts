@@ -1,0 +1,111 @@
+import { SEARCH_FORM_ID, searchFormValues } from '../../controller/Router';
+import type { PlaceType } from '../../model/PlaceType';
+import { routeToken } from '../../platform/RouteDispatcher';
+import { app, t } from '../context';
+
+export const SUGGESTIONS_SHEET_ID = 'suggestions';
+export const SUGGESTION_SEARCH_MS = 100;
+export const SUGGESTIONS_CLOSE_MS = 200;
+export const FIRST_SHOW_MS = 700;
+export const FIRST_RUN_KEY = 'searchFirstRun';
+export const FIRST_RUN_HINT_ID = 'searchFirstRunHint';
+export const FIRST_RUN_HINT_MS = 4000;
+
+/** What the controller asks of the screen it is wired to. */
+export interface SearchKeyScreen {
+  setSliderLabel(text: string): void;
+  openSuggestions(controller: SearchKeyController): void;
+  closeSuggestions(): void;
+}
+
+function sliderLabel(key: string, section: string, km: number | string): string {
+  return `${t(key, section)} ${km} km`;
+}
+
+/** A key's length as the user sees it: an accented letter or an emoji is one character. */
+export function keyLength(key: string): number {
+  return Array.from(key).length;
+}
+
+/**
+ * The search form and the suggestions sheet. The form only turns a choice into a route: the route
+ * handlers obtain the position, query the service and show the results.
+ */
+export class SearchKeyController {
+  constructor(private readonly screen: SearchKeyScreen) {}
+
+  private form(): { km: string; key: string } {
+    return searchFormValues(app().toolkit.readForm(SEARCH_FORM_ID)) ?? { km: '', key: '' };
+  }
+
+  private clearKey(): void {
+    app().toolkit.setFormField(SEARCH_FORM_ID, 'searchKeyField', '');
+  }
+
+  onSearchSubmit(): void {
+    const application = app();
+    application.debug('onSearchSubmit tapped');
+    const { km, key } = this.form();
+    if (keyLength(key) > 1) {
+      application.debug('Elastic Search call started');
+      // The keyword handler reads the form again when it runs; the token carries the same values.
+      const now = this.form();
+      application.router.navigate(routeToken('searchElastic', now.km, now.key), true);
+      return;
+    }
+    application.debug(`Search nearby:${km}`);
+    application.router.navigate(routeToken('search', km, 'null', 'null'), true);
+  }
+
+  /** Painted: the label shows the value the slider stands at. */
+  onPaintSliderField(km: number): void {
+    this.screen.setSliderLabel(sliderLabel('slider_label_km', 'searchAdvancedTag', km));
+  }
+
+  onDragSliderField(km: number): void {
+    this.screen.setSliderLabel(sliderLabel('slider_label', 'fastSearch', km));
+  }
+
+  onSuggestionsTap(): void {
+    app().platform.log.write('OnSuggestionSubmit');
+    this.clearKey();
+    // Every tap builds a fresh sheet, with its own controller; closing it destroys it.
+    this.screen.openSuggestions(new SearchKeyController(this.screen));
+  }
+
+  /** The place screen's filters may have left only the diets in the store. */
+  onsuggestionListPainted(): void {
+    app().stores.PlaceType.clearFilters();
+  }
+
+  onSuggestionItemTap(record: PlaceType): void {
+    const application = app();
+    const { km } = this.form();
+    const id = record.id;
+    const { toolkit, platform, router } = application;
+    toolkit.mask.show(t('android_gps', 'common'));
+    this.clearKey();
+    platform.timers.after(SUGGESTION_SEARCH_MS, () => {
+      toolkit.mask.hide();
+      router.navigate(routeToken('search', km, id, 'null'), true);
+    });
+    platform.timers.after(SUGGESTIONS_CLOSE_MS, () => this.screen.closeSuggestions());
+  }
+
+  /**
+   * The first time a device shows the form, a short hint says what the field is for: a first-time
+   * searcher facing an empty field does not know that a dish or an ingredient is what it takes. It
+   * comes as a toast that goes away by itself, so it never stands in the way of the form.
+   */
+  onFormShown(): void {
+    const { stores, platform, toolkit } = app();
+    const config = stores.UserConfig;
+    config.load();
+    if (config.findValue(FIRST_RUN_KEY) !== undefined) return;
+    config.addEntry(FIRST_RUN_KEY, true);
+    config.save();
+    platform.timers.after(FIRST_SHOW_MS, () =>
+      toolkit.toast({ itemId: FIRST_RUN_HINT_ID, message: t('suggestion_status_default', 'searchKey'), durationMs: FIRST_RUN_HINT_MS }),
+    );
+  }
+}

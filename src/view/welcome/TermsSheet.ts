@@ -1,0 +1,27 @@
+import { h, setSanitizedHtml } from '../../platform/ionic/dom';
+import { listen } from '../../platform/ionic/guard';
+import { openSheet } from '../../platform/ionic/sheet';
+import { app, t } from '../context';
+
+export const TERMS_SHEET_ID = 'termsAction';
+
+/** The terms of the current language over the whole window; closing it destroys it. */
+export function openTermsSheet(): void {
+  const entries = app().stores.Terms.records().map((record) => {
+    const entry = h('div', { class: 'velmora-terms-entry', role: 'listitem' });
+    // The feed is remote text: it keeps its formatting and loses anything that could run.
+    setSanitizedHtml(entry, record.terms);
+    return entry;
+  });
+  const close = h('ion-button', { expand: 'block', color: 'secondary', class: 'velmora-terms-close' }, t('button_close', 'welcome'));
+  const content = h(
+    'div',
+    { class: 'velmora-terms' },
+    h('div', { class: 'velmora-terms-list', role: 'list' }, ...entries),
+    h('div', { class: 'velmora-terms-actions' }, close),
+  );
+  const sheet = openSheet({ itemId: TERMS_SHEET_ID, title: t('button_terms', 'welcome'), content, destroyOnClose: true });
+  sheet.element.id = TERMS_SHEET_ID;
+  listen(close, 'click', () => sheet.hide());
+  sheet.show();
+}

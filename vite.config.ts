@@ -1,0 +1,25 @@
+import { defineConfig, loadEnv } from 'vite';
+import { resolveBuildSettings } from './scripts/buildSettings.js';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.js';
+
+// Build settings come from the environment or an uncommitted .env.local. They reach the app only
+// through `define`, never through envPrefix, which would also hand it every other VELMORA_*
+// variable (such as the stand-in service's own key).
+export default defineConfig(({ command, mode }) => {
+  const { settings, outDir, connectOrigins } = resolveBuildSettings(loadEnv(mode, process.cwd(), 'VELMORA_'), {
+    complete: command === 'build',
+  });
+  return {
+    base: './',
+    publicDir: 'public',
+    define: {
+      __VELMORA_SETTINGS__: JSON.stringify(settings),
+      'import.meta.env.VELMORA_BRIDGE': JSON.stringify(settings.bridge),
+    },
+    plugins: [contentSecurityPolicyPlugin(connectOrigins)],
+    build: {
+      target: 'es2022',
+      outDir,
+    },
+  };
+});
