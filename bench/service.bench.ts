@@ -5,7 +5,7 @@
  */
 import { performance } from 'node:perf_hooks';
 import type { FastifyInstance } from 'fastify';
-import { DESKTOP_POSITION, offsetPosition } from '../server/src/data/cities.js';
+import { CITIES, DESKTOP_POSITION, offsetPosition } from '../server/src/data/cities.js';
 import { placeTypeIdsByKey } from '../server/src/data/placeTypes.js';
 import { generateSyntheticPlaces } from '../server/src/data/syntheticData.js';
 import { openDatabase } from '../server/src/db/openDatabase.js';
@@ -22,8 +22,12 @@ const encodeKey = (key: string): string =>
     .map((b) => (/[A-Za-z0-9]/.test(String.fromCharCode(b)) ? String.fromCharCode(b) : `%${b.toString(16).toUpperCase().padStart(2, '0')}`))
     .join('');
 
+// The desktop position, and the centres of two of the densest towns.
+const CENTRES = [DESKTOP_POSITION, CITIES.milano, CITIES.madrid];
+
 function position(n: number): { latitude: number; longitude: number } {
-  return offsetPosition(DESKTOP_POSITION.latitude, DESKTOP_POSITION.longitude, (n % 7) * 0.8, (n * 47) % 360);
+  const centre = CENTRES[n % CENTRES.length] as { latitude: number; longitude: number };
+  return offsetPosition(centre.latitude, centre.longitude, (n % 7) * 0.8, (n * 47) % 360);
 }
 
 const searches: Record<string, (n: number) => string> = {

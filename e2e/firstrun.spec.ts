@@ -1,12 +1,102 @@
+import { passStartPause, restartBy, screen, seedUserConfig, storedUserConfig } from './appSteps';
 import { expect, test } from './support/fixtures';
-import { passStartPause, seedUserConfig, storedUserConfig } from './userConfig';
 
-test('a first run: language, welcome, terms, tabs; the next start goes straight to the tabs', async ({ page, openApp, saveScreenshot }) => {
+test('a first run: language, welcome, terms, tabs; the next start goes straight to the tabs', async ({ page, openApp }) => {
   await openApp(page, { variant: 'desktop', clock: true });
   await passStartPause(page);
   const setting = page.locator('#helpSetting');
   await expect(setting).toBeVisible();
   await expect(page.locator('#navigationBarMain')).toBeHidden();
   await expect(setting.getByText('ver.2.5.0', { exact: true })).toBeVisible();
-  await saveScreenshot(page, 'helpSetting');
+  await screen(page, 'helpSetting');
+
+  await restartBy(page, () => setting.getByRole('button', { name: 'Cambiar a Español' }).click());
+  expect(await storedUserConfig(page)).toEqual({ wizard: 'false', lang: 'es' });
+  await passStartPause(page);
+  const welcome = page.locator('#welcome');
+  await expect(welcome).toBeVisible();
+  await expect(page.locator('#skipWelcome')).toHaveAttribute('aria-checked', 'true');
+  await expect(welcome.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+  await screen(page, 'welcome');
+
+  await welcome.getByRole('button', { name: 'Empezar' }).click();
+  const box = page.locator('ion-alert');
+  await expect(box.getByText('Términos y Condiciones')).toBeVisible();
+  await expect(box.getByText('Estoy de acuerdo con Términos y Condiciones.')).toBeVisible();
+  await box.getByRole('button', { name: 'Si' }).click();
+  await expect(page.locator('#mainTab')).toBeVisible();
+  await expect(page.locator('#tabBarMainTabPanel')).toContainText('Búsqueda');
+  await expect(page.locator('#navigationBarMain')).toBeHidden();
+  expect(await storedUserConfig(page)).toEqual({ wizard: 'false', lang: 'es', disclaimer: 'true', skipWelcome: 'true' });
+
+  await restartBy(page, () => page.reload().then(() => undefined));
+  await passStartPause(page);
+  await expect(page.locator('#mainTab')).toBeVisible();
+  await expect(page.locator('#welcome')).toHaveCount(0);
+});
+
+test('unticking the box brings the welcome back at the next start, without the terms box', async ({ page, openApp }) => {
+  await seedUserConfig(page, { lang: 'en', wizard: 'false', disclaimer: 'true' });
+  await openApp(page, { variant: 'desktop', clock: true });
+  await passStartPause(page);
+  const box = page.locator('#skipWelcome');
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await box.click();
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+  await page.locator('#welcome').getByRole('button', { name: 'Start' }).click();
+  await expect(page.locator('#mainTab')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await storedUserConfig(page)).toMatchObject({ disclaimer: 'true', skipWelcome: 'false' });
+
+  await restartBy(page, () => page.reload().then(() => undefined));
+  await passStartPause(page);
+  await expect(page.locator('#welcome')).toBeVisible();
+  await expect(page.locator('#skipWelcome')).toHaveAttribute('aria-checked', 'false');
+  await page.locator('#welcome').getByRole('button', { name: 'Start' }).click();
+  await expect(page.locator('#mainTab')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('declining the terms keeps the welcome and stores nothing', async ({ page, openApp }) => {
+  await seedUserConfig(page, { lang: 'en', wizard: 'false' });
+  await openApp(page, { variant: 'desktop', clock: true });
+  await passStartPause(page);
+  const start = page.locator('#welcome').getByRole('button', { name: 'Start' });
+  for (let i = 0; i < 2; i++) {
+    await start.click();
+    await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  }
+  await expect(page.locator('#mainTab')).toHaveCount(0);
+  expect(await storedUserConfig(page)).toEqual({ lang: 'en', wizard: 'false' });
+});
+
+test('the terms sheet shows the terms of the current language only, and closing destroys it', async ({ page, openApp }) => {
+  await seedUserConfig(page, { lang: 'it', wizard: 'false' });
+  await openApp(page, { variant: 'desktop', clock: true });
+  await passStartPause(page);
+  await page.locator('#welcome').getByRole('button', { name: 'Condizioni di uso' }).click();
+  const sheet = page.locator('#termsAction');
+  await expect(sheet.locator('.velmora-terms-entry')).toHaveCount(1);
+  await expect(sheet).toContainText('Termini e condizioni d’uso');
+  await expect(sheet).not.toContainText('Terms and conditions');
+  await screen(page, 'terms');
+  await sheet.getByRole('button', { name: 'Chiudi' }).click();
+  await expect(page.locator('#termsAction')).toHaveCount(0);
+});
+
+test('with the terms feed unreachable the sheet opens empty after its 5000 ms', async ({ page, openApp, service }) => {
+  await service.setFault('/json/terms.php', 'hang');
+  await seedUserConfig(page, { lang: 'en', wizard: 'false' });
+  await openApp(page, { variant: 'desktop', clock: true });
+  await passStartPause(page);
+  await page.locator('#welcome').getByRole('button', { name: 'Disclaimer' }).click();
+  const mask = page.locator('#loadMask');
+  await expect(mask).toBeVisible();
+  await page.clock.runFor(4500);
+  await expect(page.locator('#termsAction')).toHaveCount(0);
+  await page.clock.runFor(500);
+  await expect(page.locator('#termsAction')).toBeVisible();
+  await expect(page.locator('#termsAction .velmora-terms-entry')).toHaveCount(0);
+  await expect(mask).toBeHidden();
 });

@@ -29,6 +29,11 @@ async function nearbyIds(service: { get(path: string): Promise<{ body: unknown }
 
 const queryOf = (url: string) => Object.fromEntries(new URL(url, 'http://service').searchParams);
 
+// The app's own log explains most failures: keep it with the failed test's results.
+test.afterEach(async ({ page, logLines }, testInfo) => {
+  if (testInfo.status !== testInfo.expectedStatus) await testInfo.attach('app log', { body: logLines(page).join('\n'), contentType: 'text/plain' });
+});
+
 test.describe('paging through the results', () => {
   test('scrolling loads the next pages by cursor until "No More Records"', async ({ page, openApp, service }) => {
     const ids = await nearbyIds(service, 100);

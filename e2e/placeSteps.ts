@@ -65,3 +65,24 @@ export async function expectPlaceOpened(page: Page, title: string): Promise<void
 export async function openTab(page: Page, tab: 'placeMenu' | 'placeInfo' | 'placeHelp'): Promise<void> {
   await page.locator(`#tabBarPlaceTabPanel [data-tab="${tab}"]`).click();
 }
+
+/** The mask that every pop of `main` shows runs out after this long. */
+const POP_MASK_MS = 600;
+
+/** The back button of `main`'s navigation bar, and the pop's mask run out. */
+export async function goBack(page: Page): Promise<void> {
+  await page.locator('#navigationBarMain .velmora-back-button').click();
+  await page.clock.runFor(POP_MASK_MS);
+  await expect(page.locator('#loadMask')).toBeHidden();
+}
+
+/** From the place screen opened from the results, back to the main tabs and on to the favourites tab. */
+export async function openFavoritesTab(page: Page): Promise<void> {
+  while ((await page.locator('[data-item-id="place"], [data-item-id="places"]').count()) > 0) await goBack(page);
+  await page.locator('#tabBarMainTabPanel [data-tab="favoriteNavView"]').click();
+  await expect(page.locator('#favoritePlaceGrid')).toBeVisible();
+}
+
+export function favoriteRows(page: Page): Locator {
+  return page.locator('#favoritePlaceGrid .velmora-row');
+}

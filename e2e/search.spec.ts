@@ -16,6 +16,11 @@ const SEARCH_PATH = '/api/public/places/search';
 const DESKTOP = 'latitude=31.876613799999994&longitude=-116.64447630000001';
 const PIZZA_TAG = 'a03356abab9adc2dc569d55c';
 
+// The app's own log explains most failures: keep it with the failed test's results.
+test.afterEach(async ({ page, logLines }, testInfo) => {
+  if (testInfo.status !== testInfo.expectedStatus) await testInfo.attach('app log', { body: logLines(page).join('\n'), contentType: 'text/plain' });
+});
+
 test.describe('searching from the search form', () => {
   test('a keyword search near the desktop position lists places with their distance', async ({ page, openApp, service }) => {
     await openSearchForm(page, openApp);
@@ -62,7 +67,8 @@ test.describe('searching from the search form', () => {
     await expect(small).toBeHidden();
     await keyField(page).fill('taco');
     await expect(small).toBeVisible();
-    await expect(small).toHaveAttribute('aria-label', 'Search');
+    // Ionic hands the host's accessible name to the button inside it.
+    await expect(small.getByRole('button', { name: 'Search' })).toBeVisible();
     await expect(small).toHaveCSS('height', '45px');
     await small.click();
     await expectResults(page);
@@ -120,11 +126,15 @@ test.describe('searching from the search form', () => {
       await service.resetFaults();
       await searchFor(page, key);
       // Most of these find nothing: the empty-result alert, or the results for the ones that do.
-      const alert = page.locator('ion-alert');
+      const alert = page.locator('ion-alert:not(.overlay-hidden)');
       await expect(alert.or(placesScreen(page))).toBeVisible();
       const searches = await service.requests(`${SEARCH_PATH}/10/`);
       expect(searches.map((request) => searchedKey(request.url))).toEqual([key, key]);
-      if (await alert.isVisible()) await alert.getByRole('button', { name: 'OK' }).click();
+      if (await alert.isVisible()) {
+        await expect(alert).toContainText('0 results');
+        await alert.getByRole('button', { name: 'OK' }).click();
+        await expect(alert).toHaveCount(0);
+      }
       else {
         await page.clock.runFor(1500);
         await page.locator('#navigationBarMain .velmora-back-button').click();

@@ -1,24 +1,15 @@
 // The browser tests' `test`: opening a built variant of the app, the stand-in service's controls,
 // and the page's errors and log lines. Import `test` and `expect` from here, not from Playwright.
 import { test as base, expect, type Page } from '@playwright/test';
-import type { PositionAnswer } from '../../src/platform/types';
 import { readRun, type Variant } from './run';
 
-/** The simulated bridge's state, read by a simulator build from sessionStorage at every start. */
-export interface SimState {
-  /** "Android", "iOS" or any other name. */
-  platform?: string;
-  /** A raw connection type: "wifi", "cellular", "none", "2g", ... */
-  connection?: string;
-  /** A fix, a refusal, or "time-out" (never answers, so the app's own timer decides). */
-  position?: PositionAnswer | 'time-out';
-  /** Android's answer to the request for high accuracy. */
-  highAccuracy?: boolean;
-  /** The device identity. */
-  uuid?: string;
-}
+import type { SimState as BridgeState } from '../../src/platform/sim/SimState';
+import { SIM_STATE_KEY } from '../../src/platform/sim/SimState';
 
-export const SIM_STATE_KEY = 'velmora.sim';
+/** The simulated bridge's state, as the simulator reads it; fields left out take its defaults. */
+export type SimState = Partial<BridgeState>;
+
+export { SIM_OPENED_KEY, SIM_STATE_KEY } from '../../src/platform/sim/SimState';
 
 export interface OpenOptions {
   variant: Variant;

@@ -1,6 +1,7 @@
-// Once per run: the stand-in service on fixed loopback ports with a fresh key and secret, every
+// Once per run: the stand-in service on free loopback ports with a fresh key and secret, every
 // variant of the app built against it, and each variant served from its own origin (so that no two
 // variants share local storage). The returned function is the global teardown.
+import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -10,12 +11,14 @@ import { publishRun, VARIANTS, type Variant } from './run';
 import { serveDirectory, type StaticServer } from './staticServer';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const SERVICE_PORT = 18787;
-const SITE_PORT = 18788;
+// Free ports and a build folder of the run's own, so that two runs on one machine never collide.
+const SERVICE_PORT = Number(process.env['VELMORA_E2E_SERVICE_PORT'] ?? 0);
+const SITE_PORT = Number(process.env['VELMORA_E2E_SITE_PORT'] ?? 0);
+const BUILD_DIR = `dist-e2e/run-${process.pid}`;
 
 /** Builds one variant with its settings in the environment, where vite.config.ts reads them. */
 async function buildVariant(variant: Variant, profile: Record<string, string>): Promise<string> {
-  const outDir = `dist-e2e/${variant}`;
+  const outDir = `${BUILD_DIR}/${variant}`;
   const settings: Record<string, string> = {
     ...profile,
     VELMORA_BRIDGE: VARIANTS[variant].bridge,
@@ -68,5 +71,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
   return async () => {
     await Promise.all([...servers.map((server) => server.close()), services.close()]);
+    await rm(join(ROOT, BUILD_DIR), { recursive: true, force: true });
   };
 }

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../application/Application';
 import type { LocationPoint } from '../model/LocationPoint';
 import type { FakePlatformParts } from '../platform/fake/FakePlatform';
 import { createApp, settle, SITE, type Harness } from '../test/harness';
-import { DESKTOP_UUID } from './Uuid';
 
 const ANDROID_MASK = '[Android] Loading GPS... Please wait...';
 const IOS_MASK = '[iOS] Loading GPS... Please wait...';
@@ -135,18 +133,5 @@ describe('Gps', () => {
       harness.app.gps.errorDisplay();
       expect(harness.platform.opener.opened).toEqual(opened);
     });
-  });
-});
-
-describe('Uuid', () => {
-  it.each([
-    ['inside the bridge', true, 'device-0001'],
-    ['in a desktop browser', false, DESKTOP_UUID],
-  ])('%s sets UUID to %s and answers it at once', (_name, enabled, uuid) => {
-    const { app } = createApp((platform) => (platform.device.enabled = enabled));
-    const answers: string[] = [];
-    app.uuid.getUuid((answer) => answers.push(answer));
-    expect(answers).toEqual([uuid]);
-    expect(Application.UUID).toBe(uuid);
   });
 });

@@ -80,6 +80,12 @@ export class RecordStore<R extends object> implements ListDataSource<R> {
     this.changed('filter');
   }
 
+  /** Clears every filter and applies this test, as one change: a list over the store redraws once. */
+  replaceFilters(test: (record: R) => boolean): void {
+    this.filters = [test];
+    this.changed('filter');
+  }
+
   clearFilters(): void {
     if (this.filters.length === 0) return;
     this.filters = [];

@@ -1,6 +1,6 @@
 import { buildCategory, type Category } from '../model/Category';
 import { buildCountry, type Country } from '../model/Country';
-import { buildItem, type Item } from '../model/Item';
+import { buildItem } from '../model/Item';
 import type { LocationPoint } from '../model/LocationPoint';
 import { buildNews, type News } from '../model/News';
 import { buildPlace, type Place } from '../model/Place';

@@ -11,6 +11,9 @@ export function loadPlaceTypes(): PlaceTypeSeed[] {
   return cached;
 }
 
-export function placeTypeIdsByKey(): Map<string, string> {
-  return new Map(loadPlaceTypes().map((t) => [t.placeTypeKey, t._id]));
+let idsByKey: Map<string, string> | undefined;
+
+export function placeTypeIdsByKey(): ReadonlyMap<string, string> {
+  idsByKey ??= new Map(loadPlaceTypes().map((t) => [t.placeTypeKey, t._id]));
+  return idsByKey;
 }

@@ -19,7 +19,7 @@ const MIGRATIONS: readonly string[] = [
     city TEXT NOT NULL, province TEXT NOT NULL, zip TEXT NOT NULL, state TEXT NOT NULL,
     latitude REAL NOT NULL, longitude REAL NOT NULL, phone TEXT NOT NULL, skype TEXT NOT NULL, cell TEXT NOT NULL,
     category TEXT NOT NULL, active INTEGER NOT NULL, hide_price INTEGER NOT NULL);
-  CREATE VIRTUAL TABLE place_area USING rtree(seq, min_lat, max_lat, min_lon, max_lon, +id, +latitude, +longitude);
+  CREATE VIRTUAL TABLE place_area USING rtree(seq, min_lat, max_lat, min_lon, max_lon);
   CREATE TABLE menu_category (
     id TEXT PRIMARY KEY, place_seq INTEGER NOT NULL, category_order INTEGER NOT NULL,
     name_it TEXT NOT NULL, name_en TEXT NOT NULL, name_es TEXT NOT NULL);

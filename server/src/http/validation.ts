@@ -1,4 +1,4 @@
-import type { Language } from '../search/placeDocument.js';
+import type { Language } from '../search/language.js';
 import { badRequest } from './HttpError.js';
 
 /** Every check accepts the forms the app sends, and nothing stricter. */

@@ -12,7 +12,7 @@ import {
   readLongitude,
   readPaging,
 } from '../http/validation.js';
-import type { Language } from '../search/placeDocument.js';
+import type { Language } from '../search/language.js';
 import { PlaceSearch, type SearchQuery } from '../search/PlaceSearch.js';
 import { Suggestions } from '../search/Suggestions.js';
 import { foldedWords, spelledWords } from '../search/textFold.js';

@@ -1,6 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { boundingBoxes, distanceKm } from './geo.js';
-import type { Language } from './placeDocument.js';
+import { boundingBoxes, cellsCovering, distanceKm } from './geo.js';
+import type { Language } from './language.js';
+import { matchExpression } from './wordIndex.js';
 
 export interface PlaceRow {
   seq: number;
@@ -52,39 +53,50 @@ type OrderKey = Pick<Candidate, 'distance' | 'id'>;
 const before = (a: OrderKey, b: OrderKey): boolean =>
   a.distance < b.distance || (a.distance === b.distance && a.id < b.id);
 
-/** FTS5 query text: every token a quoted prefix, one-letter tokens as whole words. */
-export function matchExpression(tokens: readonly string[], language: Language | null): string {
-  const terms = [...new Set(tokens)].map((t) => `"${t}"${t.length > 1 ? '*' : ''}`).join(' AND ');
-  return language ? `{title ${language}} : (${terms})` : terms;
-}
+const IN_BOX = 'min_lat <= @maxLat AND max_lat >= @minLat AND min_lon <= @maxLon AND max_lon >= @minLon';
 
 /**
- * Places near a position, nearest first (ties by id, so that pages and the cursor are stable):
- * an R*Tree box prefilter, tag and word filters in SQL, then the exact haversine bound.
+ * Places near a position, nearest first (ties by id, so that pages and the cursor are stable).
+ * The R*Tree gives the places in the search's box, the word index (partitioned by map cell)
+ * those that pass the tag and word filters, and the haversine distance the exact bound.
  */
 export class PlaceSearch {
-  private readonly candidateStatements = new Map<string, Statement>();
+  private readonly nearby: Statement;
+  private readonly filtered: Statement;
   private readonly placeById: Statement;
   private readonly placesBySeq: Statement;
 
-  constructor(private readonly db: Database) {
+  constructor(db: Database) {
+    this.nearby = db.prepare(`SELECT seq, id, latitude, longitude FROM place_area WHERE ${IN_BOX}`).raw();
+    this.filtered = db
+      .prepare(`SELECT seq, id, latitude, longitude FROM place_area WHERE ${IN_BOX}
+        AND seq IN (SELECT rowid FROM place_words WHERE place_words MATCH @match)`)
+      .raw();
     this.placeById = db.prepare('SELECT latitude, longitude FROM place WHERE id = ?');
     this.placesBySeq = db.prepare('SELECT * FROM place WHERE seq IN (SELECT value FROM json_each(?))');
   }
 
   search(query: SearchQuery): SearchResult {
     if (query.words && query.words.tokens.length === 0) return { places: [], total: 0 };
-    const statement = this.candidates(query.category !== undefined, query.words !== undefined);
+    const boxes = boundingBoxes(query.latitude, query.longitude, query.km);
+    const filter =
+      query.category === undefined && query.words === undefined
+        ? undefined
+        : matchExpression(
+            { category: query.category, tokens: query.words?.tokens, language: query.words?.language ?? null },
+            cellsCovering(boxes),
+          );
     const matches: Candidate[] = [];
-    for (const box of boundingBoxes(query.latitude, query.longitude, query.km)) {
-      const rows = statement.all({
-        ...box,
-        category: query.category,
-        match: query.words && matchExpression(query.words.tokens, query.words.language),
-      }) as { seq: number; id: string; latitude: number; longitude: number }[];
-      for (const row of rows) {
-        const distance = distanceKm(row.latitude, row.longitude, query.latitude, query.longitude);
-        if (distance <= query.km) matches.push({ seq: row.seq, id: row.id, distance });
+    for (const box of boxes) {
+      const rows = (filter === undefined ? this.nearby.all(box) : this.filtered.all({ ...box, match: filter })) as [
+        number,
+        string,
+        number,
+        number,
+      ][];
+      for (const [seq, id, latitude, longitude] of rows) {
+        const distance = distanceKm(latitude, longitude, query.latitude, query.longitude);
+        if (distance <= query.km) matches.push({ seq, id, distance });
       }
     }
     matches.sort((a, b) => (before(a, b) ? -1 : before(b, a) ? 1 : 0));
@@ -113,20 +125,5 @@ export class PlaceSearch {
       (this.placesBySeq.all(JSON.stringify(page.map((c) => c.seq))) as PlaceRow[]).map((r) => [r.seq, r]),
     );
     return page.map((c) => bySeq.get(c.seq) as PlaceRow);
-  }
-
-  private candidates(byCategory: boolean, byWords: boolean): Statement {
-    const shape = `${byCategory}/${byWords}`;
-    let statement = this.candidateStatements.get(shape);
-    if (!statement) {
-      statement = this.db.prepare(`
-        SELECT p.seq, p.id, p.latitude, p.longitude FROM place_area a JOIN place p ON p.seq = a.seq
-        WHERE a.min_lat <= @maxLat AND a.max_lat >= @minLat AND a.min_lon <= @maxLon AND a.max_lon >= @minLon
-          AND p.active = 1
-          ${byCategory ? 'AND p.seq IN (SELECT place_seq FROM place_tag WHERE tag_id = @category)' : ''}
-          ${byWords ? 'AND p.seq IN (SELECT rowid FROM place_words WHERE place_words MATCH @match)' : ''}`);
-      this.candidateStatements.set(shape, statement);
-    }
-    return statement;
   }
 }

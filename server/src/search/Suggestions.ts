@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { Language } from './placeDocument.js';
+import type { Language } from './language.js';
 
 export interface Suggestion {
   text: string;

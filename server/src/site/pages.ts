@@ -1,5 +1,5 @@
 import type { Texts } from '../data/seedTypes.js';
-import type { Language } from '../search/placeDocument.js';
+import type { Language } from '../search/language.js';
 
 interface Page {
   paths: Texts;

@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { installFaults, type FaultControl } from '../http/faults.js';
 import { errorHandler, sendError } from '../http/HttpError.js';
 import { corsOptions } from '../http/origins.js';
-import { LANGUAGES, type Language } from '../search/placeDocument.js';
+import { LANGUAGES, type Language } from '../search/language.js';
 import { SERVER_OPTIONS } from '../service.js';
 import { renderPage } from './pages.js';
 import { TERMS } from './terms.js';

@@ -1,7 +1,8 @@
 // The screen toolkit over Ionic, as the core sees it.
+import { alertController, toastController, type AlertOptions } from '@ionic/core/components';
 import type { FormValues, MessageBoxOptions, NavStack, ScreenKind, ScreenProps, ToastOptions, Toolkit } from '../Toolkit';
 import { h } from './dom';
-import { guardPromise, listen } from './guard';
+import { guard, guardPromise } from './guard';
 import { LoadMaskElement } from './LoadMaskElement';
 import { createNavStack, type IonicNavStack } from './navStack';
 import { announceShown, destroyElement } from './screenEvents';
@@ -12,14 +13,6 @@ export interface IonicToolkitOptions {
   host: HTMLElement;
   /** Wires the `main` stack's events (painted, top changed, popped) before it is first shown. */
   onMainCreated?: (main: IonicNavStack) => void;
-}
-
-type Overlay = HTMLElement & { present?: () => Promise<void>; dismiss?: () => Promise<boolean> };
-
-interface AlertButtonSpec {
-  text: string;
-  id?: string;
-  handler?: () => void;
 }
 
 /** The one button of a plain alert; the same word in every language. */
@@ -40,30 +33,29 @@ export class IonicToolkit implements Toolkit {
   }
 
   alert(title: string, message: string, done?: () => void): void {
-    this.presentAlert(title, message, [{ text: ALERT_BUTTON }], () => done?.());
+    this.presentAlert({ header: title, message, buttons: [ALERT_BUTTON] }, undefined, () => done?.());
   }
 
   messageBox(options: MessageBoxOptions, done: (buttonId: string | null) => void): void {
     let chosen: string | null = null;
     const buttons = options.buttons.map((button) => ({ text: button.text, id: button.id, handler: () => void (chosen = button.id) }));
-    const alert = this.presentAlert(options.title, options.message, buttons, () => done(chosen));
-    if (options.widthPx !== undefined) {
-      alert.classList.add('velmora-box-sized');
-      alert.style.setProperty('--velmora-box-width', `${options.widthPx}px`);
-    }
+    this.presentAlert({ header: options.title, message: options.message, buttons }, options.widthPx, () => done(chosen));
   }
 
   toast(options: ToastOptions): void {
-    // One toast per item id: a newer one replaces the older.
-    for (const old of document.querySelectorAll<Overlay>(`ion-toast[data-item-id="${CSS.escape(options.itemId)}"]`)) {
-      old.removeAttribute('id');
-      if (typeof old.dismiss === 'function') guardPromise(old.dismiss());
-      else old.remove();
-    }
-    const toast: Overlay = h('ion-toast', { id: options.itemId, 'data-item-id': options.itemId, position: 'bottom' });
-    Object.assign(toast, { message: options.message, duration: options.durationMs });
-    listen(toast, 'ionToastDidDismiss', () => toast.remove());
-    this.present(toast);
+    guardPromise(
+      (async () => {
+        const toast = await toastController.create({ message: options.message, duration: options.durationMs, position: 'bottom' });
+        // One toast per item id: a newer one replaces the older.
+        for (const old of document.querySelectorAll<HTMLIonToastElement>(`ion-toast[data-item-id="${CSS.escape(options.itemId)}"]`)) {
+          old.removeAttribute('id');
+          guardPromise(old.dismiss());
+        }
+        toast.id = options.itemId;
+        toast.dataset['itemId'] = options.itemId;
+        await toast.present();
+      })(),
+    );
   }
 
   main(): NavStack | null {
@@ -120,22 +112,20 @@ export class IonicToolkit implements Toolkit {
     this.app.prepend(content);
   }
 
-  private presentAlert(title: string, message: string, buttons: AlertButtonSpec[], closed: () => void): HTMLElement {
-    // Ionic renders header and message as plain text while innerHTMLTemplatesEnabled is false (set in
-    // setupIonic), so texts from outside cannot become markup.
-    const alert: Overlay = h('ion-alert', { class: 'velmora-alert' });
-    Object.assign(alert, { header: title, message, buttons, backdropDismiss: false });
-    listen(alert, 'ionAlertDidDismiss', () => {
-      alert.remove();
-      closed();
-    });
-    this.present(alert);
-    return alert;
-  }
-
-  private present(overlay: Overlay): void {
-    this.app.append(overlay);
-    if (typeof overlay.present === 'function') guardPromise(overlay.present());
+  /**
+   * Ionic renders header and message as plain text while innerHTMLTemplatesEnabled is false (set in
+   * setupIonic), so texts from outside cannot become markup.
+   */
+  private presentAlert(options: AlertOptions, widthPx: number | undefined, closed: () => void): void {
+    guardPromise(
+      (async () => {
+        const sized = widthPx !== undefined;
+        const alert = await alertController.create({ ...options, cssClass: sized ? ['velmora-alert', 'velmora-box-sized'] : 'velmora-alert', backdropDismiss: false });
+        if (sized) alert.style.setProperty('--velmora-box-width', `${widthPx}px`);
+        void alert.onDidDismiss().then(guard(closed));
+        await alert.present();
+      })(),
+    );
   }
 }
 

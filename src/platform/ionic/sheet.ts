@@ -1,89 +1,102 @@
-// A sheet over the whole window (ion-modal stretched to 100%) with a title and a close control.
+// A sheet over the whole window (ion-modal stretched to 100%) with a title and a close control. The
+// sheet's own element (header and content) lives as long as the sheet; each show presents it in a
+// fresh ion-modal, which Ionic removes again when it is dismissed.
+import { modalController } from '@ionic/core/components';
 import { h } from './dom';
-import { guardPromise, listen } from './guard';
-import { announceShown, destroyElement } from './screenEvents';
+import { guard, guardPromise, listen } from './guard';
+import { announceShown, destroyElement, onDestroyed } from './screenEvents';
 
 export interface SheetOptions {
   itemId: string;
   title?: string;
   content: HTMLElement;
+  /** After every close: the control, Escape, hide() or closeSheetByItemId. */
   onClose?: () => void;
-  /** Destroyed when closed (by its control or by closeSheetByItemId), else only hidden. */
+  /** Destroyed when closed, else only hidden and shown again as it was. */
   destroyOnClose: boolean;
+  /** A hidden sheet stands outside its screen's DOM: naming the screen here destroys the sheet with it. */
+  owner?: HTMLElement;
 }
 
 export interface Sheet {
+  /** The sheet's header and content; the ion-modal that shows it carries the item id. */
   readonly element: HTMLElement;
   show(): void;
   hide(): void;
   destroy(): void;
 }
 
-type ModalElement = HTMLElement & { present?: () => Promise<void>; dismiss?: () => Promise<boolean> };
-
-const open = new Map<HTMLElement, Sheet>();
+const sheets = new Set<{ itemId: string; sheet: Sheet }>();
 
 export function openSheet(options: SheetOptions): Sheet {
   const close = h('ion-button', { class: 'velmora-sheet-close', fill: 'clear', 'aria-label': 'Close' }, h('ion-icon', { slot: 'icon-only', name: 'close', 'aria-hidden': 'true' }));
-  const header = h(
-    'ion-header',
-    null,
-    h('ion-toolbar', { color: 'primary' }, options.title ? h('ion-title', null, options.title) : null, h('ion-buttons', { slot: 'end' }, close)),
+  const element = h(
+    'div',
+    { class: 'ion-page velmora-sheet-page' },
+    h('ion-header', null, h('ion-toolbar', { color: 'primary' }, options.title ? h('ion-title', null, options.title) : null, h('ion-buttons', { slot: 'end' }, close))),
+    h('ion-content', { class: 'velmora-sheet-content' }, options.content),
   );
-  const body = h('ion-content', { class: 'velmora-sheet-content' }, options.content);
-  const modal: ModalElement = h('ion-modal', { 'data-item-id': options.itemId, class: 'velmora-sheet' }, header, body);
-  let shown = false;
+  const entry = { itemId: options.itemId, sheet: null as unknown as Sheet };
+  let wanted = false;
+  let modal: HTMLIonModalElement | null = null;
   let destroyed = false;
 
-  // Every way the modal goes away (its control, Escape, closeSheetByItemId) ends here.
-  function closed(): void {
-    if (!shown) return;
-    shown = false;
+  const dismissed = guard(() => {
+    modal = null;
+    wanted = false;
+    if (destroyed) return;
     options.onClose?.();
     if (options.destroyOnClose) sheet.destroy();
+  });
+
+  async function present(): Promise<void> {
+    const created = await modalController.create({
+      component: element,
+      cssClass: 'velmora-sheet',
+      backdropDismiss: false,
+      htmlAttributes: { 'data-item-id': options.itemId },
+    });
+    created.style.setProperty('--width', '100%');
+    created.style.setProperty('--height', '100%');
+    modal = created;
+    void created.onDidDismiss().then(dismissed);
+    await created.present();
+    // hide() or destroy() while it was being presented
+    if (!wanted) await created.dismiss();
+    else announceShown(element);
   }
 
   const sheet: Sheet = {
-    element: modal,
+    element,
     show() {
-      if (destroyed || shown) return;
-      shown = true;
-      if (!modal.isConnected) (document.querySelector('ion-app') ?? document.body).append(modal);
-      if (typeof modal.present === 'function') guardPromise(modal.present().then(() => announceShown(body)));
-      else {
-        modal.hidden = false;
-        announceShown(body);
-      }
+      if (destroyed || wanted) return;
+      wanted = true;
+      if (!modal) guardPromise(present());
     },
     hide() {
-      if (!shown) return;
-      if (typeof modal.dismiss === 'function') guardPromise(modal.dismiss());
-      else {
-        modal.hidden = true;
-        closed();
-      }
+      wanted = false;
+      if (modal) guardPromise(modal.dismiss());
     },
     destroy() {
       if (destroyed) return;
       destroyed = true;
-      shown = false;
-      open.delete(modal);
-      destroyElement(modal);
+      sheets.delete(entry);
+      sheet.hide();
+      destroyElement(element);
     },
   };
 
-  modal.style.setProperty('--width', '100%');
-  modal.style.setProperty('--height', '100%');
-  listen(modal, 'ionModalDidDismiss', closed);
+  entry.sheet = sheet;
+  sheets.add(entry);
   listen(close, 'click', () => sheet.hide());
-  open.set(modal, sheet);
+  if (options.owner) onDestroyed(options.owner, () => sheet.destroy());
   return sheet;
 }
 
-/** Closes the first sheet with this item id, as its close control would. */
+/** Closes the first open sheet with this item id, as its close control would. */
 export function closeSheetByItemId(itemId: string): void {
-  for (const [element, sheet] of open) {
-    if (element.dataset['itemId'] === itemId) {
+  for (const { itemId: id, sheet } of sheets) {
+    if (id === itemId) {
       sheet.hide();
       return;
     }

@@ -299,6 +299,7 @@ export function createListView<R>(options: ListViewOptions<R>): ListView<R> {
     unmountVirtualizer();
     for (const row of mounted.values()) row.remove();
     mounted.clear();
+    unmeasured.clear();
     viewport.scrollTop = 0;
     const rect = known && known.height > 0 ? known : unlaidRect();
     virtualizer = new Virtualizer<HTMLElement, HTMLElement>(virtualizerOptions(rect));
@@ -372,12 +373,11 @@ export function createListView<R>(options: ListViewOptions<R>): ListView<R> {
   const view: ListView<R> = {
     element,
     refresh() {
-      const top = viewport.scrollTop;
       rebuild();
       for (const row of mounted.values()) row.remove();
       mounted.clear();
+      unmeasured.clear();
       virtualizer.setOptions({ ...virtualizer.options, count: model.entries.length });
-      viewport.scrollTop = top;
       draw();
       showOverlay();
     },

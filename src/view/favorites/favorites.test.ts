@@ -1,29 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application/Application';
 import type { PlaceFavorite } from '../../model/PlaceFavorite';
-import { PlaceController, type PlaceScreen } from '../place/PlaceController';
-import { openPlace, placeJson } from '../place/placeTestData';
+import { PlaceController } from '../place/PlaceController';
+import { FakePlaceScreen, openPlace, placeJson } from '../place/placeTestData';
 import { createTestApplication, TEST_SERVER, type TestApplication } from '../searchKey/testApplication';
 import { FavoriteServiceFake } from './favoriteServiceFake';
 import { FavoritesController, type FavoritesScreen } from './FavoritesController';
 
 const UUID = 'device-0001';
 const PLACE_ID = placeJson()['_id'] as string;
-
-function heartScreen(): PlaceScreen & { active: boolean } {
-  const screen = {
-    active: false,
-    setFavoriteActive: (active: boolean) => void (screen.active = active),
-    setCallButtonVisible: () => undefined,
-    setResetButtonVisible: () => undefined,
-    setAdvancedSearchLabel: () => undefined,
-    showFilters: () => undefined,
-    hideFilters: () => undefined,
-    titleFieldText: () => '',
-    setTitleFieldText: () => undefined,
-  };
-  return screen;
-}
 
 describe('favourites', () => {
   let test: TestApplication;
@@ -54,17 +39,17 @@ describe('favourites', () => {
   });
 
   describe('the heart', () => {
-    let screen: ReturnType<typeof heartScreen>;
+    let screen: FakePlaceScreen;
     let place: PlaceController;
 
     beforeEach(() => {
-      screen = heartScreen();
+      screen = new FakePlaceScreen();
       place = new PlaceController(screen);
     });
 
     it('adds the place: active heart and toast at once, the reload only once the create is answered', () => {
       place.addToFavoriteClick();
-      expect(screen.active).toBe(true);
+      expect(screen.favoriteActive).toBe(true);
       expect(test.toolkit.ofType('toast').map((toast) => toast.options)).toEqual([
         { itemId: 'toastConfirm', message: 'Added to your favorite list', durationMs: 2000 },
       ]);
@@ -80,7 +65,7 @@ describe('favourites', () => {
       place.addToFavoriteClick();
       service.answerAll();
       place.addToFavoriteClick();
-      expect(screen.active).toBe(false);
+      expect(screen.favoriteActive).toBe(false);
       expect(stored()).toEqual([]);
       expect(test.toolkit.ofType('toast').map((toast) => toast.options.message)).toEqual(['Added to your favorite list', 'Successfully Removed']);
       expect(service.pending()).toEqual(['DELETE /api/places/favorite/fav1']);
@@ -95,7 +80,7 @@ describe('favourites', () => {
       [5, true],
     ])('after %i taps before any answer, service and list hold what the last tap asked (favourite: %s)', (taps, favourite) => {
       for (let tap = 0; tap < taps; tap++) place.addToFavoriteClick();
-      expect(screen.active).toBe(favourite);
+      expect(screen.favoriteActive).toBe(favourite);
       service.answerAll();
       expect(onService()).toHaveLength(favourite ? 1 : 0);
       expect(stored()).toEqual(onService());
@@ -117,7 +102,7 @@ describe('favourites', () => {
       expect(service.pending()).toEqual(['GET /api/places/favorite']);
       place.addToFavoriteClick();
       service.answerAll();
-      expect(screen.active).toBe(false);
+      expect(screen.favoriteActive).toBe(false);
       expect(onService()).toEqual([]);
       expect(stored()).toEqual([]);
     });

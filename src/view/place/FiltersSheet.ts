@@ -22,8 +22,11 @@ export interface FiltersSheet {
   setTitleText(text: string): void;
 }
 
-/** The menu's search sheet: a word field, the diet list and the search button. Closing only hides it. */
-export function createFiltersSheet(controller: PlaceController): FiltersSheet {
+/**
+ * The menu's search sheet: a word field, the diet list and the search button. Closing only hides it;
+ * it goes with the screen that owns it.
+ */
+export function createFiltersSheet(controller: PlaceController, owner: HTMLElement): FiltersSheet {
   const locale = app().locale.getLocale();
   const titleField: ValueElement = h('ion-input', {
     name: 'title',
@@ -65,7 +68,7 @@ export function createFiltersSheet(controller: PlaceController): FiltersSheet {
     controller.startSearchButtonTap();
   });
 
-  const sheet = openSheet({ itemId: FILTERS_SHEET_ID, content: form, destroyOnClose: false });
+  const sheet = openSheet({ itemId: FILTERS_SHEET_ID, content: form, destroyOnClose: false, owner });
   sheet.element.id = FILTERS_SHEET_ID;
   return {
     sheet,

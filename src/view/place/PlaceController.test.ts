@@ -2,41 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application/Application';
 import type { PlaceType } from '../../model/PlaceType';
 import { createTestApplication, type TestApplication } from '../searchKey/testApplication';
-import { PlaceController, type PlaceScreen } from './PlaceController';
-import { itemJson, loadStore, openPlace, placeJson } from './placeTestData';
-
-class FakePlaceScreen implements PlaceScreen {
-  favoriteActive: boolean | null = null;
-  callVisible: boolean | null = null;
-  resetVisible = false;
-  label = 'Search pizza';
-  filtersShown = false;
-  title = '';
-  setFavoriteActive(active: boolean): void {
-    this.favoriteActive = active;
-  }
-  setCallButtonVisible(visible: boolean): void {
-    this.callVisible = visible;
-  }
-  setResetButtonVisible(visible: boolean): void {
-    this.resetVisible = visible;
-  }
-  setAdvancedSearchLabel(text: string): void {
-    this.label = text;
-  }
-  showFilters(): void {
-    this.filtersShown = true;
-  }
-  hideFilters(): void {
-    this.filtersShown = false;
-  }
-  titleFieldText(): string {
-    return this.title;
-  }
-  setTitleFieldText(text: string): void {
-    this.title = text;
-  }
-}
+import { PlaceController } from './PlaceController';
+import { FakePlaceScreen, itemJson, loadStore, openPlace, placeJson } from './placeTestData';
 
 const MENU = [
   itemJson({ id: 'pizzaiola', title: 'Pizzaiola' }),
@@ -156,6 +123,7 @@ describe('PlaceController', () => {
   });
 
   it('resets: the whole menu at once, the bar and the mask after 1000 ms', () => {
+    screen.label = 'Search pizza';
     screen.title = 'pizza';
     controller.startSearchButtonTap();
     vi.advanceTimersByTime(2000);

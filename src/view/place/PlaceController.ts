@@ -88,9 +88,11 @@ export class PlaceController {
     this.screen.hideFilters();
     this.loading();
     this.screen.setResetButtonVisible(true);
-    application.stores.Item.clearFilters();
     // Always logged: what users search for, and what each word left, is how the search is tuned.
-    runWordSearch(text, (word) => this.itemFilterBy(word), (line) => application.platform.log.write(line));
+    const applied = runWordSearch(text, (word) => this.itemFilterBy(word), (line) => application.platform.log.write(line));
+    // Every applied word replaces the filters before it, so the menu is cleared here only when no
+    // word was applied: the list then redraws once per word rather than twice.
+    if (!applied) application.stores.Item.clearFilters();
     this.hideMaskAfter(MENU_SEARCH_MASK_MS);
   }
 
@@ -99,8 +101,7 @@ export class PlaceController {
     application.platform.log.write(`Menu diet filter: ${record.placeTypeKey}`);
     this.screen.hideFilters();
     this.loading();
-    application.stores.Item.clearFilters();
-    application.stores.Item.filterByTest(dietTest(record.placeTypeKey));
+    application.stores.Item.replaceFilters(dietTest(record.placeTypeKey));
     this.screen.setResetButtonVisible(true);
     this.hideMaskAfter(MENU_SEARCH_MASK_MS);
   }

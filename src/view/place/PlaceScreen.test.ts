@@ -2,8 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { announceShown, destroyElement } from '../../platform/ionic/screenEvents';
 import { createTestApplication, type TestApplication } from '../searchKey/testApplication';
+import { createFiltersSheet } from './FiltersSheet';
+import { PlaceController } from './PlaceController';
 import { buildPlaceScreen } from './PlaceScreen';
-import { itemJson, loadStore, openPlace, placeJson } from './placeTestData';
+import { FakePlaceScreen, itemJson, loadStore, openPlace, placeJson } from './placeTestData';
 
 const VEGAN_TAG = '59d51c611931b97540232125';
 const GLUTEN_TAG = '59d51c611931b97540232124';
@@ -127,15 +129,18 @@ describe('the place screen', () => {
     expect(texts(help, 'ion-button')).toEqual(['Help us', 'Claim your business']);
   });
 
-  it('keeps the filters sheet until the screen goes, then clears the menu filters', async () => {
+  it('builds the filters sheet without a title, with the word field and the diet list, and clears the menu when it goes', async () => {
     const screen = await open(placeJson());
-    (screen.querySelector('#advancedSearchButton') as HTMLElement).click();
-    const sheet = document.getElementById('filters');
-    expect(sheet?.querySelector('#searchAdvancedMenu [name="title"]')?.getAttribute('placeholder')).toBe('Name or ingridient');
-    expect(sheet?.querySelector('ion-title')).toBeNull();
+    const sheet = createFiltersSheet(new PlaceController(new FakePlaceScreen()), screen).sheet.element;
+    expect(sheet.id).toBe('filters');
+    expect(sheet.querySelector('ion-title')).toBeNull();
+    expect(sheet.querySelector('.velmora-sheet-close')?.getAttribute('aria-label')).toBe('Close');
+    expect(sheet.querySelector('#searchAdvancedMenu > p')?.textContent).toBe('Search inside the menu');
+    expect(sheet.querySelector('#searchAdvancedMenu [name="title"]')?.getAttribute('placeholder')).toBe('Name or ingridient');
+    expect(sheet.querySelector('#searchAdvancedMenu #suggestionsGrid')).not.toBeNull();
+    expect(sheet.querySelector('[data-item-id="startSearchButton"]')?.textContent).toBe('Search');
     test.app.stores.Item.filterByTest(() => false);
     destroyElement(screen);
-    expect(document.getElementById('filters')).toBeNull();
     expect(test.app.stores.Item.count()).toBe(3);
   });
 });

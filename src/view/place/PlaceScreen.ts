@@ -35,10 +35,11 @@ export function buildPlaceScreen(): HTMLElement {
     setTitleFieldText: (text) => filters.setTitleText(text),
   };
   const controller = new PlaceController(port);
+  const screen = h('div', { class: 'velmora-place' });
 
   const header = h('div', { id: 'headerPlaceName', class: 'velmora-place-header', role: 'heading', 'aria-level': 1 });
   const menu = createMenuTab(controller);
-  const filters = createFiltersSheet(controller);
+  const filters = createFiltersSheet(controller, screen);
   const tabs = createTabPanel({
     id: 'placeTabPanel',
     tabBarId: 'tabBarPlaceTabPanel',
@@ -56,13 +57,7 @@ export function buildPlaceScreen(): HTMLElement {
     { id: 'addToFavoritePlaceButton', 'data-item-id': 'addToFavoritePlaceButton', 'aria-label': t('button_label_favorite', 'place'), 'aria-pressed': 'false' },
     'heart',
   );
-  const screen = h(
-    'div',
-    { class: 'velmora-place' },
-    header,
-    h('div', { class: 'velmora-place-tabs' }, tabs),
-    h('div', { class: 'velmora-place-bar' }, callButton, mapButton, favoriteButton),
-  );
+  screen.append(header, h('div', { class: 'velmora-place-tabs' }, tabs), h('div', { class: 'velmora-place-bar' }, callButton, mapButton, favoriteButton));
 
   listen(callButton, 'click', () => controller.onCallButtonClick());
   listen(mapButton, 'click', () => controller.onMapButtonClick());
@@ -71,9 +66,6 @@ export function buildPlaceScreen(): HTMLElement {
     header.textContent = Application.PLACE_OBJECT?.title ?? '';
   });
   onShown(screen, () => controller.placeShow());
-  onDestroyed(screen, () => {
-    filters.sheet.destroy();
-    controller.onPlaceDestroy();
-  });
+  onDestroyed(screen, () => controller.onPlaceDestroy());
   return screen;
 }

@@ -9,8 +9,14 @@ interface LocalizedTexts {
   description_es: string;
 }
 
-/** The title or description in the language; languages without their own field read the English one. */
-export function inLanguage(record: LocalizedTexts, field: 'title' | 'description', locale: string): string {
+type Field = 'title' | 'description';
+
+/** The record member of a field in the language; languages without their own field read the English one. */
+export function languageField<F extends Field>(field: F, locale: string): `${F}_${'it' | 'en' | 'es'}` {
   const code = locale === 'it' || locale === 'es' ? locale : 'en';
-  return record[`${field}_${code}`];
+  return `${field}_${code}`;
+}
+
+export function inLanguage(record: LocalizedTexts, field: Field, locale: string): string {
+  return record[languageField(field, locale)];
 }

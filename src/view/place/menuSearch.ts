@@ -1,22 +1,22 @@
 import type { Item } from '../../model/Item';
 import type { RecordStore } from '../../store/RecordStore';
 import { cleanAccentWord } from './cleanAccentWord';
-import { inLanguage } from './localized';
+import { languageField } from './localized';
 
 /** Lower-cased with the full Unicode mapping first, so accented capitals fold like small letters. */
 export function foldForSearch(text: string): string {
   return cleanAccentWord(text.toLowerCase());
 }
 
-/** Keeps the items whose title or description in the language holds the word; returns how many pass. */
+/**
+ * Keeps, in place of any filter before, the items whose title or description in the language holds
+ * the word; returns how many pass.
+ */
 export function filterItemsByWord(items: RecordStore<Item>, word: string, locale: string): number {
-  items.clearFilters();
   const needle = foldForSearch(word);
-  items.filterByTest(
-    (item) =>
-      foldForSearch(inLanguage(item, 'title', locale)).includes(needle) ||
-      foldForSearch(inLanguage(item, 'description', locale)).includes(needle),
-  );
+  const title = languageField('title', locale);
+  const description = languageField('description', locale);
+  items.replaceFilters((item) => foldForSearch(item[title]).includes(needle) || foldForSearch(item[description]).includes(needle));
   return items.count();
 }
 
@@ -30,7 +30,7 @@ function characters(word: string): number {
  * its length; of several, only words longer than 2 characters are tried, in order, until one leaves
  * items. Splitting at every single space keeps the empty words of double spaces; they are skipped.
  */
-export function runWordSearch(text: string, apply: (word: string) => number, log: (line: string) => void): void {
+export function runWordSearch(text: string, apply: (word: string) => number, log: (line: string) => void): boolean {
   const words = text === '' ? [] : text.split(' ');
   log(`Menu search text: ${foldForSearch(text)}`);
   log(`Menu search words: ${words.length}`);
@@ -41,9 +41,13 @@ export function runWordSearch(text: string, apply: (word: string) => number, log
   };
   if (words.length === 1) {
     tryWord(words[0] ?? '');
-    return;
+    return true;
   }
+  let applied = false;
   for (const word of words) {
-    if (characters(word) > 2 && tryWord(word) > 0) return;
+    if (characters(word) <= 2) continue;
+    applied = true;
+    if (tryWord(word) > 0) break;
   }
+  return applied;
 }

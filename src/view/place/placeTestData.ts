@@ -2,6 +2,7 @@
 import { Application } from '../../application/Application';
 import { json } from '../../platform/fake/FakePlatform';
 import { TEST_SERVER, type TestApplication } from '../searchKey/testApplication';
+import type { PlaceScreen } from './PlaceController';
 
 export interface ItemSpec {
   id: string;
@@ -55,4 +56,38 @@ export async function openPlace(test: TestApplication, place: Record<string, unk
   const record = test.app.stores.Place.allRecords()[0];
   Application.PLACE_ID = record?.id;
   Application.PLACE_OBJECT = record;
+}
+
+/** The place screen as the controller sees it, its state in plain fields. */
+export class FakePlaceScreen implements PlaceScreen {
+  favoriteActive: boolean | null = null;
+  callVisible: boolean | null = null;
+  resetVisible = false;
+  label = '';
+  filtersShown = false;
+  title = '';
+  setFavoriteActive(active: boolean): void {
+    this.favoriteActive = active;
+  }
+  setCallButtonVisible(visible: boolean): void {
+    this.callVisible = visible;
+  }
+  setResetButtonVisible(visible: boolean): void {
+    this.resetVisible = visible;
+  }
+  setAdvancedSearchLabel(text: string): void {
+    this.label = text;
+  }
+  showFilters(): void {
+    this.filtersShown = true;
+  }
+  hideFilters(): void {
+    this.filtersShown = false;
+  }
+  titleFieldText(): string {
+    return this.title;
+  }
+  setTitleFieldText(text: string): void {
+    this.title = text;
+  }
 }

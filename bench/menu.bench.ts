@@ -1,0 +1,207 @@
+// The menu's word search over a 1,000-item menu: the filter alone in Node (budget 1 ms), and filter
+// plus repaint of the grouped list on the place screen in headless Chromium (budget one 16 ms frame,
+// at most 1,400 DOM nodes in the page). Run: npx tsx bench/menu.bench.ts
+import { execSync } from 'node:child_process';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { build, type Rolldown } from 'vite';
+import { json } from '../src/platform/fake/FakePlatform';
+import { filterItemsByWord } from '../src/view/place/menuSearch';
+import { createTestApplication, TEST_SERVER } from '../src/view/searchKey/testApplication';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const RUNS = 200;
+const PAGE_RUNS = 15;
+const FILTER_BUDGET_MS = 1;
+const FRAME_BUDGET_MS = 16;
+const NODE_BUDGET = 1400;
+const ENTRY = 'virtual:menu-bench';
+/** Words that leave many, a few, one group's worth and no items, with and without accents. */
+const WORDS = ['pizza', 'caffè', 'al', 'POMODORO', 'zzz'];
+
+// A 1,000-item menu in 20 categories, in the shapes the service sends; the same in Node and in the page.
+const MENU_CODE = `
+const DISHES = ['Pizza margherita', 'Caffè corretto', 'Spaghetti al pomodoro', 'Risotto ai funghi', 'Tiramisù della casa',
+  'Insalata di stagione', 'Bruschetta al basilico', 'Lasagne alla bolognese', 'Panna cotta', 'Crème brûlée'];
+export function menuJson() {
+  const categories = [];
+  const items = [];
+  for (let c = 0; c < 20; c++) {
+    categories.push({ _id: 'c' + c, category: { it: 'Categoria ' + c, en: 'Category ' + c, es: 'Categoría ' + c }, categoryOrder: c });
+    for (let i = 0; i < 50; i++) {
+      const dish = DISHES[(c * 50 + i) % DISHES.length];
+      items.push({
+        _id: 'i' + c + '-' + i,
+        title: { it: dish + ' ' + i, en: dish + ' ' + i, es: dish + ' ' + i },
+        description: { it: 'Con ingredienti freschi, ' + dish.toLowerCase(), en: 'With fresh ingredients, ' + dish.toLowerCase(), es: '' },
+        price: { valueDigit: 4 + (i % 12) + 0.5, currency: '€' },
+        category: 'c' + c,
+        itemOrder: i,
+        veganfree: i % 3 === 0, vegetarianfree: i % 2 === 0, milkfree: i % 5 === 0, glutenfree: i % 7 === 0,
+      });
+    }
+  }
+  return { categories, items };
+}
+`;
+
+// Runs in the page: the place screen over the fakes, then timed word filters.
+const PAGE_CODE = `
+import '/src/platform/ionic/theme.css';
+import { setupIonic } from '/src/platform/ionic/setupIonic.ts';
+import { announceShown } from '/src/platform/ionic/screenEvents.ts';
+import { json } from '/src/platform/fake/FakePlatform.ts';
+import { Application } from '/src/application/Application.ts';
+import { createTestApplication, TEST_SERVER } from '/src/view/searchKey/testApplication.ts';
+import { filterItemsByWord } from '/src/view/place/menuSearch.ts';
+import { registerPlaceScreens } from '/src/view/place/index.ts';
+import { buildScreen } from '/src/platform/ionic/screens.ts';
+${MENU_CODE}
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+let test;
+let screen;
+
+window.menuBench = {
+  async setup() {
+    setupIonic();
+    registerPlaceScreens();
+    test = createTestApplication();
+    const menu = menuJson();
+    const load = (name, items) => new Promise((resolve) => {
+      test.platform.http.responder = () => json(200, { items });
+      test.app.store.loadStore(name, TEST_SERVER + '/bench/' + name, null, resolve);
+    });
+    await load('Place', [{ _id: 'p0000000000000000000000a', title: 'Trattoria Bench', phone: '02 1234567', loc: { coordinates: [9.19, 45.46] } }]);
+    Application.PLACE_ID = 'p0000000000000000000000a';
+    Application.PLACE_OBJECT = test.app.stores.Place.allRecords()[0];
+    await load('Category', menu.categories);
+    await load('Item', menu.items);
+    screen = buildScreen('place');
+    document.getElementById('host').append(screen);
+    announceShown(screen);
+    await frame();
+    await frame();
+  },
+  async filter(word) {
+    const t = performance.now();
+    const count = filterItemsByWord(test.app.stores.Item, word, 'en');
+    void screen.offsetHeight;
+    const ms = performance.now() - t;
+    await frame();
+    await frame();
+    return { ms, count, nodes: document.querySelectorAll('*').length };
+  },
+};
+`;
+
+async function bundle(): Promise<{ js: string; css: string }> {
+  const output = (await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'warn',
+    define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env.VELMORA_BRIDGE': '"auto"' },
+    plugins: [
+      {
+        name: 'menu-bench-entry',
+        resolveId: (id: string) => (id.endsWith(ENTRY) ? `\0${ENTRY}` : null),
+        load: (id: string) => (id === `\0${ENTRY}` ? PAGE_CODE : null),
+      },
+    ],
+    build: { write: false, minify: true, cssCodeSplit: false, lib: { entry: ENTRY, formats: ['iife'], name: 'menuBenchBundle' } },
+  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+  const files = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output);
+  const text = (suffix: string) =>
+    files
+      .filter((f) => f.fileName.endsWith(suffix))
+      .map((f) => (f.type === 'chunk' ? f.code : typeof f.source === 'string' ? f.source : new TextDecoder().decode(f.source)))
+      .join('\n');
+  return { js: text('.js'), css: text('.css') };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
+
+async function nodeFilter(): Promise<boolean> {
+  const test = createTestApplication();
+  const menu = (new Function(`${MENU_CODE.replace('export function', 'function')}; return menuJson();`) as () => { categories: unknown[]; items: unknown[] })();
+  const load = (name: string, items: unknown[]) =>
+    new Promise<void>((resolve) => {
+      test.platform.http.responder = () => json(200, { items });
+      test.app.store.loadStore(name, `${TEST_SERVER}/bench/${name}`, null, () => resolve());
+    });
+  await load('Category', menu.categories);
+  await load('Item', menu.items);
+  const items = test.app.stores.Item;
+  console.log(`word filter over ${items.allRecords().length} items in Node, ${RUNS} runs per word (budget ${FILTER_BUDGET_MS} ms)`);
+  console.log('  word        items   median ms   max ms');
+  let ok = true;
+  for (const word of WORDS) {
+    const times: number[] = [];
+    let count = 0;
+    for (let run = 0; run < RUNS; run++) {
+      const start = performance.now();
+      count = filterItemsByWord(items, word, 'en');
+      times.push(performance.now() - start);
+    }
+    const middle = median(times);
+    ok &&= middle <= FILTER_BUDGET_MS;
+    console.log(`  ${word.padEnd(10)} ${String(count).padStart(6)} ${middle.toFixed(3).padStart(11)} ${Math.max(...times).toFixed(3).padStart(8)}  ${verdict(middle <= FILTER_BUDGET_MS)}`);
+  }
+  return ok;
+}
+
+async function pageFilter(): Promise<boolean> {
+  const executablePath = execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  const { js, css } = await bundle();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.setContent('<!doctype html><html><head><meta charset="utf-8"></head><body><div id="host" style="position:fixed;inset:0;display:flex;flex-direction:column"></div></body></html>');
+    await page.addStyleTag({ content: css });
+    await page.addScriptTag({ content: js });
+    type Bench = { setup(): Promise<void>; filter(word: string): Promise<{ ms: number; count: number; nodes: number }> };
+    await page.evaluate(() => (window as unknown as { menuBench: Bench }).menuBench.setup());
+    // Main-thread time from Chromium's own accounting: the filter, the repaint and the row measuring of the next frame.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const busy = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+
+    console.log(`filter and repaint of the grouped 1,000-item menu on the place screen, headless Chromium 390x844, median of ${PAGE_RUNS} runs (budget ${FRAME_BUDGET_MS} ms, ${NODE_BUDGET} nodes)`);
+    console.log('  word        items   sync ms   main thread ms   page DOM nodes');
+    let ok = true;
+    for (const word of [...WORDS, '']) {
+      const sync: number[] = [];
+      const main: number[] = [];
+      let last = { ms: 0, count: 0, nodes: 0 };
+      let nodes = 0;
+      for (let run = 0; run < PAGE_RUNS; run++) {
+        const before = await busy();
+        last = await page.evaluate((w) => (window as unknown as { menuBench: Bench }).menuBench.filter(w), word);
+        main.push((await busy()) - before);
+        sync.push(last.ms);
+        nodes = Math.max(nodes, last.nodes);
+      }
+      const fits = median(sync) <= FRAME_BUDGET_MS && nodes <= NODE_BUDGET;
+      ok &&= fits;
+      console.log(
+        `  ${(word || '(none)').padEnd(10)} ${String(last.count).padStart(6)} ${median(sync).toFixed(2).padStart(9)} ${median(main).toFixed(2).padStart(16)} ${String(nodes).padStart(16)}  ${verdict(fits)}`,
+      );
+    }
+    return ok;
+  } finally {
+    await browser.close();
+  }
+}
+
+const nodeOk = await nodeFilter();
+const pageOk = await pageFilter();
+if (!nodeOk || !pageOk) process.exitCode = 1;

@@ -1,0 +1,247 @@
+// Paging of the search results in the built app, headless Chromium: the main-thread cost of appending
+// each next page (page 50 against page 2), the DOM nodes with 1,000 places loaded, and the frame
+// times while the long list scrolls. The menu service is answered by the page's own router with
+// 1,000 generated places, so nothing but the app's own work is measured.
+// Run: npx tsx bench/paging.bench.ts
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type CDPSession, type Page, type Route } from '@playwright/test';
+import { build } from 'vite';
+import { serveDirectory } from '../e2e/support/staticServer';
+import { randomCredential } from '../scripts/credentials.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT_DIR = 'bench/out/paging-app';
+// Nothing listens there: every request to it is answered by the page's router below.
+const SERVICE = 'http://127.0.0.1:9';
+const PLACES = 1000;
+const PAGE_SIZE = 20;
+const LAST_PAGE = PLACES / PAGE_SIZE;
+const RUNS = 5;
+const SCROLL_FRAMES = 180;
+const LIMITS = { appendRatio: 1.2, domNodes: 1400, frameMs: 16 };
+
+const HERE = { latitude: 31.876613799999994, longitude: -116.64447630000001 };
+const PLACE_TYPES = JSON.parse(readFileSync(join(ROOT, 'server/data/place-types.json'), 'utf8')) as Array<{ _id: string }>;
+
+function hexId(n: number): string {
+  return n.toString(16).padStart(24, '0');
+}
+
+/** Places at growing distances, nearest first, each with a few tags, as a search reply lists them. */
+const places = Array.from({ length: PLACES }, (_, i) => ({
+  _id: hexId(i + 1),
+  title: `Trattoria number ${i + 1} with a longer name`,
+  address: `Calle ${i + 1}`,
+  city: 'Ensenada',
+  province: 'Baja California',
+  state: 'MX',
+  loc: { type: 'Point', coordinates: [HERE.longitude + 0.0001 * i, HERE.latitude + 0.00005 * i] },
+  category: [0, 1, 2].map((k) => PLACE_TYPES[(i + k * 7) % PLACE_TYPES.length]!._id).join(','),
+  active: true,
+  hide_price: false,
+}));
+
+function searchReply(url: URL): unknown {
+  const limit = Number(url.searchParams.get('limit') ?? PAGE_SIZE);
+  const cursor = url.searchParams.get('initialId');
+  const start = cursor === null ? (Number(url.searchParams.get('page') ?? 1) - 1) * limit : places.findIndex((p) => p._id === cursor) + 1;
+  return { items: places.slice(start, start + limit), suggestions: [], total: PLACES };
+}
+
+async function answer(route: Route): Promise<void> {
+  const url = new URL(route.request().url());
+  const headers = { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'vlmkey, vlmsecret, content-type' };
+  if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
+  const path = url.pathname;
+  const body = path.startsWith('/api/public/release')
+    ? { items: [{ _id: 'r1', apptype: 'mobile', version: '250' }] }
+    : path.startsWith('/api/public/place-type')
+      ? { items: PLACE_TYPES, total: PLACE_TYPES.length }
+      : path.startsWith('/api/public/places/search')
+        ? searchReply(url)
+        : { items: [] };
+  return route.fulfill({ status: 200, headers, contentType: 'application/json', body: JSON.stringify(body) });
+}
+
+async function buildApp(): Promise<string> {
+  const settings: Record<string, string> = {
+    VELMORA_ENVIRONMENT: 'test',
+    VELMORA_TEST_SERVER: SERVICE,
+    VELMORA_TEST_KEY: randomCredential(),
+    VELMORA_TEST_SECRET: randomCredential(),
+    VELMORA_SITE_URL: SERVICE,
+    VELMORA_BRIDGE: 'auto',
+    VELMORA_DEBUG: 'false',
+    VELMORA_OUT_DIR: OUT_DIR,
+  };
+  Object.assign(process.env, settings);
+  await build({ root: ROOT, logLevel: 'error' });
+  return join(ROOT, OUT_DIR);
+}
+
+const USER_CONFIG = JSON.stringify(
+  Object.entries({ lang: 'en', wizard: 'false', disclaimer: 'true', skipWelcome: 'true', searchFirstRun: 'true' }).map(
+    ([configKey, configValue], i) => ({ id: String(i + 1), configKey, configValue }),
+  ),
+);
+
+const VIEWPORT = '[data-item-id="placesList"] .velmora-list-viewport';
+const ROWS = '[data-item-id="placesList"] .velmora-list-rows';
+
+/** Main-thread time so far, from Chromium's own task accounting. */
+async function busyMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+const frames = (page: Page, n: number) =>
+  page.evaluate((count) => new Promise<void>((done) => {
+    let left = count;
+    const tick = () => (--left <= 0 ? done() : requestAnimationFrame(tick));
+    requestAnimationFrame(tick);
+  }), n);
+
+/** Scrolls to the end, which makes the list ask for the next page, and waits until it has been drawn. */
+async function appendNextPage(page: Page, cdp: CDPSession): Promise<number> {
+  const height = await page.locator(ROWS).evaluate((rows) => rows.getBoundingClientRect().height);
+  const before = await busyMs(cdp);
+  await page.locator(VIEWPORT).evaluate((viewport) => {
+    viewport.scrollTop = viewport.scrollHeight;
+  });
+  await page.waitForFunction(
+    ({ selector, previous }) => {
+      const rows = document.querySelector(selector);
+      const more = document.querySelector('[data-item-id="placesList"] .velmora-load-more');
+      return !!rows && rows.getBoundingClientRect().height > previous && more?.getAttribute('aria-busy') === 'false';
+    },
+    { selector: ROWS, previous: height },
+  );
+  await frames(page, 2);
+  return (await busyMs(cdp)) - before;
+}
+
+function countNodes(): { light: number; withShadow: number } {
+  const all = (root: Document | ShadowRoot): number => {
+    let n = 0;
+    for (const element of root.querySelectorAll('*')) {
+      n++;
+      if (element.shadowRoot) n += all(element.shadowRoot);
+    }
+    return n;
+  };
+  return { light: document.getElementsByTagName('*').length, withShadow: all(document) };
+}
+
+/**
+ * Scrolls the list from top to bottom, a few rows per frame: the interval between frames, and the
+ * work of each scroll (the app's handlers from the first listener to the last, plus the layout).
+ */
+function scrollFrames(args: { selector: string; count: number }): Promise<{ intervals: number[]; work: number[] }> {
+  const viewport = document.querySelector<HTMLElement>(args.selector)!;
+  viewport.scrollTop = 0;
+  const step = (viewport.scrollHeight - viewport.clientHeight) / args.count;
+  const intervals: number[] = [];
+  const work: number[] = [];
+  let started = 0;
+  const first = () => (started = performance.now());
+  const last = () => {
+    void viewport.getBoundingClientRect();
+    void document.body.offsetHeight;
+    work.push(performance.now() - started);
+  };
+  // The capturing listener runs before the list's own; the one added now runs after it.
+  document.addEventListener('scroll', first, { capture: true });
+  viewport.addEventListener('scroll', last);
+  return new Promise((done) => {
+    let previous = 0;
+    let frame = 0;
+    const tick = (now: number) => {
+      if (previous > 0) intervals.push(now - previous);
+      previous = now;
+      if (frame++ >= args.count) {
+        document.removeEventListener('scroll', first, { capture: true });
+        viewport.removeEventListener('scroll', last);
+        return done({ intervals, work });
+      }
+      viewport.scrollTop += step;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+}
+
+async function main(): Promise<void> {
+  const executablePath = execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  const server = await serveDirectory(await buildApp());
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const appendMs = new Map<number, number[]>();
+  let nodes = { light: 0, withShadow: 0 };
+  let intervals: number[] = [];
+  let work: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript((stored) => localStorage.setItem('user-config', stored), USER_CONFIG);
+      await context.route(`${SERVICE}/**`, answer);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await page.goto(server.url);
+      await page.locator('#searchKey').waitFor();
+      await page.locator('#loadMask').waitFor({ state: 'hidden' });
+      await page.locator('[data-item-id="startSearchButton"]').click();
+      await page.locator(ROWS).waitFor();
+      await page.locator('#loadMask').waitFor({ state: 'hidden', timeout: 5000 });
+      for (let n = 2; n <= LAST_PAGE; n++) {
+        const ms = await appendNextPage(page, cdp);
+        appendMs.set(n, [...(appendMs.get(n) ?? []), ms]);
+      }
+      await page.locator('[data-item-id="placesList"] .velmora-load-more', { hasText: 'No More Records' }).waitFor();
+      nodes = await page.evaluate(countNodes);
+      const scrolled = await page.evaluate(scrollFrames, { selector: VIEWPORT, count: SCROLL_FRAMES });
+      intervals = intervals.concat(scrolled.intervals);
+      work = work.concat(scrolled.work);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  const at = (n: number) => median(appendMs.get(n) ?? []);
+  const ratio = at(LAST_PAGE) / at(2);
+  const rows: Array<[string, string, string, string]> = [
+    ['append page 2 (main thread)', `${at(2).toFixed(2)} ms`, '', ''],
+    ['append page 10', `${at(10).toFixed(2)} ms`, '', ''],
+    ['append page 25', `${at(25).toFixed(2)} ms`, '', ''],
+    [`append page ${LAST_PAGE}`, `${at(LAST_PAGE).toFixed(2)} ms`, `≤ ${LIMITS.appendRatio}× page 2`, ratio <= LIMITS.appendRatio ? `ok (${ratio.toFixed(2)}×)` : `OVER (${ratio.toFixed(2)}×)`],
+    [`DOM nodes, ${PLACES} places`, String(nodes.light), `≤ ${LIMITS.domNodes}`, nodes.light <= LIMITS.domNodes ? 'ok' : 'OVER'],
+    ['  with shadow roots', String(nodes.withShadow), '', ''],
+    ['scroll work per frame, median', `${median(work).toFixed(2)} ms`, '', ''],
+    ['scroll work per frame, 95th pct', `${percentile(work, 95).toFixed(2)} ms`, `≤ ${LIMITS.frameMs} ms`, percentile(work, 95) <= LIMITS.frameMs ? 'ok' : 'OVER'],
+    ['scroll work per frame, worst', `${Math.max(...work).toFixed(2)} ms`, '', ''],
+    ['frame interval, median', `${median(intervals).toFixed(1)} ms`, '', ''],
+    ['frames over 1.5 intervals', `${intervals.filter((ms) => ms > 1.5 * LIMITS.frameMs).length} of ${intervals.length}`, '', ''],
+  ];
+  console.log(`paging of ${PLACES} places in the built app, headless Chromium 390x844, median of ${RUNS} runs (${SCROLL_FRAMES} scroll frames each)`);
+  const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c]!.length)));
+  for (const row of rows) console.log(`  ${row.map((cell, c) => (c === 1 ? cell.padStart(widths[c]!) : cell.padEnd(widths[c]!))).join('  ')}`);
+}
+
+await main();

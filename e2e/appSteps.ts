@@ -1,0 +1,45 @@
+// Steps the shell's browser tests share: the stored user configuration, seeded once before the
+// app's first start (so it survives the app's own restarts) and read back from local storage; the
+// start-up pause on the test's clock; and the screenshots kept for review.
+import type { Page } from '@playwright/test';
+import { SIM_OPENED_KEY } from './support/fixtures';
+
+const USER_CONFIG = 'user-config';
+
+/** Stores these entries before the first start, as earlier runs of the app would have left them. */
+export async function seedUserConfig(page: Page, entries: Record<string, string>): Promise<void> {
+  const records = Object.entries(entries).map(([configKey, configValue], index) => ({ id: String(index + 1), configKey, configValue }));
+  await page.addInitScript(
+    ({ key, value }) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    { key: USER_CONFIG, value: JSON.stringify(records) },
+  );
+}
+
+export async function storedUserConfig(page: Page): Promise<Record<string, string>> {
+  const raw = await page.evaluate((key) => localStorage.getItem(key), USER_CONFIG);
+  const records = JSON.parse(raw ?? '[]') as Array<{ configKey: string; configValue: string }>;
+  return Object.fromEntries(records.map((record) => [record.configKey, record.configValue]));
+}
+
+/** What a simulator build's opener was asked to open, in order. */
+export async function openedBySim(page: Page): Promise<Array<{ url: string; options: string | null }>> {
+  return page.evaluate((key) => JSON.parse(sessionStorage.getItem(key) ?? '[]'), SIM_OPENED_KEY);
+}
+
+/** The 1000 ms pause between the start and the network check, on the test's clock. */
+export async function passStartPause(page: Page): Promise<void> {
+  await page.clock.runFor(1000);
+}
+
+/** Runs the action that restarts the app and waits for the new start's page to load. */
+export async function restartBy(page: Page, action: () => Promise<void>): Promise<void> {
+  await Promise.all([page.waitForEvent('load'), action()]);
+}
+
+/** A screenshot for review, once the screen's transitions have settled. */
+export async function screen(page: Page, name: string): Promise<void> {
+  await page.clock.runFor(500);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}

@@ -1,0 +1,53 @@
+import { passStartPause, screen, seedUserConfig } from './appSteps';
+import { expect, test } from './support/fixtures';
+
+const RETURNING = { lang: 'en', wizard: 'false', disclaimer: 'true', skipWelcome: 'true' };
+
+test('the tabs: titles, icons, the logo over the search form, and each tab kept as it was', async ({ page, openApp }) => {
+  await seedUserConfig(page, RETURNING);
+  await openApp(page, { variant: 'desktop', clock: true });
+  await passStartPause(page);
+  const tabs = page.locator('#tabBarMainTabPanel ion-tab-button');
+  await expect(tabs).toHaveText(['Search', 'Your list', 'Help']);
+  await expect(tabs.locator('ion-icon')).toHaveAttribute('name', /.*/);
+  expect(await tabs.locator('ion-icon').evaluateAll((icons) => icons.map((i) => i.getAttribute('name')))).toEqual(['menu', 'heart', 'help-circle']);
+  await expect(page.locator('#navigationBarMain')).toBeHidden();
+
+  const searchTitle = page.locator('#searchNavView .velmora-nav-title');
+  await expect(searchTitle.getByRole('img', { name: 'Velmora' })).toBeVisible();
+  await expect(searchTitle).toHaveText('');
+  await page.locator('#searchKeyField input').fill('pizza');
+  await screen(page, 'tab-search');
+
+  await tabs.nth(1).click();
+  await expect(page.locator('#favoriteNavView .velmora-nav-title')).toHaveText('Your list');
+  await screen(page, 'tab-favorites');
+  await tabs.nth(2).click();
+  await expect(page.locator('#helpNavView .velmora-nav-title')).toHaveText('Help');
+  await screen(page, 'tab-help');
+
+  await tabs.nth(0).click();
+  await expect(page.locator('#searchKeyField input')).toHaveValue('pizza');
+});
+
+test('on Android one hardware back press pops one screen of main, under a short mask', async ({ page, openApp }) => {
+  await seedUserConfig(page, { ...RETURNING, skipWelcome: 'false' });
+  await openApp(page, { variant: 'sim', sim: { platform: 'Android' }, clock: true });
+  await passStartPause(page);
+  await page.locator('#welcome').getByRole('button', { name: 'Start' }).click();
+  await expect(page.locator('#mainTab')).toBeVisible();
+
+  await page.evaluate(() => window.dispatchEvent(new Event('velmora-sim-back')));
+  await expect(page.locator('#mainTab')).toHaveCount(0);
+  await expect(page.locator('#welcome')).toBeVisible();
+  await expect(page.locator('#navigationBarMain')).toBeHidden();
+  const mask = page.locator('#loadMask');
+  await expect(mask).toHaveText('Loading...');
+  await page.clock.runFor(600);
+  await expect(mask).toBeHidden();
+
+  // The first screen stays: there is nothing under it to go back to.
+  await page.evaluate(() => window.dispatchEvent(new Event('velmora-sim-back')));
+  await expect(page.locator('#welcome')).toBeVisible();
+  await expect(mask).toBeHidden();
+});

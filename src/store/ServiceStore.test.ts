@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { json } from '../platform/fake/FakePlatform';
+import type { ListChange } from '../platform/list/ListDataSource';
+import { createApp, settle, SERVER, type Harness } from '../test/harness';
+import type { ServiceStore } from './ServiceStore';
+import type { Place } from '../model/Place';
+
+const SEARCH = `${SERVER}/api/public/places/search/?latitude=45.46&longitude=9.19&km=10`;
+const places = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ _id: `p${from + i}` }));
+
+describe('ServiceStore paging', () => {
+  let harness: Harness;
+  let store: ServiceStore<Place>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    harness = createApp();
+    store = harness.app.stores.Place;
+    store.address = SEARCH;
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Serves pages of `sizes` records, reporting `total` when given. */
+  function servePages(sizes: number[], total?: number): void {
+    harness.platform.http.responder = (request) => {
+      const page = Number(new Map(request.query ?? []).get('page'));
+      const size = sizes[page - 1] ?? 0;
+      const before = sizes.slice(0, page - 1).reduce((a, b) => a + b, 0);
+      return json(200, total === undefined ? { items: places(before, size) } : { items: places(before, size), total });
+    };
+  }
+
+  /** The store's fully-loaded state after page 1 and after each next page. */
+  async function fullyLoadedByPage(pages: number): Promise<boolean[]> {
+    const states: boolean[] = [];
+    store.load();
+    await settle();
+    states.push(store.isFullyLoaded());
+    for (let page = 2; page <= pages; page++) {
+      store.loadNextPage();
+      await settle();
+      states.push(store.isFullyLoaded());
+    }
+    return states;
+  }
+
+  it.each([
+    ['a total of 45', [20, 20, 5], 45, [false, false, true]],
+    ['a total of 40', [20, 20], 40, [false, true]],
+    ['a total of 20', [20], 20, [true]],
+    ['no total, a short last page', [20, 20, 7], undefined, [false, false, true]],
+    ['no total, a short first page', [5], undefined, [true]],
+    ['no total, an empty page after a full one', [20, 0], undefined, [false, true]],
+  ])('with %s', async (_name, sizes, total, states) => {
+    servePages(sizes, total);
+    expect(await fullyLoadedByPage(sizes.length)).toEqual(states);
+    expect(store.count()).toBe(sizes.reduce((a, b) => a + b, 0));
+  });
+
+  it('asks pages 2 and 3 with the cursor the caller set', async () => {
+    servePages([20, 20, 20], 60);
+    store.load();
+    await settle();
+    for (const cursor of ['p19', 'p39']) {
+      store.extraParams.clear();
+      store.extraParams.set('initialId', cursor);
+      store.loadNextPage();
+      await settle();
+    }
+    expect(harness.platform.http.requests.map((request) => request.query)).toEqual([
+      [['page', '1'], ['limit', '20']],
+      [['initialId', 'p19'], ['page', '2'], ['limit', '20']],
+      [['initialId', 'p39'], ['page', '3'], ['limit', '20']],
+    ]);
+    expect(store.records().map((record) => record.id).slice(19, 21)).toEqual(['p19', 'p20']);
+  });
+
+  it('drops a next page that comes back after a new search', async () => {
+    servePages([20, 20], 100);
+    store.load();
+    await settle();
+    harness.platform.http.responder = () => null;
+    const pageDone = vi.fn();
+    store.loadNextPage(pageDone);
+    store.empty();
+    store.load();
+    harness.platform.http.answer(json(200, { items: places(500, 20), total: 100 }));
+    harness.platform.http.answer(json(200, { items: places(900, 3), total: 3 }));
+    await settle();
+    expect(pageDone).toHaveBeenCalledWith(false);
+    expect(store.records().map((record) => record.id)).toEqual(['p900', 'p901', 'p902']);
+    expect([store.currentPage, store.total]).toEqual([1, 3]);
+  });
+
+  it('drops a first page that a newer load overtook', async () => {
+    harness.platform.http.responder = () => null;
+    store.load();
+    store.load();
+    harness.platform.http.pending.reverse();
+    harness.platform.http.answer(json(200, { items: places(1, 1) }));
+    harness.platform.http.answer(json(200, { items: places(7, 1) }));
+    await settle();
+    expect(store.records().map((record) => record.id)).toEqual(['p1']);
+  });
+
+  it('sends each request with the address and parameters of the moment', () => {
+    harness.platform.http.responder = () => null;
+    store.extraParams.set('initialId', 'p19');
+    store.loadNextPage();
+    store.address = `${SERVER}/api/public/places/search/?latitude=1&longitude=2`;
+    store.extraParams.clear();
+    store.load();
+    expect(harness.platform.http.requests.map((request) => [request.url, request.query?.[0]])).toEqual([
+      [SEARCH, ['initialId', 'p19']],
+      [`${SERVER}/api/public/places/search/?latitude=1&longitude=2`, ['page', '1']],
+    ]);
+  });
+
+  it('tells its lists when it loads, appends and is busy', async () => {
+    servePages([20, 3]);
+    const changes: ListChange[] = [];
+    store.subscribe((change) => changes.push(change));
+    store.load();
+    expect(store.isLoading()).toBe(true);
+    await settle();
+    store.loadNextPage();
+    await settle();
+    expect(store.isLoading()).toBe(false);
+    expect(changes).toEqual(['loading', 'loading', 'load', 'loading', 'loading', 'append']);
+  });
+});
