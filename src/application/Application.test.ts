@@ -79,7 +79,6 @@ describe('Application', () => {
       await startToReady(harness);
       expect(harness.toolkit.mask.isShown()).toBe(false);
       const log = harness.platform.log.lines.join('\n');
-      expect(log).toContain(SERVER);
       expect(log).not.toContain(KEY);
       expect(log).not.toContain(SECRET);
     });

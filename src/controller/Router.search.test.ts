@@ -80,6 +80,12 @@ describe('Router search and place flows', () => {
       expect(searchAddresses()).toEqual([address, address]);
     });
 
+    it('the key search falls back on the token when no search form is open', async () => {
+      harness.toolkit.forms.clear();
+      await go(routeToken('searchElastic', 15, 'tè'));
+      expect(searchAddresses()[0]).toBe(`${SEARCH}15/45/9/t%C3%A8/en`);
+    });
+
     it.each([
       ['a slash, a question mark and a hash', 'a/b?c#d'],
       ['accents and emoji', 'caffè 🍕'],

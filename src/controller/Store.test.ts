@@ -12,14 +12,14 @@ const place = (n: number) => ({ _id: `p${n}`, title: `Place ${n}` });
 
 describe('Store controller', () => {
   let harness: Harness;
-  let done: ReturnType<typeof vi.fn>;
+  let done: ReturnType<typeof vi.fn<(finished: true) => void>>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     harness = createApp((platform) => (platform.device.enabled = true));
     harness.app.init();
     harness.toolkit.createMain().push('mainTab');
-    done = vi.fn();
+    done = vi.fn<(finished: true) => void>();
   });
 
   afterEach(() => {

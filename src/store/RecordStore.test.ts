@@ -50,6 +50,15 @@ describe('RecordStore', () => {
     expect(store.count()).toBe(3);
   });
 
+  it('replaces every filter by one test in one change', () => {
+    const store = new Rows(ROWS);
+    store.filterBy('kind', 'drink');
+    const changes: ListChange[] = [];
+    store.subscribe((change) => changes.push(change));
+    store.replaceFilters((row) => row.order < 5);
+    expect([store.records().map((row) => row.id), changes]).toEqual([['a', 'b'], ['filter']]);
+  });
+
   it('tells its lists of every change, and empties', () => {
     const store = new Rows(ROWS);
     const changes: ListChange[] = [];
