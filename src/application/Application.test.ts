@@ -66,7 +66,7 @@ describe('Application', () => {
     });
 
     it.each([
-      [true, ['VLMM.Application.ENVIRONMENT:test', `VLMM.Application.SERVER:${SERVER}`]],
+      [true, ['VLMM.Application.ENVIRONMENT:test', 'VLMM.Application.SERVER:(set)']],
       [false, []],
     ])('with DEBUG %s logs the environment and the server', (debug, lines) => {
       const { app, platform } = createApp(undefined, { debug });

@@ -104,6 +104,12 @@ export class Application {
     if (Application.DEBUG) this.platform.log.write(line);
   }
 
+  /** An address of the menu service as the log may show it: the path, without the server. */
+  withoutServer(address: string): string {
+    const server = Application.SERVER;
+    return server && address.startsWith(server) ? `<server>${address.slice(server.length)}` : address;
+  }
+
   init(): void {
     const config = this.stores.UserConfig;
     config.load();
@@ -117,7 +123,8 @@ export class Application {
     Application.VLMKEY = profile.vlmkey;
     Application.VLMSECRET = profile.vlmsecret;
     this.debug(`VLMM.Application.ENVIRONMENT:${Application.ENVIRONMENT}`);
-    this.debug(`VLMM.Application.SERVER:${Application.SERVER}`);
+    // Server addresses are build settings that stay out of the log, like the credentials.
+    this.debug(`VLMM.Application.SERVER:${Application.SERVER ? '(set)' : '(missing)'}`);
 
     this.stores.Help.load();
     this.platform.lifecycle.onFilesUpdated(() => this.onAppUpdate());

@@ -198,7 +198,8 @@ describe('Router search and place flows', () => {
         'Method onSearch started',
         'Network status: OK',
         'VLM status: OK',
-        `urlPlace:${SEARCH}?latitude=45&longitude=9&km=10`,
+        // The server's address stays out of the log; the rest of the address is there.
+        'urlPlace:<server>/api/public/places/search/?latitude=45&longitude=9&km=10',
         'DisplaySearchResult Method started',
         'No record found, change query please',
       ]),

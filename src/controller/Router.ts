@@ -52,6 +52,7 @@ export class Router {
   }
 
   navigate(token: string, forced = false): void {
+    this.app.debug(`Route: ${token}${forced ? ' (forced)' : ''}`);
     this.dispatcher.navigate(token, forced);
   }
 
@@ -201,7 +202,7 @@ export class Router {
           category,
           key,
         );
-        this.app.debug(`urlPlace:${address}`);
+        this.app.debug(`urlPlace:${this.app.withoutServer(address)}`);
         toolkit.mask.hide();
         this.loadPlaceSearchResults(address, (counts) => this.displaySearchResults(counts.placeCounter, counts.suggestionCounter));
       });
@@ -231,7 +232,7 @@ export class Router {
           return;
         }
         const address = this.generateElasticUrl(form.km, form.key);
-        this.app.debug(`URL Elastic:${address}`);
+        this.app.debug(`URL Elastic:${this.app.withoutServer(address)}`);
         this.loadPlaceSearchResults(address, (counts) => {
           toolkit.mask.hide();
           this.displaySearchResults(counts.placeCounter, counts.suggestionCounter);

@@ -24,7 +24,7 @@ export function buildWelcomePanel(): HTMLElement {
   const controller = new WelcomeController(screen);
 
   const start = h('ion-button', { expand: 'block', color: 'primary', class: 'velmora-welcome-start' }, t('button_fast_search', 'welcome'));
-  const terms = h('ion-button', { expand: 'block', color: 'secondary', fill: 'outline', class: 'velmora-welcome-terms' }, t('button_terms', 'welcome'));
+  const terms = h('ion-button', { expand: 'block', color: 'secondary', class: 'velmora-welcome-terms' }, t('button_terms', 'welcome'));
   listen(start, 'click', () => controller.onFastSearchClick());
   listen(terms, 'click', () => controller.onDisclaimerClick());
 
