@@ -17,17 +17,22 @@ test('a first run: language, welcome, terms, tabs; the next start goes straight 
   await expect(welcome).toBeVisible();
   await expect(page.locator('#skipWelcome')).toHaveAttribute('aria-checked', 'true');
   await expect(welcome.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+  await expect(welcome.getByText('ver.2.5.0', { exact: true })).toBeVisible();
+  const slides = page.locator('#instructions .velmora-slide img');
+  expect(await slides.evaluateAll((images) => images.map((image) => image.getAttribute('src')))).toEqual(
+    Array.from({ length: 9 }, (_, n) => `resources/images/sliderHome/guida_${n}.png`),
+  );
   await screen(page, 'welcome');
 
   await welcome.getByRole('button', { name: 'Empezar' }).click();
   const box = page.locator('ion-alert');
-  await expect(box.getByText('Términos y Condiciones')).toBeVisible();
+  await expect(box.getByRole('heading', { name: 'Términos y Condiciones' })).toBeVisible();
   await expect(box.getByText('Estoy de acuerdo con Términos y Condiciones.')).toBeVisible();
   await box.getByRole('button', { name: 'Si' }).click();
   await expect(page.locator('#mainTab')).toBeVisible();
   await expect(page.locator('#tabBarMainTabPanel')).toContainText('Búsqueda');
   await expect(page.locator('#navigationBarMain')).toBeHidden();
-  expect(await storedUserConfig(page)).toEqual({ wizard: 'false', lang: 'es', disclaimer: 'true', skipWelcome: 'true' });
+  expect(await storedUserConfig(page)).toMatchObject({ wizard: 'false', lang: 'es', disclaimer: 'true', skipWelcome: 'true' });
 
   await restartBy(page, () => page.reload().then(() => undefined));
   await passStartPause(page);

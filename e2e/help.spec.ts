@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 /** A returning user who starts on the tabs, in the given language, and opens the help tab. */
 async function openHelpTab(page: Page, openApp: (page: Page, options: OpenOptions) => Promise<void>, lang: string, variant: OpenOptions['variant']) {
-  await seedUserConfig(page, { lang, wizard: 'false', disclaimer: 'true', skipWelcome: 'true' });
+  await seedUserConfig(page, { lang, wizard: 'false', disclaimer: 'true', skipWelcome: 'true', searchFirstRun: 'true' });
   await openApp(page, { variant, clock: true });
   await passStartPause(page);
   await page.locator('#tabBarMainTabPanel [data-tab="helpNavView"]').click();
@@ -26,7 +26,7 @@ for (const c of ANSWERS) {
     const rows = help.locator('.velmora-row');
     await expect(rows).toHaveCount(9);
     await expect(rows.first()).toHaveText(c.first);
-    if (c.lang === 'en') await screen(page, 'help');
+    await screen(page, `help-${c.lang}`);
 
     await rows.filter({ hasText: c.question }).click();
     const message = page.locator('#helpNavView #helpMessage');
@@ -67,7 +67,7 @@ test('the language entry opens the language settings inside the help tab, with a
   await help.getByText('Change language', { exact: true }).click();
   await restartBy(page, () => page.locator('#helpSetting').getByRole('button', { name: 'Imposta in Italiano' }).click());
   // Only the language changes: the start-up's wizard entry stays as it was.
-  expect(await storedUserConfig(page)).toEqual({ lang: 'it', wizard: 'false', disclaimer: 'true', skipWelcome: 'true' });
+  expect(await storedUserConfig(page)).toEqual({ lang: 'it', wizard: 'false', disclaimer: 'true', skipWelcome: 'true', searchFirstRun: 'true' });
   await passStartPause(page);
   await expect(page.locator('#tabBarMainTabPanel')).toContainText('Aiuto');
 });

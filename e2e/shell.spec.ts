@@ -1,7 +1,8 @@
 import { passStartPause, screen, seedUserConfig } from './appSteps';
 import { expect, test } from './support/fixtures';
 
-const RETURNING = { lang: 'en', wizard: 'false', disclaimer: 'true', skipWelcome: 'true' };
+// The search form's first-show hint has been seen, so no toast stands over the tab bar.
+const RETURNING = { lang: 'en', wizard: 'false', disclaimer: 'true', skipWelcome: 'true', searchFirstRun: 'true' };
 
 test('the tabs: titles, icons, the logo over the search form, and each tab kept as it was', async ({ page, openApp }) => {
   await seedUserConfig(page, RETURNING);
@@ -9,7 +10,6 @@ test('the tabs: titles, icons, the logo over the search form, and each tab kept 
   await passStartPause(page);
   const tabs = page.locator('#tabBarMainTabPanel ion-tab-button');
   await expect(tabs).toHaveText(['Search', 'Your list', 'Help']);
-  await expect(tabs.locator('ion-icon')).toHaveAttribute('name', /.*/);
   expect(await tabs.locator('ion-icon').evaluateAll((icons) => icons.map((i) => i.getAttribute('name')))).toEqual(['menu', 'heart', 'help-circle']);
   await expect(page.locator('#navigationBarMain')).toBeHidden();
 
@@ -28,6 +28,26 @@ test('the tabs: titles, icons, the logo over the search form, and each tab kept 
 
   await tabs.nth(0).click();
   await expect(page.locator('#searchKeyField input')).toHaveValue('pizza');
+});
+
+test('the results show main\'s bar with "Back"; going back hides it under a 600 ms mask', async ({ page, openApp }) => {
+  await seedUserConfig(page, RETURNING);
+  await openApp(page, { variant: 'desktop', clock: true });
+  await passStartPause(page);
+  const bar = page.locator('#navigationBarMain');
+  await page.locator('#searchKey').getByRole('button', { name: 'Search close to me' }).click();
+  await expect(page.locator('#places')).toBeVisible();
+  await expect(bar).toBeVisible();
+  await page.clock.runFor(1500);
+  const mask = page.locator('#loadMask');
+  await expect(mask).toBeHidden();
+
+  await bar.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('#places')).toHaveCount(0);
+  await expect(bar).toBeHidden();
+  await expect(mask).toHaveText('Loading...');
+  await page.clock.runFor(600);
+  await expect(mask).toBeHidden();
 });
 
 test('on Android one hardware back press pops one screen of main, under a short mask', async ({ page, openApp }) => {

@@ -99,8 +99,9 @@ describe('navigation stack', () => {
     stack.push('error', { message: 'third' });
     expect(document.querySelectorAll('#error').length).toBe(1);
     expect(document.getElementById('error')!.textContent).toBe('third');
-    expect(document.getElementById('errorView')!.textContent).toBe('second');
+    expect(document.querySelector('[data-item-id="errorView"]')!.textContent).toBe('second');
     stack.pop();
-    expect(document.getElementById('error')!.textContent).toBe('first');
+    expect(document.getElementById('error')!.textContent).toBe('second');
+    expect(document.querySelectorAll('#error').length).toBe(1);
   });
 });

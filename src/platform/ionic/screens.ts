@@ -17,16 +17,17 @@ export function buildScreen(kind: string, props: ScreenProps = {}): HTMLElement 
   if (!build) throw new Error(`No screen registered for "${kind}"`);
   const itemId = props.itemId ?? kind;
   const screen = build(props);
+  // The kind is the screen's id (`error`), the item id what flows look for (`errorView`).
   screen.dataset['itemId'] = itemId;
   screen.dataset['screenKind'] = kind;
   // Ids stay unique: a kind that can stand twice keeps its id on the newest instance only.
-  document.getElementById(itemId)?.removeAttribute('id');
-  screen.id = itemId;
+  document.getElementById(kind)?.removeAttribute('id');
+  screen.id = kind;
   onDestroyed(screen, () => {
-    const holder = document.getElementById(itemId);
+    const holder = document.getElementById(kind);
     if (holder && holder !== screen) return;
-    const older = [...document.querySelectorAll(`[data-item-id="${CSS.escape(itemId)}"]`)].filter((e) => e !== screen).pop();
-    if (older) older.id = itemId;
+    const older = [...document.querySelectorAll(`[data-screen-kind="${CSS.escape(kind)}"]`)].filter((e) => e !== screen).pop();
+    if (older) older.id = kind;
   });
   return screen;
 }

@@ -9,7 +9,7 @@ import { buildSearchKeyForm } from '../searchKey';
 
 export const LOGO_WHITE = 'resources/images/logo/logo-vlm-white-transparent.png';
 
-interface TabSpec {
+interface TabDefinition {
   id: string;
   title: string;
   icon: string;
@@ -19,13 +19,13 @@ interface TabSpec {
 }
 
 /** A tab is a navigation stack of its own, whose back button reads "Back" like every other. */
-function tab(spec: TabSpec): TabOptions {
-  const stack = createNavStack({ id: spec.id, title: spec.barTitle });
+function tab(definition: TabDefinition): TabOptions {
+  const stack = createNavStack({ id: definition.id, title: definition.barTitle });
   stack.onPainted(() => stack.setBackButtonText(t('back', 'common')));
-  const root = spec.root(stack);
-  setScreenTitle(root, spec.barTitle);
+  const root = definition.root(stack);
+  setScreenTitle(root, definition.barTitle);
   stack.addScreen(root);
-  return { id: spec.id, title: spec.title, icon: spec.icon, content: stack.element };
+  return { id: definition.id, title: definition.title, icon: definition.icon, content: stack.element };
 }
 
 /** The app's home: search, favourites and help, the tab bar at the bottom. */

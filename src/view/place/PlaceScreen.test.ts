@@ -110,7 +110,7 @@ describe('the place screen', () => {
     expect((screen.querySelector('#resetButton') as HTMLElement).hidden).toBe(true);
     expect(screen.querySelector('#resetButton')?.getAttribute('aria-label')).toBe('Show the whole menu');
     expect(screen.querySelector('#advancedSearchButton')?.textContent).toBe('Search pizza');
-    const bar = [...screen.querySelectorAll('.velmora-place-bar ion-button')];
+    const bar = [...screen.querySelectorAll('.velmora-place-bar button')];
     expect(bar.map((button) => [button.id, button.getAttribute('aria-label'), button.querySelector('ion-icon')?.getAttribute('name')])).toEqual([
       ['callButton', 'Call the place', 'call'],
       ['mapButton', 'Show on the map', 'location'],

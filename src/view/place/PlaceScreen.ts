@@ -11,8 +11,10 @@ import { createInfoCarousel } from './InfoTab';
 import { createMenuTab } from './MenuTab';
 import { PlaceController, type PlaceScreen } from './PlaceController';
 
+// Plain buttons: ion-button copies aria attributes into its shadow button once, when it loads, so
+// the heart's pressed state would go stale there.
 function iconButton(attrs: Record<string, string>, icon: string): HTMLElement {
-  return h('ion-button', { ...attrs, class: 'velmora-place-action', fill: 'clear', expand: 'block' }, h('ion-icon', { slot: 'icon-only', name: icon, 'aria-hidden': 'true' }));
+  return h('button', { ...attrs, type: 'button', class: 'velmora-place-action' }, h('ion-icon', { name: icon, 'aria-hidden': 'true' }));
 }
 
 /** The `place` screen: the place's name, its menu, information and help tabs, and the bottom bar. */
