@@ -3,9 +3,10 @@ import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { credentialCheck } from './http/credentials.js';
 import { faultRoutes, installFaults, type FaultControl } from './http/faults.js';
-import { errorHandler, notFoundHandler, sendError } from './http/HttpError.js';
-import { acceptJsonBodies, BODY_LIMIT } from './http/jsonBody.js';
+import { errorHandler, notFoundHandler } from './http/HttpError.js';
+import { acceptJsonBodies } from './http/jsonBody.js';
 import { corsOptions } from './http/origins.js';
+import { SERVER_OPTIONS } from './http/serverOptions.js';
 import { catalogueRoutes } from './routes/catalogueRoutes.js';
 import { favoriteRoutes } from './routes/favoriteRoutes.js';
 import { placeRoutes } from './routes/placeRoutes.js';
@@ -19,16 +20,6 @@ export interface ServiceOptions {
   /** Present only when fault injection is on. */
   faults?: FaultControl;
 }
-
-/** Options shared by the service and the site. */
-export const SERVER_OPTIONS = {
-  bodyLimit: BODY_LIMIT,
-  // Closing must not wait for a reply a fault keeps hanging.
-  forceCloseConnections: true,
-  routerOptions: { ignoreTrailingSlash: true },
-  frameworkErrors: (_error: unknown, _request: unknown, reply: Parameters<typeof sendError>[0]) =>
-    sendError(reply, 400, 'malformed address'),
-} as const;
 
 /**
  * The menu service. Hooks run in this order: CORS (which answers preflights), the fault

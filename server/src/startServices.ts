@@ -1,7 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { openDatabase, setMobileRelease } from './db/openDatabase.js';
+import { openDatabase } from './db/openDatabase.js';
 import { FaultControl } from './http/faults.js';
+import { releaseControls } from './releaseControls.js';
 import { buildService } from './service.js';
 import { buildSite } from './site/site.js';
 
@@ -35,20 +36,7 @@ async function listen(app: FastifyInstance, port: number): Promise<string> {
 export async function startServices(options: StartOptions): Promise<RunningServices> {
   const releaseVersion = options.releaseVersion ?? DEFAULT_RELEASE_VERSION;
   const db = openDatabase(options.db, { releaseVersion });
-  let published = releaseVersion;
-  const faults = options.faults
-    ? new FaultControl({
-        setReleaseVersion: (version) => {
-          published = version;
-          setMobileRelease(db, version);
-        },
-        releaseVersion: () => published,
-        reset: () => {
-          published = releaseVersion;
-          setMobileRelease(db, releaseVersion);
-        },
-      })
-    : undefined;
+  const faults = options.faults ? new FaultControl(releaseControls(db, releaseVersion)) : undefined;
   const started: FastifyInstance[] = [];
   const close = async (): Promise<void> => {
     await Promise.all(started.map((app) => app.close()));

@@ -27,7 +27,6 @@ export function openDatabase(file: string, options: DatabaseOptions): Database {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
   migrate(db);
   const wanted = options.places ? 'custom' : `demo-${DEMO_REVISION}`;
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seed'").pluck().get();

@@ -8,8 +8,8 @@ const WHOLE = /^\d{1,9}$/;
 const RECORD_ID = /^[0-9a-f]{24}$/i;
 const UUID = /^[A-Za-z0-9._:-]{1,128}$/;
 const LANGUAGE = /^[A-Za-z0-9_-]{1,16}$/;
-export const MAX_KEY_LENGTH = 1000;
-export const MAX_LIMIT = 1000;
+const MAX_KEY_LENGTH = 1000;
+const MAX_LIMIT = 1000;
 
 function text(name: string, value: unknown): string {
   if (typeof value !== 'string') throw badRequest(value === undefined ? `${name} is missing` : `${name} must be given once`);

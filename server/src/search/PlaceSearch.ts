@@ -59,21 +59,35 @@ const IN_BOX = 'min_lat <= @maxLat AND max_lat >= @minLat AND min_lon <= @maxLon
  * Places near a position, nearest first (ties by id, so that pages and the cursor are stable).
  * The R*Tree gives the places in the search's box, the word index (partitioned by map cell)
  * those that pass the tag and word filters, and the haversine distance the exact bound.
+ *
+ * Places do not change while the service runs, so their exact positions are held in memory:
+ * reading them row by row from the database cost more than the whole search.
  */
 export class PlaceSearch {
   private readonly nearby: Statement;
   private readonly filtered: Statement;
   private readonly placeById: Statement;
   private readonly placesBySeq: Statement;
+  private readonly ids: string[] = [];
+  private readonly latitudes: number[] = [];
+  private readonly longitudes: number[] = [];
 
   constructor(db: Database) {
-    this.nearby = db.prepare(`SELECT seq, id, latitude, longitude FROM place_area WHERE ${IN_BOX}`).raw();
+    this.nearby = db.prepare(`SELECT seq FROM place_area WHERE ${IN_BOX}`).pluck();
     this.filtered = db
-      .prepare(`SELECT seq, id, latitude, longitude FROM place_area WHERE ${IN_BOX}
+      .prepare(`SELECT seq FROM place_area WHERE ${IN_BOX}
         AND seq IN (SELECT rowid FROM place_words WHERE place_words MATCH @match)`)
-      .raw();
+      .pluck();
     this.placeById = db.prepare('SELECT latitude, longitude FROM place WHERE id = ?');
     this.placesBySeq = db.prepare('SELECT * FROM place WHERE seq IN (SELECT value FROM json_each(?))');
+    for (const [seq, id, latitude, longitude] of db
+      .prepare('SELECT seq, id, latitude, longitude FROM place')
+      .raw()
+      .iterate() as IterableIterator<[number, string, number, number]>) {
+      this.ids[seq] = id;
+      this.latitudes[seq] = latitude;
+      this.longitudes[seq] = longitude;
+    }
   }
 
   search(query: SearchQuery): SearchResult {
@@ -88,15 +102,10 @@ export class PlaceSearch {
           );
     const matches: Candidate[] = [];
     for (const box of boxes) {
-      const rows = (filter === undefined ? this.nearby.all(box) : this.filtered.all({ ...box, match: filter })) as [
-        number,
-        string,
-        number,
-        number,
-      ][];
-      for (const [seq, id, latitude, longitude] of rows) {
-        const distance = distanceKm(latitude, longitude, query.latitude, query.longitude);
-        if (distance <= query.km) matches.push({ seq, id, distance });
+      const seqs = (filter === undefined ? this.nearby.all(box) : this.filtered.all({ ...box, match: filter })) as number[];
+      for (const seq of seqs) {
+        const distance = distanceKm(this.latitudes[seq] as number, this.longitudes[seq] as number, query.latitude, query.longitude);
+        if (distance <= query.km) matches.push({ seq, id: this.ids[seq] as string, distance });
       }
     }
     matches.sort((a, b) => (before(a, b) ? -1 : before(b, a) ? 1 : 0));

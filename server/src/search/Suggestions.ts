@@ -13,7 +13,14 @@ interface Word {
   freq: number;
 }
 
+interface Vocabulary {
+  words: Word[];
+  spelled: Set<string>;
+}
+
 const MAX_SUGGESTIONS = 10;
+/** Beyond this many words a key is a sentence, not a misspelling. */
+const MAX_WORDS = 8;
 
 /** Edit distance with transpositions (optimal string alignment), giving up beyond `limit`. */
 export function editDistance(a: string, b: string, limit: number): number {
@@ -44,21 +51,26 @@ export function editDistance(a: string, b: string, limit: number): number {
  * (accents, one or two typing errors) and longer words it begins.
  */
 export class Suggestions {
-  private readonly vocabularies = new Map<string, Word[]>();
+  private readonly vocabularies = new Map<string, Vocabulary>();
 
   constructor(private readonly db: Database) {}
 
   /** `tokens` are the folded words of the key; `typed` the same words lower-cased as typed. */
   suggest(tokens: readonly string[], typed: readonly string[], language: Language | null): Suggestion[] {
     const found = new Map<string, Suggestion>();
+    if (tokens.length > MAX_WORDS) return [];
+    const vocabulary = this.vocabulary(language);
     tokens.forEach((token, position) => {
       if (token.length < 2) return;
-      for (const candidate of this.vocabulary(language)) {
-        const score = this.score(token, typed[position] ?? token, candidate);
+      const word = typed[position] ?? token;
+      // A word the data knows is no misspelling: only its other spellings and longer words are offered.
+      const known = vocabulary.spelled.has(word);
+      for (const candidate of vocabulary.words) {
+        const score = this.score(token, word, known, candidate);
         if (score === 0) continue;
         const text = typed.map((w, i) => (i === position ? candidate.word : w)).join(' ');
-        const known = found.get(text);
-        if (!known || known.score < score) found.set(text, { text, score, freq: candidate.freq });
+        const earlier = found.get(text);
+        if (!earlier || earlier.score < score) found.set(text, { text, score, freq: candidate.freq });
       }
     });
     return [...found.values()]
@@ -66,30 +78,31 @@ export class Suggestions {
       .slice(0, MAX_SUGGESTIONS);
   }
 
-  private score(token: string, typed: string, candidate: Word): number {
+  private score(token: string, typed: string, known: boolean, candidate: Word): number {
     if (candidate.word === typed) return 0;
     if (candidate.folded === token) return 1;
+    if (token.length >= 3 && candidate.folded.startsWith(token)) return round((0.6 * token.length) / candidate.folded.length);
+    if (known) return 0;
     const limit = token.length <= 4 ? 1 : 2;
     const distance = editDistance(token, candidate.folded, limit);
-    if (distance <= limit) return round(1 - distance / Math.max(token.length, candidate.folded.length));
-    if (token.length >= 3 && candidate.folded.startsWith(token)) return round((0.6 * token.length) / candidate.folded.length);
-    return 0;
+    return distance <= limit ? round(1 - distance / Math.max(token.length, candidate.folded.length)) : 0;
   }
 
   /** Place names count for every language; words of one language only for that language. */
-  private vocabulary(language: Language | null): Word[] {
+  private vocabulary(language: Language | null): Vocabulary {
     const key = language ?? '*';
-    let words = this.vocabularies.get(key);
-    if (!words) {
-      words = this.db
+    let vocabulary = this.vocabularies.get(key);
+    if (!vocabulary) {
+      const words = this.db
         .prepare(
           `SELECT word, min(folded) AS folded, sum(freq) AS freq FROM vocabulary
            WHERE lang = '' OR ? IS NULL OR lang = ? GROUP BY word`,
         )
         .all(language, language) as Word[];
-      this.vocabularies.set(key, words);
+      vocabulary = { words, spelled: new Set(words.map((w) => w.word)) };
+      this.vocabularies.set(key, vocabulary);
     }
-    return words;
+    return vocabulary;
   }
 }
 

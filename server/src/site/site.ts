@@ -4,7 +4,7 @@ import { installFaults, type FaultControl } from '../http/faults.js';
 import { errorHandler, sendError } from '../http/HttpError.js';
 import { corsOptions } from '../http/origins.js';
 import { LANGUAGES, type Language } from '../search/language.js';
-import { SERVER_OPTIONS } from '../service.js';
+import { SERVER_OPTIONS } from '../http/serverOptions.js';
 import { renderPage } from './pages.js';
 import { TERMS } from './terms.js';
 

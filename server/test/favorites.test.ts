@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { nearby, testService, type Json, type TestService } from './helpers.js';
+
+let service: TestService;
+let places: Json[];
+beforeAll(async () => {
+  service = await testService();
+  places = (await service.get(nearby('&page=1&limit=3'))).body.items;
+});
+afterAll(() => service.app.close());
+
+const list = async (uuid: string): Promise<Json[]> =>
+  (await service.get(`/api/places/favorite?uuid=${encodeURIComponent(uuid)}&page=1&limit=200`)).body.items;
+
+const add = (uuid: string, place: Json) =>
+  service.send({
+    method: 'POST',
+    url: `/api/places/favorite?uuid=${encodeURIComponent(uuid)}`,
+    headers: { 'content-type': 'application/json' },
+    payload: { uuid, place_id: place._id, title: place.title },
+  });
+
+const remove = (uuid: string, id: string) =>
+  service.send({ method: 'DELETE', url: `/api/places/favorite/${id}?uuid=${encodeURIComponent(uuid)}` });
+
+describe('favourites', () => {
+  it.each(['uuidtest000001', '0f8fad5b-d9cb-469f-a165-70867728950e', 'android:a1b2.c3_d4'])(
+    'are kept per device identity (%s)',
+    async (uuid) => {
+      const created = await add(uuid, places[0]);
+      expect(created).toEqual({
+        status: 200,
+        body: { items: [{ _id: expect.stringMatching(/^[0-9a-f]{24}$/), uuid, place_id: places[0]._id, title: places[0].title }] },
+      });
+      expect(await list(uuid)).toEqual(created.body.items);
+    },
+  );
+
+  it('are not duplicated by a repeated create', async () => {
+    const first = await add('device-repeat', places[1]);
+    const again = await add('device-repeat', places[1]);
+    expect(again.body).toEqual(first.body);
+    expect(await list('device-repeat')).toHaveLength(1);
+  });
+
+  it('are deleted only within the device that owns them', async () => {
+    const mine = (await add('device-a', places[2])).body.items[0];
+    await add('device-b', places[2]);
+    expect(await remove('device-b', mine._id)).toEqual({ status: 404, body: { status: 404, error: expect.any(String) } });
+    expect(await list('device-a')).toHaveLength(1);
+    expect(await remove('device-a', mine._id)).toEqual({ status: 200, body: { items: [] } });
+    expect(await list('device-a')).toEqual([]);
+    expect(await list('device-b')).toHaveLength(1);
+    expect((await remove('device-a', mine._id)).status).toBe(404);
+  });
+
+  it('keep their order of creation, and the body uuid does not decide the owner', async () => {
+    await add('device-order', places[2]);
+    await service.send({
+      method: 'POST',
+      url: '/api/places/favorite?uuid=device-order',
+      headers: { 'content-type': 'application/json' },
+      payload: { uuid: 'someone-else', place_id: places[0]._id, title: places[0].title },
+    });
+    expect((await list('device-order')).map((f) => f.place_id)).toEqual([places[2]._id, places[0]._id]);
+    expect(await list('someone-else')).toEqual([]);
+  });
+
+  it('of an unknown place are refused', async () => {
+    const unknown = { _id: '0123456789abcdef01234567', title: 'Nowhere' };
+    expect((await add('device-x', unknown)).status).toBe(404);
+  });
+});

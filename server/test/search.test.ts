@@ -1,0 +1,171 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { generateSyntheticPlaces } from '../src/data/syntheticData.js';
+import { distanceKm } from '../src/search/geo.js';
+import { byWords, LAT, LON, nearby, testService, type Json, type TestService } from './helpers.js';
+
+const VEGAN = '59d51c611931b97540232125';
+
+const distance = (place: Json): number => distanceKm(place.loc.coordinates[1], place.loc.coordinates[0], LAT, LON);
+
+let service: TestService;
+beforeAll(async () => {
+  service = await testService();
+});
+afterAll(() => service.app.close());
+
+describe('a search nearby', () => {
+  it.each([1, 3, 10])('within %i km holds every place that near, nearest first', async (km) => {
+    const { body } = await service.get(`/api/public/places/search/?latitude=${LAT}&longitude=${LON}&km=${km}`);
+    const distances = body.items.map(distance);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    expect(Math.max(0, ...distances)).toBeLessThanOrEqual(km);
+    const all = service.db.prepare('SELECT latitude, longitude FROM place').all() as Json[];
+    expect(body.total).toBe(all.filter((p) => distanceKm(p.latitude, p.longitude, LAT, LON) <= km).length);
+    expect(body.items).toHaveLength(body.total);
+  });
+
+  it('answers the three roots, without suggestions', async () => {
+    const { body } = await service.get(nearby('&page=1&limit=20'));
+    expect(Object.keys(body).sort()).toEqual(['items', 'suggestions', 'total']);
+    expect(body.items).toHaveLength(20);
+    expect(body.suggestions).toEqual([]);
+  });
+
+  it('ignores a place_id left by an earlier load, and parameters it does not use', async () => {
+    const plain = await service.get(nearby('&page=1&limit=20'));
+    const extra = await service.get(nearby('&page=1&limit=20&place_id=whatever&_dc=123&start=0'));
+    expect(extra).toEqual(plain);
+  });
+
+  it('by tag holds only places carrying the tag', async () => {
+    const { body } = await service.get(nearby(`&category=${VEGAN}`));
+    expect(body.total).toBeGreaterThan(0);
+    for (const place of body.items) expect(place.category.split(',')).toContain(VEGAN);
+    expect((await service.get(nearby('&category=0123456789abcdef01234567'))).body.total).toBe(0);
+  });
+});
+
+describe('a search by words', () => {
+  const titles = async (url: string): Promise<string[]> =>
+    (await service.get(url)).body.items.map((p: Json) => p.title).sort();
+
+  it.each([
+    ['accents and case', 'PINA COLADA', 'piña colada'],
+    ['prefixes', 'margar', 'margarita'],
+    ['menu descriptions', 'mozzarel', 'mozzarella'],
+  ])('match regardless of %s', async (_case, typed, written) => {
+    const found = await titles(byWords(typed));
+    expect(found.length).toBeGreaterThan(0);
+    expect(found).toEqual(await titles(byWords(written)));
+  });
+
+  it('match place names, tag names and menu categories', async () => {
+    expect(await titles(byWords('Bufadora'))).toEqual(['Mariscos La Bufadora']);
+    const tagged = (await service.get(nearby(`&category=${VEGAN}`))).body.total;
+    expect((await service.get(byWords('vegan'))).body.total).toBeGreaterThanOrEqual(tagged);
+    expect((await service.get(byWords('antojitos', 'es'))).body.total).toBeGreaterThan(0);
+  });
+
+  it('read the texts of the language asked for; other codes read English', async () => {
+    expect((await service.get(byWords('camarones', 'en'))).body.total).toBe(0);
+    expect((await service.get(byWords('camarones', 'es'))).body.total).toBeGreaterThan(0);
+    expect(await service.get(byWords('seafood', 'pt-BR'))).toEqual(await service.get(byWords('seafood', 'en')));
+  });
+
+  it('stay within the distance, nearest first', async () => {
+    const { body } = await service.get(byWords('pizza', 'en', 3));
+    const distances = body.items.map(distance);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    expect(Math.max(0, ...distances)).toBeLessThanOrEqual(3);
+  });
+
+  it.each([
+    ['a slash', 'piña/colada'],
+    ['a question mark and a hash', 'piña?colada#'],
+    ['a percent sign', '100% piña colada'],
+    ['blanks', '  piña   colada  '],
+    ['accents and emoji', 'piña ☕🍹 colada'],
+    ['500 characters', `piña colada ${'é'.repeat(488)}`],
+  ])('arrive intact through the path with %s', async (_case, key) => {
+    const path = await service.get(byWords(key));
+    const query = await service.get(
+      `/api/public/places/search/?latitude=${LAT}&longitude=${LON}&km=10&key=${encodeURIComponent(key)}`,
+    );
+    expect(path.status).toBe(200);
+    expect(path.body.total).toBe(query.body.total);
+    expect(path.body.items).toEqual(query.body.items);
+  });
+
+  it('a key of 1000 characters is accepted, emoji counted as one', async () => {
+    expect((await service.get(byWords('🍕'.repeat(1000)))).status).toBe(200);
+  });
+
+  it('of no letters at all match nothing', async () => {
+    expect((await service.get(byWords('?!'))).body).toEqual({ items: [], suggestions: [], total: 0 });
+  });
+});
+
+describe('suggestions', () => {
+  const texts = async (key: string): Promise<string[]> =>
+    (await service.get(byWords(key))).body.suggestions.map((s: Json) => s.text);
+
+  it.each([
+    ['piza', 'pizza'],
+    ['cafe', 'caffè'],
+    ['jalapeno', 'jalapeño'],
+    ['pina colada', 'piña colada'],
+  ])('%s suggests %s', async (typed, suggested) => {
+    expect(await texts(typed)).toContain(suggested);
+  });
+
+  it('come with a score and a frequency, and the same on both reads of an address', async () => {
+    const first = await service.get(byWords('piza', 'en', 10, '?page=1&limit=20'));
+    const second = await service.get(byWords('piza', 'en', 10, '?page=1&limit=50'));
+    expect(first.body.suggestions[0]).toEqual({ text: 'pizza', score: expect.any(Number), freq: expect.any(Number) });
+    expect(second.body.suggestions).toEqual(first.body.suggestions);
+  });
+
+  it('may be none for an unknown word', async () => {
+    expect(await texts('xqzwvy')).toEqual([]);
+  });
+});
+
+describe('paging', () => {
+  let paged: TestService;
+  beforeAll(async () => {
+    // 45 places within 5 km, and some far away that never match.
+    const near = generateSyntheticPlaces(45, { seed: 7, centre: { latitude: LAT, longitude: LON }, radiusKm: 5 });
+    const far = generateSyntheticPlaces(10, { seed: 8, centre: { latitude: LAT + 1, longitude: LON }, radiusKm: 5 });
+    paged = await testService({ places: [...near, ...far] });
+  });
+  afterAll(() => paged.app.close());
+
+  const ids = (body: Json): string[] => body.items.map((p: Json) => p._id);
+
+  it('gives 45 matches as pages of 20, 20 and 5, each after the cursor', async () => {
+    const all = ids((await paged.get(nearby())).body);
+    expect(all).toHaveLength(45);
+    const first = (await paged.get(nearby('&page=1&limit=20'))).body;
+    const second = (await paged.get(nearby(`&page=2&limit=20&initialId=${all[19]}`))).body;
+    const third = (await paged.get(nearby(`&page=3&limit=20&initialId=${all[39]}`))).body;
+    expect([first.total, second.total, third.total]).toEqual([45, 45, 45]);
+    expect([ids(first), ids(second), ids(third)]).toEqual([all.slice(0, 20), all.slice(20, 40), all.slice(40)]);
+  });
+
+  it('lets the cursor decide whatever page says', async () => {
+    const all = ids((await paged.get(nearby())).body);
+    expect(ids((await paged.get(nearby(`&page=9&limit=20&initialId=${all[19]}`))).body)).toEqual(all.slice(20, 40));
+    expect(ids((await paged.get(nearby('&page=2&limit=20'))).body)).toEqual(all.slice(20, 40));
+  });
+
+  it('after the last place, or after an unknown place, gives an empty page with the total', async () => {
+    const all = ids((await paged.get(nearby())).body);
+    for (const cursor of [all[44], '0123456789abcdef01234567']) {
+      expect((await paged.get(nearby(`&page=4&limit=20&initialId=${cursor}`))).body).toEqual({
+        items: [],
+        suggestions: [],
+        total: 45,
+      });
+    }
+  });
+});

@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildSite } from '../src/site/site.js';
+
+let site: FastifyInstance;
+beforeAll(async () => {
+  site = await buildSite({});
+});
+afterAll(() => site.close());
+
+describe('the terms feed', () => {
+  it('wraps the terms in the callback the app names', async () => {
+    const reply = await site.inject({ url: '/json/terms.php?callback=velmoraTerms_1', headers: { origin: 'capacitor://localhost' } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/javascript; charset=utf-8');
+    expect(reply.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+    const wrapped = /^\s*velmoraTerms_1\(([\s\S]*)\);\s*$/.exec(reply.body);
+    const { items } = JSON.parse(wrapped?.[1] ?? 'null');
+    expect(items.map((t: { lang: string }) => t.lang)).toEqual(['it', 'en', 'es']);
+    for (const t of items) expect(t.terms).toMatch(/^<h3>.*<\/p>$/s);
+  });
+
+  it('is plain JSON without a callback', async () => {
+    const reply = await site.inject({ url: '/json/terms.php' });
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(reply.json().items).toHaveLength(3);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['a call', 'alert(1)'],
+    ['a dotted name', 'Ext.data.JsonP.callback1'],
+    ['a leading digit', '1abc'],
+    ['65 characters', 'a'.repeat(65)],
+  ])('refuses a callback that is %s', async (_case, callback) => {
+    const reply = await site.inject({ url: `/json/terms.php?callback=${encodeURIComponent(callback)}` });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ status: 400, error: expect.any(String) });
+  });
+
+  it('accepts a callback of 64 characters, and refuses one given twice', async () => {
+    expect((await site.inject({ url: `/json/terms.php?callback=${'a'.repeat(64)}` })).statusCode).toBe(200);
+    expect((await site.inject({ url: '/json/terms.php?callback=a&callback=b' })).statusCode).toBe(400);
+  });
+});
+
+describe('the pages', () => {
+  it.each([
+    ['/it/supporto/nuovo-ticket/?lang=it&setOption=bug-app&pid=abc-0123456789abcdef01234567-xyz', 'it', 'Nuovo ticket di supporto'],
+    ['/en/how-it-works/premium/?lang=en&pid=ref', 'en', 'Premium services for places'],
+    ['/es/soporte/gps/', 'es', 'Activar el GPS'],
+    ['/es/soporte/nuevo-ticket/?lang=es', 'es', 'Nuevo ticket de soporte'],
+    ['/it/funzionamento/premium/?pid=ref', 'it', 'Servizi premium per i locali'],
+    ['/en/anything/at-all', 'en', 'At all'],
+    ['/it/', 'it', 'Velmora'],
+  ])('%s is a page in its language', async (url, lang, title) => {
+    const reply = await site.inject({ url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.body).toContain(`<html lang="${lang}">`);
+    expect(reply.body).toContain(`<h1>${title}</h1>`);
+  });
+
+  it('shows the ticket reference, escaped', async () => {
+    const reply = await site.inject({ url: '/en/support/new-ticket/?setOption=bug-app&pid=%3Cscript%3Ealert(1)%3C/script%3E' });
+    expect(reply.body).toContain('bug-app');
+    expect(reply.body).toContain('&#60;script&#62;alert(1)&#60;/script&#62;');
+    expect(reply.body).not.toContain('<script>');
+  });
+
+  it('escapes what the path brings', async () => {
+    const reply = await site.inject({ url: '/es/%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).not.toMatch(/<img/i);
+  });
+
+  it('answers 404 outside the three languages', async () => {
+    expect((await site.inject({ url: '/fr/support/' })).statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encodeKey, LAT, LON, testService, type TestService } from './helpers.js';
+
+const ID = '0123456789abcdef01234567';
+const search = (query: string) => `/api/public/places/search/?${query}`;
+const path = (km: string, lat: string, lon: string, key: string, lang: string) =>
+  `/api/public/places/search/${km}/${lat}/${lon}/${key}/${lang}`;
+const at = `latitude=${LAT}&longitude=${LON}`;
+
+let service: TestService;
+let placeId: string;
+beforeAll(async () => {
+  service = await testService();
+  placeId = service.db.prepare('SELECT id FROM place LIMIT 1').pluck().get() as string;
+});
+afterAll(() => service.app.close());
+
+describe('bad input gets 400 with a JSON error', () => {
+  it.each([
+    ['latitude missing', search('longitude=1')],
+    ['latitude not a number', search('latitude=abc&longitude=1')],
+    ['latitude out of range', search('latitude=90.5&longitude=1')],
+    ['latitude given twice', search('latitude=1&latitude=2&longitude=1')],
+    ['longitude out of range', search('latitude=1&longitude=-181')],
+    ['longitude hexadecimal', search('latitude=1&longitude=0x10')],
+    ['km zero', search(`${at}&km=0`)],
+    ['km over 100', search(`${at}&km=101`)],
+    ['km not whole', search(`${at}&km=10.5`)],
+    ['category not an id', search(`${at}&km=10&category=pizza`)],
+    ['initialId not an id', search(`${at}&km=10&initialId=123`)],
+    ['page zero', search(`${at}&km=10&page=0`)],
+    ['limit zero', search(`${at}&km=10&limit=0`)],
+    ['limit over 1000', search(`${at}&km=10&limit=1001`)],
+    ['key empty', search(`${at}&km=10&key=`)],
+    ['path key of 1001 characters', path('10', String(LAT), String(LON), encodeKey('é'.repeat(1001)), 'en')],
+    ['path key badly encoded', path('10', String(LAT), String(LON), '%E0%A4%A', 'en')],
+    ['path with a segment missing', `/api/public/places/search/10/${LAT}/${LON}/pizza`],
+    ['path language too long', path('10', String(LAT), String(LON), 'pizza', 'abcdefghijklmnopq')],
+    ['path language with a blank', path('10', String(LAT), String(LON), 'pizza', 'e%20n')],
+    ['path km not a number', path('ten', String(LAT), String(LON), 'pizza', 'en')],
+    ['path latitude out of range', path('10', '-91', String(LON), 'pizza', 'en')],
+    ['place id short', '/api/public/place/0123/categories'],
+    ['uuid missing', '/api/places/favorite'],
+    ['uuid with a blank', '/api/places/favorite?uuid=a%20b'],
+    ['uuid of 129 characters', `/api/places/favorite?uuid=${'a'.repeat(129)}`],
+  ])('%s', async (_case, url) => {
+    expect(await service.get(url)).toEqual({ status: 400, body: { status: 400, error: expect.any(String) } });
+  });
+
+  it.each([
+    ['not JSON', '{"place_id":', 400],
+    ['an array', '[]', 400],
+    ['a malformed place_id', JSON.stringify({ place_id: 'x', title: 't' }), 400],
+    ['a title that is no text', JSON.stringify({ place_id: ID, title: 5 }), 400],
+    ['over the size cap', JSON.stringify({ place_id: ID, title: 'x'.repeat(20_000) }), 413],
+  ])('a favourite body that is %s', async (_case, payload, status) => {
+    const reply = await service.send({
+      method: 'POST',
+      url: '/api/places/favorite?uuid=device',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(reply).toEqual({ status, body: { status, error: expect.any(String) } });
+  });
+});
+
+describe('the forms the app sends are accepted', () => {
+  it.each([
+    ['shortest decimals', search('latitude=45&longitude=-9.19&km=1')],
+    ['an exponent', search('latitude=1e-7&longitude=-116.64447630000001&km=100')],
+    ['upper-case hexadecimal ids', search(`${at}&km=10&category=${ID.toUpperCase()}`)],
+    ['a language of any letters', path('1', String(LAT), String(LON), 'pizza', 'pt_BR-x1')],
+    ['a trailing slash', `${path('10', String(LAT), String(LON), 'pizza', 'es')}/`],
+    ['the widest search', search(`${at}&km=100&page=1&limit=1000`)],
+    ['a single place with its place_id', `/api/place/single/${ID.replace('0123', 'ffff')}?place_id=x`],
+  ])('%s', async (_case, url) => {
+    expect((await service.get(url)).status).not.toBe(400);
+  });
+
+  it('a delete sent with a JSON content type and no body', async () => {
+    const reply = await service.send({
+      method: 'DELETE',
+      url: `/api/places/favorite/${ID}?uuid=device`,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(reply.status).toBe(404);
+  });
+
+  it('a favourite body sent as plain text', async () => {
+    const reply = await service.send({
+      method: 'POST',
+      url: '/api/places/favorite?uuid=device',
+      headers: { 'content-type': 'text/plain;charset=UTF-8' },
+      payload: JSON.stringify({ uuid: 'device', place_id: placeId, title: 'A place' }),
+    });
+    expect(reply.status).toBe(200);
+  });
+});
