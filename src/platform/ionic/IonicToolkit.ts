@@ -45,7 +45,14 @@ export class IonicToolkit implements Toolkit {
   toast(options: ToastOptions): void {
     guardPromise(
       (async () => {
-        const toast = await toastController.create({ message: options.message, duration: options.durationMs, position: 'bottom' });
+        const anchor = bottomBar();
+        const toast = await toastController.create({
+          message: options.message,
+          duration: options.durationMs,
+          position: 'bottom',
+          // Above a tab bar or a button bar at the foot of the window, never over its buttons.
+          ...(anchor ? { positionAnchor: anchor } : {}),
+        });
         // One toast per item id: a newer one replaces the older.
         for (const old of document.querySelectorAll<HTMLIonToastElement>(`ion-toast[data-item-id="${CSS.escape(options.itemId)}"]`)) {
           old.removeAttribute('id');
@@ -149,4 +156,13 @@ function fieldValue(field: HTMLElement): string | number[] {
   if (tag === 'ion-checkbox' || tag === 'ion-toggle' || control.type === 'checkbox') return String(control.checked === true);
   const value = control.value;
   return value === undefined || value === null ? '' : String(value);
+}
+
+/** The bar docked at the foot of the window, if one is showing: the tab bar or a screen's button bar. */
+function bottomBar(): HTMLElement | undefined {
+  const bottom = window.innerHeight - 2;
+  return [...document.querySelectorAll<HTMLElement>('ion-tab-bar, ion-footer, [data-bottom-bar]')].find((bar) => {
+    const box = bar.getBoundingClientRect();
+    return box.height > 0 && box.bottom >= bottom;
+  });
 }
