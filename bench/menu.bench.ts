@@ -140,6 +140,8 @@ async function nodeFilter(): Promise<boolean> {
   const items = test.app.stores.Item;
   console.log(`word filter over ${items.allRecords().length} items in Node, ${RUNS} runs per word (budget ${FILTER_BUDGET_MS} ms)`);
   console.log('  word        items   median ms   max ms');
+  // Warm up first, so that the first word does not pay for compiling the filter.
+  for (let run = 0; run < RUNS; run++) filterItemsByWord(items, WORDS[run % WORDS.length]!, 'en');
   let ok = true;
   for (const word of WORDS) {
     const times: number[] = [];
@@ -177,6 +179,7 @@ async function pageFilter(): Promise<boolean> {
 
     console.log(`filter and repaint of the grouped 1,000-item menu on the place screen, headless Chromium 390x844, median of ${PAGE_RUNS} runs (budget ${FRAME_BUDGET_MS} ms, ${NODE_BUDGET} nodes)`);
     console.log('  word        items   sync ms   main thread ms   page DOM nodes');
+    for (const word of WORDS) await page.evaluate((w) => (window as unknown as { menuBench: Bench }).menuBench.filter(w), word);
     let ok = true;
     for (const word of [...WORDS, '']) {
       const sync: number[] = [];

@@ -1,6 +1,7 @@
 import { expectPlaceOpened, favoriteRows, openFavoritesTab, openPlaceFromResults } from './placeSteps';
 import { screenshot } from './searchSteps';
-import { expect, test, type Service } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test, type RecordedRequest, type Service } from './support/fixtures';
 
 const DA_MARCO = 'Pizzería Da Marco';
 const FAVORITES = '/api/places/favorite';
@@ -14,6 +15,20 @@ async function favoritesOnService(service: Service, uuid: string): Promise<Array
   return (reply.body as { items: Array<{ _id: string; place_id: string; title: string }> }).items;
 }
 
+/**
+ * Under Playwright's clock Ionic's toast animation hardly moves, so its 2000 ms never start and the
+ * toast would cover the favourites bar in the screenshots; the test closes it once it has been read.
+ */
+async function dismissToast(page: Page): Promise<void> {
+  await page.locator('#toastConfirm').evaluate((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
+  await expect(page.locator('#toastConfirm')).toHaveCount(0);
+}
+
+/** The app's own favourites requests: the browser's carry an origin, the test's checks none; preflights left out. */
+async function appRequests(service: Service): Promise<RecordedRequest[]> {
+  return (await service.requests(FAVORITES)).filter((r) => r.method !== 'OPTIONS' && r.headers['origin'] !== undefined);
+}
+
 test.describe('favourites', () => {
   test('the heart adds the place, the favourites tab lists and reopens it, and the heart removes it', async ({ page, openApp, service }) => {
     const uuid = deviceId('toggle');
@@ -22,14 +37,13 @@ test.describe('favourites', () => {
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
 
     await heart.click();
-    await expect(page.locator('#toastConfirm')).toHaveAttribute('message', 'Added to your favorite list');
+    await expect(page.locator('#toastConfirm')).toHaveJSProperty('message', 'Added to your favorite list');
+    await dismissToast(page);
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
     await expect(heart).toHaveClass(/velmora-favorite-active/);
     await expect.poll(() => favoritesOnService(service, uuid)).toEqual([expect.objectContaining({ place_id: placeId, title: DA_MARCO })]);
     // The list is reloaded only once the create has been answered.
-    await expect
-      .poll(async () => (await service.requests(FAVORITES)).filter((r) => r.method !== 'OPTIONS').map((r) => r.method))
-      .toEqual(['GET', 'POST', 'GET']);
+    await expect.poll(async () => (await appRequests(service)).map((r) => r.method)).toEqual(['GET', 'POST', 'GET']);
     await screenshot(page, 'place-favorite');
 
     await openFavoritesTab(page);
@@ -47,7 +61,8 @@ test.describe('favourites', () => {
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
 
     await heart.click();
-    await expect(page.locator('#toastConfirm')).toHaveAttribute('message', 'Successfully Removed');
+    await expect(page.locator('#toastConfirm')).toHaveJSProperty('message', 'Successfully Removed');
+    await dismissToast(page);
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
     await expect.poll(() => favoritesOnService(service, uuid)).toEqual([]);
 
@@ -70,7 +85,7 @@ test.describe('favourites', () => {
 
       // The first create, then the delete of what it made; a later create only when the last tap wants one.
       await expect
-        .poll(async () => (await service.requests(FAVORITES)).filter((r) => r.method === 'POST' || r.method === 'DELETE').map((r) => r.method), { timeout: 10_000 })
+        .poll(async () => (await appRequests(service)).filter((r) => r.method !== 'GET').map((r) => r.method), { timeout: 10_000 })
         .toEqual(favourite ? ['POST', 'DELETE', 'POST'] : ['POST', 'DELETE']);
       await expect.poll(async () => (await favoritesOnService(service, uuid)).length).toBe(favourite ? 1 : 0);
 

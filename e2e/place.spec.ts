@@ -1,6 +1,6 @@
 import { MENU_RESET_MS, MENU_SEARCH_MS, menuRows, openPlaceFromResults, openTab } from './placeSteps';
 import { screenshot } from './searchSteps';
-import { expect, test, type Service } from './support/fixtures';
+import { expect, SIM_OPENED_KEY, test, type Service } from './support/fixtures';
 
 const DA_MARCO = 'Pizzería Da Marco';
 const DIET_ICONS = ['veganfree', 'vegetarianfree', 'milkfree', 'glutenfree'].map((flag) => `resources/images/iconType/background/icon25/${flag}.png`);
@@ -46,6 +46,9 @@ test.describe('the place screen', () => {
     for (const price of prices) expect(price).toMatch(/\d/);
     await expect(page.locator('#resetButton')).toBeHidden();
     await expect(page.locator('#advancedSearchButton')).toHaveText('Search pizza');
+    for (const name of ['Call the place', 'Show on the map', 'Favorite']) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    const widths = await page.locator('.velmora-place-bar button').evaluateAll((buttons) => buttons.map((button) => Math.round(button.getBoundingClientRect().width)));
+    expect(new Set(widths).size).toBe(1);
     await screenshot(page, 'place-menu');
   });
 
@@ -87,6 +90,8 @@ test.describe('the place screen', () => {
     expect(logLines(page)).toContain('Menu diet filter: vegan');
     await screenshot(page, 'place-menu-vegan');
 
+    // Time stands still from here, so that the reset's 1000 ms are counted exactly.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
     await page.locator('#resetButton').click();
     await page.clock.runFor(MENU_RESET_MS - 1);
     await expect(page.locator('#resetButton')).toBeVisible();
@@ -156,7 +161,7 @@ test.describe('the place screen', () => {
     const [place] = await items<ServicePlace>(service, `/api/place/single/${placeId}`);
     await page.locator('#mapButton').click();
     await page.locator('#callButton').click();
-    const opened = await page.evaluate(() => JSON.parse(sessionStorage.getItem('velmora.sim.opened') ?? '[]') as Array<{ url: string }>);
+    const opened = await page.evaluate((key) => JSON.parse(sessionStorage.getItem(key) ?? '[]') as Array<{ url: string }>, SIM_OPENED_KEY);
     const [longitude, latitude] = place!.loc.coordinates;
     expect(opened.map((entry) => entry.url)).toEqual([`https://maps.google.com/maps?q=${latitude},${longitude}`, `tel:${place!.phone}`]);
   });

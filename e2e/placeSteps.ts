@@ -2,7 +2,7 @@
 // menu, and the device identity of a test.
 import type { Locator, Page } from '@playwright/test';
 import { expectResults, openSearchForm, placeRows, RETURNING_USER, searchFor } from './searchSteps';
-import { expect, type OpenOptions, type SimState } from './support/fixtures';
+import { expect, type OpenOptions } from './support/fixtures';
 
 /** loadPlace's mask stays until this long after the push. */
 export const PLACE_MASK_MS = 2500;
@@ -20,14 +20,6 @@ export interface OpenPlaceOptions {
   title: string;
 }
 
-/**
- * The simulator bridge reads its device identity from `deviceId`; the harness's type still calls the
- * field `uuid`, so the state is handed over as the bridge reads it.
- */
-function simState(deviceId: string): SimState {
-  return { deviceId } as unknown as SimState;
-}
-
 export function placeScreen(page: Page): Locator {
   return page.locator('[data-item-id="place"]');
 }
@@ -41,7 +33,7 @@ export function menuRows(page: Page): Locator {
 export async function openPlaceFromResults(page: Page, openApp: OpenApp, options: OpenPlaceOptions): Promise<string> {
   await openSearchForm(page, openApp, {
     variant: options.variant ?? (options.deviceId ? 'sim' : 'desktop'),
-    sim: options.deviceId ? simState(options.deviceId) : undefined,
+    sim: options.deviceId ? { deviceId: options.deviceId } : undefined,
     config: { ...RETURNING_USER, lang: options.lang ?? 'en' },
   });
   await searchFor(page, options.key ?? 'pizza');

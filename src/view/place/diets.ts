@@ -10,7 +10,7 @@ const DIET_TABLE: Readonly<Record<string, DietFlag>> = {
   vegetarian: 'vegetarianfree',
 };
 
-export function dietFlag(placeTypeKey: string): DietFlag | null {
+function dietFlag(placeTypeKey: string): DietFlag | null {
   return Object.hasOwn(DIET_TABLE, placeTypeKey) ? (DIET_TABLE[placeTypeKey] ?? null) : null;
 }
 

@@ -29,6 +29,7 @@ function characters(word: string): number {
  * The word rules of the menu search over an already trimmed text. A single word is applied whatever
  * its length; of several, only words longer than 2 characters are tried, in order, until one leaves
  * items. Splitting at every single space keeps the empty words of double spaces; they are skipped.
+ * Answers whether any word was applied.
  */
 export function runWordSearch(text: string, apply: (word: string) => number, log: (line: string) => void): boolean {
   const words = text === '' ? [] : text.split(' ');
