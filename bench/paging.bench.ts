@@ -19,7 +19,7 @@ const SERVICE = 'http://127.0.0.1:9';
 const PLACES = 1000;
 const PAGE_SIZE = 20;
 const LAST_PAGE = PLACES / PAGE_SIZE;
-const RUNS = 5;
+const RUNS = 7;
 const SCROLL_FRAMES = 180;
 const LIMITS = { appendRatio: 1.2, domNodes: 1400, frameMs: 16 };
 
@@ -88,6 +88,25 @@ const USER_CONFIG = JSON.stringify(
   ),
 );
 
+// Stamps the moment a next page's body has been read, and the moment its rows are in the DOM and laid
+// out: the synchronous work of the app in between (records built, store appended, rows drawn).
+const APPEND_CLOCK = `(() => {
+  const read = Response.prototype.text;
+  Response.prototype.text = function () {
+    const paged = this.url.includes('initialId=');
+    return read.call(this).then((body) => {
+      if (paged) window.__pageRead = performance.now();
+      return body;
+    });
+  };
+  new MutationObserver(() => {
+    if (window.__pageRead === undefined) return;
+    void document.body.offsetHeight;
+    window.__appendMs = performance.now() - window.__pageRead;
+    window.__pageRead = undefined;
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
 const VIEWPORT = '[data-item-id="placesList"] .velmora-list-viewport';
 const ROWS = '[data-item-id="placesList"] .velmora-list-rows';
 
@@ -97,15 +116,24 @@ async function busyMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
+// Code that runs in the page is passed as text: the TypeScript loader would wrap named functions in
+// a helper the page does not have.
 const frames = (page: Page, n: number) =>
-  page.evaluate((count) => new Promise<void>((done) => {
-    let left = count;
+  page.evaluate(`new Promise((done) => {
+    let left = ${n};
     const tick = () => (--left <= 0 ? done() : requestAnimationFrame(tick));
     requestAnimationFrame(tick);
-  }), n);
+  })`);
+
+interface AppendCost {
+  /** Main-thread time from the scroll to two frames after the page was drawn. */
+  busy: number;
+  /** The app's synchronous work from the reply's body to the laid-out rows. */
+  sync: number;
+}
 
 /** Scrolls to the end, which makes the list ask for the next page, and waits until it has been drawn. */
-async function appendNextPage(page: Page, cdp: CDPSession): Promise<number> {
+async function appendNextPage(page: Page, cdp: CDPSession): Promise<AppendCost> {
   const height = await page.locator(ROWS).evaluate((rows) => rows.getBoundingClientRect().height);
   const before = await busyMs(cdp);
   await page.locator(VIEWPORT).evaluate((viewport) => {
@@ -113,18 +141,26 @@ async function appendNextPage(page: Page, cdp: CDPSession): Promise<number> {
   });
   await page.waitForFunction(
     ({ selector, previous }) => {
+      // The page has been appended once the rows reach further down.
       const rows = document.querySelector(selector);
-      const more = document.querySelector('[data-item-id="placesList"] .velmora-load-more');
-      return !!rows && rows.getBoundingClientRect().height > previous && more?.getAttribute('aria-busy') === 'false';
+      return !!rows && rows.getBoundingClientRect().height > previous;
     },
     { selector: ROWS, previous: height },
   );
   await frames(page, 2);
-  return (await busyMs(cdp)) - before;
+  const busy = (await busyMs(cdp)) - before;
+  return { busy, sync: await page.evaluate<number>('window.__appendMs') };
 }
 
-function countNodes(): { light: number; withShadow: number } {
-  const all = (root: Document | ShadowRoot): number => {
+/** From the search form: a nearby search, its results on screen. */
+async function searchNearby(page: Page): Promise<void> {
+  await page.locator('[data-item-id="startSearchButton"]').click();
+  await page.locator(ROWS).waitFor();
+  await page.locator('#loadMask').waitFor({ state: 'hidden', timeout: 5000 });
+}
+
+const COUNT_NODES = `(() => {
+  const all = (root) => {
     let n = 0;
     for (const element of root.querySelectorAll('*')) {
       n++;
@@ -133,18 +169,18 @@ function countNodes(): { light: number; withShadow: number } {
     return n;
   };
   return { light: document.getElementsByTagName('*').length, withShadow: all(document) };
-}
+})()`;
 
 /**
  * Scrolls the list from top to bottom, a few rows per frame: the interval between frames, and the
  * work of each scroll (the app's handlers from the first listener to the last, plus the layout).
  */
-function scrollFrames(args: { selector: string; count: number }): Promise<{ intervals: number[]; work: number[] }> {
-  const viewport = document.querySelector<HTMLElement>(args.selector)!;
+const scrollFrames = (selector: string, count: number) => `new Promise((done) => {
+  const viewport = document.querySelector(${JSON.stringify(selector)});
   viewport.scrollTop = 0;
-  const step = (viewport.scrollHeight - viewport.clientHeight) / args.count;
-  const intervals: number[] = [];
-  const work: number[] = [];
+  const step = (viewport.scrollHeight - viewport.clientHeight) / ${count};
+  const intervals = [];
+  const work = [];
   let started = 0;
   const first = () => (started = performance.now());
   const last = () => {
@@ -155,23 +191,21 @@ function scrollFrames(args: { selector: string; count: number }): Promise<{ inte
   // The capturing listener runs before the list's own; the one added now runs after it.
   document.addEventListener('scroll', first, { capture: true });
   viewport.addEventListener('scroll', last);
-  return new Promise((done) => {
-    let previous = 0;
-    let frame = 0;
-    const tick = (now: number) => {
-      if (previous > 0) intervals.push(now - previous);
-      previous = now;
-      if (frame++ >= args.count) {
-        document.removeEventListener('scroll', first, { capture: true });
-        viewport.removeEventListener('scroll', last);
-        return done({ intervals, work });
-      }
-      viewport.scrollTop += step;
-      requestAnimationFrame(tick);
-    };
+  let previous = 0;
+  let frame = 0;
+  const tick = (now) => {
+    if (previous > 0) intervals.push(now - previous);
+    previous = now;
+    if (frame++ >= ${count}) {
+      document.removeEventListener('scroll', first, { capture: true });
+      viewport.removeEventListener('scroll', last);
+      return done({ intervals, work });
+    }
+    viewport.scrollTop += step;
     requestAnimationFrame(tick);
-  });
-}
+  };
+  requestAnimationFrame(tick);
+})`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -190,7 +224,7 @@ async function main(): Promise<void> {
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const appendMs = new Map<number, number[]>();
+  const appendMs = new Map<number, AppendCost[]>();
   let nodes = { light: 0, withShadow: 0 };
   let intervals: number[] = [];
   let work: number[] = [];
@@ -198,6 +232,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       await context.addInitScript((stored) => localStorage.setItem('user-config', stored), USER_CONFIG);
+      await context.addInitScript(APPEND_CLOCK);
       await context.route(`${SERVICE}/**`, answer);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -205,16 +240,20 @@ async function main(): Promise<void> {
       await page.goto(server.url);
       await page.locator('#searchKey').waitFor();
       await page.locator('#loadMask').waitFor({ state: 'hidden' });
-      await page.locator('[data-item-id="startSearchButton"]').click();
-      await page.locator(ROWS).waitFor();
-      await page.locator('#loadMask').waitFor({ state: 'hidden', timeout: 5000 });
+      // A first search and a few pages warm the page up, so that page 2 is not charged for first uses.
+      await searchNearby(page);
+      for (let n = 2; n <= 4; n++) await appendNextPage(page, cdp);
+      await page.locator('#navigationBarMain .velmora-back-button').click();
+      await page.locator('[data-item-id="places"]').waitFor({ state: 'detached' });
+      await searchNearby(page);
       for (let n = 2; n <= LAST_PAGE; n++) {
-        const ms = await appendNextPage(page, cdp);
-        appendMs.set(n, [...(appendMs.get(n) ?? []), ms]);
+        const cost = await appendNextPage(page, cdp);
+        appendMs.set(n, [...(appendMs.get(n) ?? []), cost]);
       }
+      await page.locator(VIEWPORT).evaluate((viewport) => (viewport.scrollTop = viewport.scrollHeight));
       await page.locator('[data-item-id="placesList"] .velmora-load-more', { hasText: 'No More Records' }).waitFor();
-      nodes = await page.evaluate(countNodes);
-      const scrolled = await page.evaluate(scrollFrames, { selector: VIEWPORT, count: SCROLL_FRAMES });
+      nodes = await page.evaluate<{ light: number; withShadow: number }>(COUNT_NODES);
+      const scrolled = await page.evaluate<{ intervals: number[]; work: number[] }>(scrollFrames(VIEWPORT, SCROLL_FRAMES));
       intervals = intervals.concat(scrolled.intervals);
       work = work.concat(scrolled.work);
       await context.close();
@@ -224,13 +263,27 @@ async function main(): Promise<void> {
     await server.close();
   }
 
-  const at = (n: number) => median(appendMs.get(n) ?? []);
-  const ratio = at(LAST_PAGE) / at(2);
-  const rows: Array<[string, string, string, string]> = [
-    ['append page 2 (main thread)', `${at(2).toFixed(2)} ms`, '', ''],
-    ['append page 10', `${at(10).toFixed(2)} ms`, '', ''],
-    ['append page 25', `${at(25).toFixed(2)} ms`, '', ''],
-    [`append page ${LAST_PAGE}`, `${at(LAST_PAGE).toFixed(2)} ms`, `≤ ${LIMITS.appendRatio}× page 2`, ratio <= LIMITS.appendRatio ? `ok (${ratio.toFixed(2)}×)` : `OVER (${ratio.toFixed(2)}×)`],
+  // One page's cost is a few milliseconds at a timer resolution of 0.1 ms: the first and the last
+  // pages are compared by the median of three neighbouring pages over every run.
+  const around = (pages: number[], pick: keyof AppendCost) => median(pages.flatMap((n) => (appendMs.get(n) ?? []).map((cost) => cost[pick])));
+  const FIRST = [2, 3, 4];
+  const LAST = [LAST_PAGE - 2, LAST_PAGE - 1, LAST_PAGE];
+  const rows: Array<[string, string, string, string]> = [];
+  for (const pick of ['sync', 'busy'] as const) {
+    const label = pick === 'sync' ? 'app work' : 'main thread';
+    const first = around(FIRST, pick);
+    const last = around(LAST, pick);
+    const ratio = last / first;
+    rows.push([`append pages 2-4, ${label}`, `${first.toFixed(2)} ms`, '', '']);
+    for (const n of [10, 25]) rows.push([`append page ${n}, ${label}`, `${around([n], pick).toFixed(2)} ms`, '', '']);
+    rows.push([
+      `append pages ${LAST[0]}-${LAST_PAGE}, ${label}`,
+      `${last.toFixed(2)} ms`,
+      `≤ ${LIMITS.appendRatio}× pages 2-4`,
+      `${ratio <= LIMITS.appendRatio ? 'ok' : 'OVER'} (${ratio.toFixed(2)}×)`,
+    ]);
+  }
+  rows.push(
     [`DOM nodes, ${PLACES} places`, String(nodes.light), `≤ ${LIMITS.domNodes}`, nodes.light <= LIMITS.domNodes ? 'ok' : 'OVER'],
     ['  with shadow roots', String(nodes.withShadow), '', ''],
     ['scroll work per frame, median', `${median(work).toFixed(2)} ms`, '', ''],
@@ -238,7 +291,7 @@ async function main(): Promise<void> {
     ['scroll work per frame, worst', `${Math.max(...work).toFixed(2)} ms`, '', ''],
     ['frame interval, median', `${median(intervals).toFixed(1)} ms`, '', ''],
     ['frames over 1.5 intervals', `${intervals.filter((ms) => ms > 1.5 * LIMITS.frameMs).length} of ${intervals.length}`, '', ''],
-  ];
+  );
   console.log(`paging of ${PLACES} places in the built app, headless Chromium 390x844, median of ${RUNS} runs (${SCROLL_FRAMES} scroll frames each)`);
   const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c]!.length)));
   for (const row of rows) console.log(`  ${row.map((cell, c) => (c === 1 ? cell.padStart(widths[c]!) : cell.padEnd(widths[c]!))).join('  ')}`);

@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   expectResults,
+  findKeyword,
   loadMoreRow,
   openSearchForm,
   placeRows,
@@ -57,30 +58,31 @@ test.describe('paging through the results', () => {
     ]);
 
     // A tap on the disabled row asks for nothing more.
-    await loadMoreRow(page).click();
+    await loadMoreRow(page).dispatchEvent('click');
     expect((await service.requests(`${SEARCH_PATH}/`)).filter((request) => queryOf(request.url)['limit'] === '20')).toHaveLength(3);
   });
 
   test('a re-search while a page loads never shows places of the old search', async ({ page, openApp, service }) => {
-    const late = (await service.get(`${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/late/en?page=1&limit=20`)).body as {
-      items: Array<{ title: string }>;
-    };
-    await service.resetFaults();
-    await openSearchForm(page, openApp);
-    await searchFor(page, 'water');
-    await expectResults(page);
-
+    // A search of more than one page, and a suggestion of it that finds a handful of other places.
+    const { key, suggestion, suggested: late } = await findKeyword(
+      service,
+      ['cheese', 'beer', 'bread', 'juice', 'egg', 'wate', 'water', 'coffee'],
+      (first, next) => first.total > 20 && next.total > 0 && next.total < 10 && next.items.some((p) => !first.items.some((q) => q._id === p._id)),
+    );
     // Hold the next page of "water" until the re-search has shown its results.
     let held: Route | null = null;
     await page.route(/initialId=/, (route) => {
       held = route;
     });
+    await openSearchForm(page, openApp);
+    await searchFor(page, key);
+    await expectResults(page);
     await scrollToEnd(page);
     await expect.poll(() => held !== null).toBe(true);
     await expect(loadMoreRow(page)).toHaveAttribute('aria-busy', 'true');
 
-    await suggestionRows(page).filter({ hasText: /^late$/ }).click();
-    await expect(page.locator('ion-input#searchKeyField input')).toHaveValue('late');
+    await suggestionRows(page).filter({ hasText: new RegExp(`^${suggestion}$`) }).click();
+    await expect(page.locator('ion-input#searchKeyField input')).toHaveValue(suggestion);
     await expect(placeRows(page)).toHaveCount(late.items.length);
     await expect(loadMoreRow(page)).toHaveText('No More Records');
 
@@ -94,6 +96,6 @@ test.describe('paging through the results', () => {
     expect(titles).toEqual(late.items.map((item) => item.title));
     await expect(loadMoreRow(page)).toHaveText('No More Records');
     const nextPages = (await service.requests(`${SEARCH_PATH}/`)).filter((request) => queryOf(request.url)['initialId'] !== undefined);
-    expect(nextPages.map((request) => searchedKey(request.url))).toEqual(['water']);
+    expect(nextPages.map((request) => searchedKey(request.url))).toEqual([key]);
   });
 });

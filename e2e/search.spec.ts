@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
 import {
   expectResults,
+  findKeyword,
   keyField,
   openSearchForm,
   placeRows,
@@ -14,7 +15,6 @@ import {
 
 const SEARCH_PATH = '/api/public/places/search';
 const DESKTOP = 'latitude=31.876613799999994&longitude=-116.64447630000001';
-const PIZZA_TAG = 'a03356abab9adc2dc569d55c';
 
 // The app's own log explains most failures: keep it with the failed test's results.
 test.afterEach(async ({ page, logLines }, testInfo) => {
@@ -43,11 +43,18 @@ test.describe('searching from the search form', () => {
       `${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/pizza/en?page=1&limit=20`,
       `${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/pizza/en?page=1&limit=50`,
     ]);
+
+    // A tap on a place opens it.
+    const title = (await placeRows(page).first().locator('h3').textContent()) ?? '';
+    await placeRows(page).first().click();
+    await expect(page.locator('[data-screen-kind="place"]')).toBeVisible();
+    await expect(page.locator('[data-screen-kind="place"]')).toContainText(title);
   });
 
-  test('"cafe" finds the cafés, accents folded', async ({ page, openApp }) => {
+  test('"cafe", sent with the keyboard\'s search key, finds the cafés, accents folded', async ({ page, openApp }) => {
     await openSearchForm(page, openApp);
-    await searchFor(page, 'cafe');
+    await keyField(page).fill('cafe');
+    await keyField(page).press('Enter');
     await expectResults(page);
     await expect(placeRows(page).filter({ hasText: /Caf(é|fè)/ }).first()).toBeVisible();
   });
@@ -59,6 +66,26 @@ test.describe('searching from the search form', () => {
     await expect(placeRows(page).first()).toBeVisible();
     const searches = await service.requests(`${SEARCH_PATH}/`);
     expect(searches[0]?.url).toBe(`${SEARCH_PATH}/?${DESKTOP}&km=10&page=1&limit=20`);
+  });
+
+  test('the slider labels its ends while dragged, and a one-letter key searches nearby that far', async ({ page, openApp, service }) => {
+    await openSearchForm(page, openApp);
+    const knob = await page.locator('#sliderField .range-knob-handle').boundingBox();
+    const range = await page.locator('#sliderField').boundingBox();
+    const y = knob!.y + knob!.height / 2;
+    await page.mouse.move(knob!.x + knob!.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(range!.x + range!.width + 40, y, { steps: 8 });
+    await expect(page.locator('#sliderField')).toContainText('Up to 100 km');
+    await page.mouse.move(range!.x - 40, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.locator('#sliderField')).toContainText('Up to 1 km');
+
+    await keyField(page).fill('p');
+    await page.locator('[data-item-id="startSearchButton"]').click();
+    await expect(placesScreen(page).or(page.locator('ion-alert'))).toBeVisible();
+    const searches = await service.requests(`${SEARCH_PATH}/`);
+    expect(searches[0]?.url).toBe(`${SEARCH_PATH}/?${DESKTOP}&km=1&page=1&limit=20`);
   });
 
   test('the small search button shows while the field has the focus and its tap searches', async ({ page, openApp }) => {
@@ -87,35 +114,49 @@ test.describe('searching from the search form', () => {
     await expect(keyField(page)).toHaveValue('');
     await screenshot(page, 'suggestions-sheet');
 
-    const pizza = sheet.locator('.velmora-row', { hasText: /^Pizza$/ });
-    await expect(pizza.locator('img')).toHaveAttribute('src', 'resources/images/tags/pizza.png');
-    await pizza.click();
+    // The pizza tag, further down the list: scrolled to as a user would.
+    const placeTypes = (await service.get('/api/public/place-type')).body as { items: Array<{ _id: string; placeTypeKey: string; category: { en: string } }> };
+    const tag = placeTypes.items.find((item) => item.placeTypeKey === 'pizza')!;
+    const row = sheet.locator('.velmora-row', { hasText: new RegExp(`^${tag.category.en}$`) });
+    const list = sheet.locator('.velmora-list-viewport');
+    for (let step = 0; step < 30 && (await row.count()) === 0; step++) {
+      await list.evaluate((viewport) => new Promise((drawn) => {
+        viewport.scrollBy(0, 300);
+        requestAnimationFrame(drawn);
+      }));
+    }
+    await row.scrollIntoViewIfNeeded();
+    await expect(row.locator('img')).toHaveAttribute('src', 'resources/images/tags/pizza.png');
+    await row.click();
     await expect(page.locator('#loadMask')).toContainText('[Android] Loading GPS... Please wait...');
     await page.clock.runFor(100);
     await page.clock.runFor(100);
     await expectResults(page);
     await expect(sheet).toHaveCount(0);
     const searches = await service.requests(`${SEARCH_PATH}/`);
-    expect(searches[0]?.url).toBe(`${SEARCH_PATH}/?${DESKTOP}&km=10&category=${PIZZA_TAG}&page=1&limit=20`);
+    expect(searches[0]?.url).toBe(`${SEARCH_PATH}/?${DESKTOP}&km=10&category=${tag._id}&page=1&limit=20`);
   });
 
   test('a suggestion re-runs the search in place and fills the form', async ({ page, openApp, service }) => {
+    const { key, suggestion, suggested } = await findKeyword(service, ['pizza', 'taco', 'cafe', 'beer'], (_first, next) => next.total > 0);
     await openSearchForm(page, openApp);
-    await searchFor(page, 'pizza');
+    await searchFor(page, key);
     await expectResults(page);
     // The screen must be the same element after the re-search: mark it.
     await placesScreen(page).evaluate((screen) => screen.setAttribute('data-test-mark', 'first'));
-    const pizzas = suggestionRows(page).filter({ hasText: /^pizzas$/ });
-    await expect(pizzas.locator('img')).toHaveAttribute('src', 'resources/images/icons/suggestionIcon.png');
-    await pizzas.click();
+    const row = suggestionRows(page).filter({ hasText: new RegExp(`^${suggestion}$`) });
+    await expect(row.locator('img')).toHaveAttribute('src', 'resources/images/icons/suggestionIcon.png');
+    await screenshot(page, 'results-with-suggestions');
+    await row.click();
 
-    await expect(keyField(page)).toHaveValue('pizzas');
+    await expect(keyField(page)).toHaveValue(suggestion);
     await expect(page.locator('#loadMask')).toBeHidden();
     await expect(placesScreen(page)).toHaveAttribute('data-test-mark', 'first');
     await expect(placesScreen(page)).toHaveCount(1);
-    await expect(suggestionRows(page).filter({ hasText: /^pizza$/ })).toBeVisible();
+    await expect(placeRows(page).first().locator('h3')).toHaveText(suggested.items[0]!.title);
+    await expect(suggestionRows(page)).toHaveText(suggested.suggestions.map((s) => s.text));
     const searches = await service.requests(`${SEARCH_PATH}/10/`);
-    expect(searches.slice(-2).map((request) => searchedKey(request.url))).toEqual(['pizzas', 'pizzas']);
+    expect(searches.slice(-2).map((request) => searchedKey(request.url))).toEqual([suggestion, suggestion]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 

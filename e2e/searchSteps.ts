@@ -1,7 +1,7 @@
 // Steps that the search and paging tests share: reaching the search form quickly, searching, and
 // reading the results list.
 import type { Locator, Page } from '@playwright/test';
-import { expect, type OpenOptions, type SimState } from './support/fixtures';
+import { expect, type OpenOptions, type Service, type SimState } from './support/fixtures';
 
 export const USER_CONFIG_KEY = 'user-config';
 
@@ -79,15 +79,75 @@ export async function expectResults(page: Page): Promise<void> {
   await expect(page.locator('[data-screen-kind="error"]')).toHaveCount(0);
 }
 
-/** A screenshot under test-results/screens/, to look at after the run. */
+/**
+ * A screenshot to look at after the run, transitions shown at their end: under test-results/screens/,
+ * or the folder VELMORA_SCREENS_DIR names (the results folder is emptied by every run).
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  // Let pushes and sheet animations settle first.
-  await page.clock.runFor(600);
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  const folder = process.env['VELMORA_SCREENS_DIR'] ?? 'test-results/screens';
+  await page.screenshot({ path: `${folder}/${name}.png`, animations: 'disabled' });
 }
 
 /** The key of a path-form search address as the service decodes it. */
 export function searchedKey(url: string): string {
   const segments = url.split('?', 1)[0]!.split('/');
   return decodeURIComponent(segments[segments.length - 2] ?? '');
+}
+
+export interface KeywordReply {
+  total: number;
+  items: Array<{ _id: string; title: string }>;
+  suggestions: Array<{ text: string }>;
+}
+
+/** The service's first page of a keyword search near the desktop position, within 10 km. */
+export async function keywordSearch(service: Service, key: string): Promise<KeywordReply> {
+  const reply = await service.get(`/api/public/places/search/10/31.876613799999994/-116.64447630000001/${encodeURIComponent(key)}/en?page=1&limit=20`);
+  return reply.body as KeywordReply;
+}
+
+/**
+ * The first of the candidate keys whose search, and one of its suggestions' searches, satisfy the
+ * test: the stand-in's data decide which words have which suggestions. The requests leave the
+ * service's log as it was.
+ */
+export async function findKeyword(
+  service: Service,
+  candidates: readonly string[],
+  fits: (first: KeywordReply, suggested: KeywordReply) => boolean,
+): Promise<{ key: string; suggestion: string; first: KeywordReply; suggested: KeywordReply }> {
+  for (const key of candidates) {
+    const first = await keywordSearch(service, key);
+    for (const { text } of first.suggestions) {
+      const suggested = await keywordSearch(service, text);
+      if (fits(first, suggested)) {
+        await service.resetFaults();
+        return { key, suggestion: text, first, suggested };
+      }
+    }
+  }
+  throw new Error(`none of ${candidates.join(', ')} has a suggestion that fits the test in the stand-in's data`);
+}
+
+/** Scrolls the places list to its end, as a user's swipe would. */
+export async function scrollPlacesToEnd(page: Page): Promise<void> {
+  await page.locator('[data-item-id="placesList"] .velmora-list-viewport').evaluate((viewport) => {
+    viewport.scrollTop = viewport.scrollHeight;
+    viewport.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** The suggestions sheet's row of a tag, scrolled to as a user would: the list draws only what shows. */
+export async function suggestionsSheetTag(page: Page, label: string): Promise<Locator> {
+  const sheet = page.locator('ion-modal[data-item-id="suggestions"]');
+  const row = sheet.locator('.velmora-row', { hasText: new RegExp(`^${label}$`) });
+  const list = sheet.locator('.velmora-list-viewport');
+  for (let step = 0; step < 30 && (await row.count()) === 0; step++) {
+    await list.evaluate((viewport) => new Promise((drawn) => {
+      viewport.scrollBy(0, 300);
+      requestAnimationFrame(drawn);
+    }));
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row;
 }

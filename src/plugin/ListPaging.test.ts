@@ -126,7 +126,7 @@ describe('ListPaging', () => {
     [45, 3, [20, 40, 45]],
     [40, 2, [20, 40]],
     [7, 1, [7]],
-  ])('with a total of %i, a list taller than its rows loads %i pages and then reads "No More Records"', (total, pages, counts) => {
+  ])('with a total of %i, a list taller than its rows reads "No More Records" after %i page(s)', (total, pages, counts) => {
     list.viewport = 10_000;
     newSearch('a', total);
     const seen: number[] = [];

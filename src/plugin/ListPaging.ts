@@ -64,10 +64,6 @@ export class ListPaging {
     this.paint();
   }
 
-  isLoading(): boolean {
-    return this.loading;
-  }
-
   /** Automatic mode, after each load and on each scroll: the next page once the buffer row is in view. */
   check(): void {
     const store = this.store;

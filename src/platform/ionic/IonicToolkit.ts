@@ -2,6 +2,7 @@
 import { alertController, toastController, type AlertOptions } from '@ionic/core/components';
 import type { FormValues, MessageBoxOptions, NavStack, ScreenKind, ScreenProps, ToastOptions, Toolkit } from '../Toolkit';
 import { h } from './dom';
+import { readRegisteredForm, setRegisteredFormField } from './forms';
 import { guard, guardPromise } from './guard';
 import { LoadMaskElement } from './LoadMaskElement';
 import { createNavStack, type IonicNavStack } from './navStack';
@@ -94,21 +95,13 @@ export class IonicToolkit implements Toolkit {
     return document.getElementById(id) !== null || document.querySelector(`[data-item-id="${CSS.escape(id)}"]`) !== null;
   }
 
+  /** Forms that flows read register themselves (forms.ts): their view knows its own fields best. */
   readForm(formId: string): FormValues | null {
-    const form = findComponent(formId);
-    if (!form) return null;
-    const values: Record<string, string | number[]> = {};
-    for (const field of namedFields(form)) {
-      const name = field.getAttribute('name')!;
-      values[name] = fieldValue(field);
-    }
-    return values;
+    return readRegisteredForm(formId);
   }
 
   setFormField(formId: string, name: string, value: string): void {
-    const form = findComponent(formId);
-    const field = form ? namedFields(form).find((f) => f.getAttribute('name') === name) : undefined;
-    if (field) (field as HTMLElement & { value: unknown }).value = value;
+    setRegisteredFormField(formId, name, value);
   }
 
   /** Replaces the top-level container's content, destroying what stood there. */
@@ -134,28 +127,6 @@ export class IonicToolkit implements Toolkit {
       })(),
     );
   }
-}
-
-function findComponent(id: string): HTMLElement | null {
-  return document.getElementById(id) ?? document.querySelector<HTMLElement>(`[data-item-id="${CSS.escape(id)}"]`);
-}
-
-/** Named fields of a form; the native input that an Ionic host renders inside itself is not counted twice. */
-function namedFields(form: HTMLElement): HTMLElement[] {
-  return [...form.querySelectorAll<HTMLElement>('[name]')].filter((field) => {
-    const outer = field.parentElement?.closest('[name]');
-    return !outer || !form.contains(outer);
-  });
-}
-
-/** A slider gives a list whose first element is its value; a check box "true" or "false"; the rest text. */
-function fieldValue(field: HTMLElement): string | number[] {
-  const tag = field.tagName.toLowerCase();
-  const control = field as HTMLElement & { value?: unknown; checked?: boolean; type?: string };
-  if (tag === 'ion-range' || control.type === 'range') return [Number(control.value)];
-  if (tag === 'ion-checkbox' || tag === 'ion-toggle' || control.type === 'checkbox') return String(control.checked === true);
-  const value = control.value;
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** The bar docked at the foot of the window, if one is showing: the tab bar or a screen's button bar. */

@@ -17,7 +17,6 @@ export function openSuggestionsSheet(controller: SearchKeyController): void {
   // The list paints its rows as it is built: every place type shows from the first frame.
   controller.onsuggestionListPainted();
   const list = createListView<PlaceType>({
-    itemId: 'suggestionsPlaceTypeList',
     source: app().stores.PlaceType,
     grouped: true,
     striped: false,
