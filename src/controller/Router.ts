@@ -169,10 +169,13 @@ export class Router {
     });
   }
 
-  onSearch(km: string, category: string, key: string): void {
+  /**
+   * How every search begins: the mask, then `main`, the connection and the menu service, each
+   * failure ending where the search flows end it. `proceed` runs once the service has answered.
+   */
+  beginSearch(maskText: string, proceed: () => void): void {
     const { toolkit, network } = this.app;
-    this.app.debug('Method onSearch started');
-    toolkit.mask.show('Loading, please wait.');
+    toolkit.mask.show(maskText);
     if (!toolkit.main()) {
       toolkit.mask.hide();
       this.navigate('reload/app');
@@ -192,51 +195,39 @@ export class Router {
           return;
         }
         this.app.debug('VLM status: OK');
-        const here = Application.CURRENT_LOCATION;
-        const address = generateUrl(
-          Application.SERVER ?? '',
-          Application.SERVER_SEARCH,
-          km,
-          here?.latitude ?? 0,
-          here?.longitude ?? 0,
-          category,
-          key,
-        );
-        this.app.debug(`urlPlace:${this.app.withoutServer(address)}`);
-        toolkit.mask.hide();
-        this.loadPlaceSearchResults(address, (counts) => this.displaySearchResults(counts.placeCounter, counts.suggestionCounter));
+        proceed();
       });
+    });
+  }
+
+  onSearch(km: string, category: string, key: string): void {
+    this.app.debug('Method onSearch started');
+    this.beginSearch('Loading, please wait.', () => {
+      const here = Application.CURRENT_LOCATION;
+      const address = generateUrl(
+        Application.SERVER ?? '',
+        Application.SERVER_SEARCH,
+        km,
+        here?.latitude ?? 0,
+        here?.longitude ?? 0,
+        category,
+        key,
+      );
+      this.app.debug(`urlPlace:${this.app.withoutServer(address)}`);
+      this.app.toolkit.mask.hide();
+      this.loadPlaceSearchResults(address, (counts) => this.displaySearchResults(counts.placeCounter, counts.suggestionCounter));
     });
   }
 
   /** The keyword search takes the distance and key from the form as it stands now. */
   onSearchElastic(routeKm: string, routeKey: string): void {
-    const { toolkit, network } = this.app;
-    const form = searchFormValues(toolkit.readForm(SEARCH_FORM_ID)) ?? { km: routeKm, key: routeKey };
-    toolkit.mask.show(this.app.getString('android_gps', 'common'));
-    if (!toolkit.main()) {
-      toolkit.mask.hide();
-      this.navigate('reload/app');
-      return;
-    }
-    network.getNetworkStatus((status) => {
-      if (!status.success) {
-        toolkit.mask.hide();
-        this.displaySearchError('offline');
-        return;
-      }
-      network.getVlmStatus((answered) => {
-        if (!answered) {
-          toolkit.mask.hide();
-          this.displaySearchError('manteinance');
-          return;
-        }
-        const address = this.generateElasticUrl(form.km, form.key);
-        this.app.debug(`URL Elastic:${this.app.withoutServer(address)}`);
-        this.loadPlaceSearchResults(address, (counts) => {
-          toolkit.mask.hide();
-          this.displaySearchResults(counts.placeCounter, counts.suggestionCounter);
-        });
+    const form = searchFormValues(this.app.toolkit.readForm(SEARCH_FORM_ID)) ?? { km: routeKm, key: routeKey };
+    this.beginSearch(this.app.getString('android_gps', 'common'), () => {
+      const address = this.generateElasticUrl(form.km, form.key);
+      this.app.debug(`URL Elastic:${this.app.withoutServer(address)}`);
+      this.loadPlaceSearchResults(address, (counts) => {
+        this.app.toolkit.mask.hide();
+        this.displaySearchResults(counts.placeCounter, counts.suggestionCounter);
       });
     });
   }

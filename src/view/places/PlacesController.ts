@@ -17,30 +17,12 @@ export class PlacesController {
    * whatever the stores then hold, so no screen is pushed and no empty-result alert comes up.
    */
   onSuggestionItemTap(record: Suggestion): void {
-    const { toolkit, network, router } = app();
-    toolkit.mask.show(t('android_gps', 'common'));
-    if (!toolkit.main()) {
+    const { toolkit, router } = app();
+    router.beginSearch(t('android_gps', 'common'), () => {
+      const km = searchFormValues(toolkit.readForm(SEARCH_FORM_ID))?.km ?? '';
+      const address = router.generateElasticUrl(km, record.text);
       toolkit.mask.hide();
-      router.navigate('reload/app');
-      return;
-    }
-    network.getNetworkStatus((status) => {
-      if (!status.success) {
-        toolkit.mask.hide();
-        router.displaySearchError('offline');
-        return;
-      }
-      network.getVlmStatus((answered) => {
-        if (!answered) {
-          toolkit.mask.hide();
-          router.displaySearchError('manteinance');
-          return;
-        }
-        const km = searchFormValues(toolkit.readForm(SEARCH_FORM_ID))?.km ?? '';
-        const address = router.generateElasticUrl(km, record.text);
-        toolkit.mask.hide();
-        router.loadPlaceSearchResults(address, () => toolkit.setFormField(SEARCH_FORM_ID, 'searchKeyField', record.text));
-      });
+      router.loadPlaceSearchResults(address, () => toolkit.setFormField(SEARCH_FORM_ID, 'searchKeyField', record.text));
     });
   }
 }
