@@ -1,7 +1,7 @@
 import { Application } from '../application/Application';
 import { plainDecimal } from '../model/decimal';
+import { inLanguageOf, type Language } from '../model/language';
 
-type Language = 'it' | 'en' | 'es';
 type PageTable = Readonly<Record<Language, string>>;
 
 export const ERROR_REPORT_PATHS: PageTable = {
@@ -41,8 +41,7 @@ export class WebLinks {
 
   /** The row of a page table for the current language; another language reads the English row. */
   path(table: PageTable): string {
-    const locale = this.app.locale.getLocale();
-    return locale === 'it' || locale === 'es' ? table[locale] : table.en;
+    return inLanguageOf(table, this.app.locale.getLocale());
   }
 
   createRandomString(length: number): string {

@@ -2,6 +2,7 @@ import { distanceText } from './distance';
 import { at, flag, rawMembers, text, type JsonObject } from './json';
 import type { RecordContext } from './RecordContext';
 import { tagIdImages } from './tagImages';
+import { inLanguageOf } from './language';
 
 export const DIET_TAG_IDS = {
   milkfree: '59d51c601931b97540232123',
@@ -40,9 +41,7 @@ function countryName(state: string, context: RecordContext): string {
   if (state === '') return '';
   const country = context.country(state);
   if (!country) return '';
-  const locale = context.locale();
-  // Languages without their own names read the English one, as the texts do.
-  return locale === 'it' ? country.it : locale === 'es' ? country.es : country.en;
+  return inLanguageOf(country, context.locale());
 }
 
 export function buildPlace(json: unknown, context: RecordContext): Place {

@@ -1,4 +1,5 @@
 import { at, integer, text } from './json';
+import { inLanguageOf } from './language';
 
 export interface PlaceType {
   id: string;
@@ -24,5 +25,5 @@ export function buildPlaceType(json: unknown): PlaceType {
 
 /** The name in the given language; languages without their own field read the English one. */
 export function placeTypeName(record: PlaceType, locale: string): string {
-  return locale === 'it' ? record.it : locale === 'es' ? record.es : record.en;
+  return inLanguageOf(record, locale);
 }

@@ -3,6 +3,7 @@ import type { Timers } from '../platform/types';
 import { textCollator } from './collation';
 import type { MenuServiceClient } from './MenuServiceClient';
 import { ServiceStore, type ServiceStoreOptions } from './ServiceStore';
+import { inLanguageOf } from '../model/language';
 
 type Titles = Record<string, { it: string; en: string; es: string }>;
 
@@ -21,7 +22,7 @@ const OTHER_TITLE = { it: 'Altro', en: 'Other', es: 'Otros' };
 export function placeTypeGroupTitle(category: string, locale: string): string {
   const titles = Object.prototype.hasOwnProperty.call(GROUP_TITLES, category) ? GROUP_TITLES[category] : OTHER_TITLE;
   const chosen = titles ?? OTHER_TITLE;
-  return locale === 'it' ? chosen.it : locale === 'es' ? chosen.es : chosen.en;
+  return inLanguageOf(chosen, locale);
 }
 
 /**

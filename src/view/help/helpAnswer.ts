@@ -1,4 +1,5 @@
 import type { Help } from '../../model/Help';
+import { inLanguageOf } from '../../model/language';
 
 export interface HelpAnswer {
   fullText: string;
@@ -8,16 +9,19 @@ export interface HelpAnswer {
 
 /** The entry's question in the current language; a language without its own texts reads the English ones. */
 export function helpQuestion(record: Help, locale: string): string {
-  if (locale === 'it') return record.question_it;
-  if (locale === 'es') return record.question_es;
-  return record.question_en;
+  return inLanguageOf({ it: record.question_it, en: record.question_en, es: record.question_es }, locale);
 }
 
 /** The answer, the button's label and the button's address in the current language (English otherwise). */
 export function helpAnswer(record: Help, locale: string): HelpAnswer {
-  if (locale === 'it') return { fullText: record.fullText_it, buttonText: record.buttonText_it, buttonUrl: record.buttonUrlIt };
-  if (locale === 'es') return { fullText: record.fullText_es, buttonText: record.buttonText_es, buttonUrl: record.buttonUrlEs };
-  return { fullText: record.fullText_en, buttonText: record.buttonText_en, buttonUrl: record.buttonUrlEn };
+  return inLanguageOf(
+    {
+      it: { fullText: record.fullText_it, buttonText: record.buttonText_it, buttonUrl: record.buttonUrlIt },
+      en: { fullText: record.fullText_en, buttonText: record.buttonText_en, buttonUrl: record.buttonUrlEn },
+      es: { fullText: record.fullText_es, buttonText: record.buttonText_es, buttonUrl: record.buttonUrlEs },
+    },
+    locale,
+  );
 }
 
 /**

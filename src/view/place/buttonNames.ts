@@ -1,3 +1,5 @@
+import { inLanguageOf } from '../../model/language';
+
 // Accessible names of the bottom bar's call and map buttons. They show only an icon, and the string
 // table has no words for these two, so the names are kept here in the table's three languages.
 const NAMES = {
@@ -6,6 +8,5 @@ const NAMES = {
 } as const;
 
 export function buttonName(button: keyof typeof NAMES, locale: string): string {
-  const names = NAMES[button];
-  return locale === 'it' ? names.it : locale === 'es' ? names.es : names.en;
+  return inLanguageOf(NAMES[button], locale);
 }

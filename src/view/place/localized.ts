@@ -1,4 +1,5 @@
 // Menu items and news carry their texts per language; a screen shows the current language's.
+import { contentLanguage } from '../../model/language';
 
 interface LocalizedTexts {
   title_it: string;
@@ -13,8 +14,7 @@ type Field = 'title' | 'description';
 
 /** The record member of a field in the language; languages without their own field read the English one. */
 export function languageField<F extends Field>(field: F, locale: string): `${F}_${'it' | 'en' | 'es'}` {
-  const code = locale === 'it' || locale === 'es' ? locale : 'en';
-  return `${field}_${code}`;
+  return `${field}_${contentLanguage(locale)}`;
 }
 
 export function inLanguage(record: LocalizedTexts, field: Field, locale: string): string {
