@@ -59,7 +59,7 @@ export function buildPlaceScreen(): HTMLElement {
     { id: 'addToFavoritePlaceButton', 'data-item-id': 'addToFavoritePlaceButton', 'aria-label': t('button_label_favorite', 'place'), 'aria-pressed': 'false' },
     'heart',
   );
-  screen.append(header, h('div', { class: 'velmora-place-tabs' }, tabs), h('div', { class: 'velmora-place-bar' }, callButton, mapButton, favoriteButton));
+  screen.append(header, h('div', { class: 'velmora-place-tabs' }, tabs), h('div', { class: 'velmora-place-bar', 'data-bottom-bar': '' }, callButton, mapButton, favoriteButton));
 
   listen(callButton, 'click', () => controller.onCallButtonClick());
   listen(mapButton, 'click', () => controller.onMapButtonClick());
