@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import { resolveBuildSettings } from './scripts/buildSettings.js';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.js';
+import { installableAppPlugin } from './scripts/installableApp.js';
 
 // Build settings come from the environment or an uncommitted .env.local. They reach the app only
 // through `define`, never through envPrefix, which would also hand it every other VELMORA_*
@@ -16,7 +17,7 @@ export default defineConfig(({ command, mode }) => {
       __VELMORA_SETTINGS__: JSON.stringify(settings),
       'import.meta.env.VELMORA_BRIDGE': JSON.stringify(settings.bridge),
     },
-    plugins: [contentSecurityPolicyPlugin(connectOrigins)],
+    plugins: [contentSecurityPolicyPlugin(connectOrigins), installableAppPlugin()],
     build: {
       target: 'es2022',
       outDir,

@@ -4,6 +4,7 @@ import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, type Rolldown } from 'vite';
+import { reportFigures } from './support/benchResult';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 15;
@@ -158,6 +159,9 @@ async function main(): Promise<void> {
     report('render', (r) => r.render);
     report('re-render', (r) => r.rerender);
     console.log(`  rows in the DOM ${counts.rows} of 1,020; DOM nodes of the list ${counts.nodes}`);
+    reportFigures([
+      { figure: 'list: render 1,000 grouped rows, main thread', value: `${median(runs.map((r) => r.render.busy)).toFixed(2)} ms`, target: '', pass: null },
+    ]);
   } finally {
     await browser.close();
   }

@@ -9,6 +9,7 @@ import { build, type Rolldown } from 'vite';
 import { json } from '../src/platform/fake/FakePlatform';
 import { filterItemsByWord } from '../src/view/place/menuSearch';
 import { createTestApplication, TEST_SERVER } from '../src/view/searchKey/testApplication';
+import { reportFigures } from './support/benchResult';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 200;
@@ -126,6 +127,8 @@ function median(values: number[]): number {
 }
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
+/** The slowest word's median of each measure, and the most DOM nodes seen, for the report. */
+const worst = { filterMs: 0, paintMs: 0, mainThreadMs: 0, nodes: 0 };
 
 async function nodeFilter(): Promise<boolean> {
   const test = createTestApplication();
@@ -153,6 +156,7 @@ async function nodeFilter(): Promise<boolean> {
     }
     const middle = median(times);
     ok &&= middle <= FILTER_BUDGET_MS;
+    worst.filterMs = Math.max(worst.filterMs, middle);
     console.log(`  ${word.padEnd(10)} ${String(count).padStart(6)} ${middle.toFixed(3).padStart(11)} ${Math.max(...times).toFixed(3).padStart(8)}  ${verdict(middle <= FILTER_BUDGET_MS)}`);
   }
   return ok;
@@ -195,6 +199,9 @@ async function pageFilter(): Promise<boolean> {
       }
       const fits = median(sync) <= FRAME_BUDGET_MS && nodes <= NODE_BUDGET;
       ok &&= fits;
+      worst.paintMs = Math.max(worst.paintMs, median(sync));
+      worst.mainThreadMs = Math.max(worst.mainThreadMs, median(main));
+      worst.nodes = Math.max(worst.nodes, nodes);
       console.log(
         `  ${(word || '(none)').padEnd(10)} ${String(last.count).padStart(6)} ${median(sync).toFixed(2).padStart(9)} ${median(main).toFixed(2).padStart(16)} ${String(nodes).padStart(16)}  ${verdict(fits)}`,
       );
@@ -207,4 +214,10 @@ async function pageFilter(): Promise<boolean> {
 
 const nodeOk = await nodeFilter();
 const pageOk = await pageFilter();
+reportFigures([
+  { figure: 'menu: word filter over 1,000 items (slowest word)', value: `${worst.filterMs.toFixed(3)} ms`, target: `≤ ${FILTER_BUDGET_MS} ms`, pass: worst.filterMs <= FILTER_BUDGET_MS },
+  { figure: 'menu: filter + paint (slowest word)', value: `${worst.paintMs.toFixed(2)} ms`, target: `≤ ${FRAME_BUDGET_MS} ms`, pass: worst.paintMs <= FRAME_BUDGET_MS },
+  { figure: 'menu: main thread until painted (slowest word)', value: `${worst.mainThreadMs.toFixed(2)} ms`, target: '', pass: null },
+  { figure: 'menu: DOM nodes with 1,000 items', value: String(worst.nodes), target: `≤ ${NODE_BUDGET}`, pass: worst.nodes <= NODE_BUDGET },
+]);
 if (!nodeOk || !pageOk) process.exitCode = 1;

@@ -11,6 +11,7 @@ import { chromium, type CDPSession, type Page, type Route } from '@playwright/te
 import { build } from 'vite';
 import { serveDirectory } from '../e2e/support/staticServer';
 import { randomCredential } from '../scripts/credentials.mjs';
+import { reportFigures } from './support/benchResult';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = 'bench/out/paging-app';
@@ -230,7 +231,8 @@ async function main(): Promise<void> {
   let work: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      // The page's router answers the service, and a service worker's fetches would bypass it.
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
       await context.addInitScript((stored) => localStorage.setItem('user-config', stored), USER_CONFIG);
       await context.addInitScript(APPEND_CLOCK);
       await context.route(`${SERVICE}/**`, answer);
@@ -295,6 +297,19 @@ async function main(): Promise<void> {
   console.log(`paging of ${PLACES} places in the built app, headless Chromium 390x844, median of ${RUNS} runs (${SCROLL_FRAMES} scroll frames each)`);
   const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c]!.length)));
   for (const row of rows) console.log(`  ${row.map((cell, c) => (c === 1 ? cell.padStart(widths[c]!) : cell.padEnd(widths[c]!))).join('  ')}`);
+  reportFigures([
+    ...(['sync', 'busy'] as const).map((pick) => {
+      const ratio = around(LAST, pick) / around(FIRST, pick);
+      return {
+        figure: `paging: append pages ${LAST[0]}-${LAST_PAGE} over pages 2-4, ${pick === 'sync' ? 'app work' : 'main thread'}`,
+        value: `${ratio.toFixed(2)}×`,
+        target: `≤ ${LIMITS.appendRatio}×`,
+        pass: ratio <= LIMITS.appendRatio,
+      };
+    }),
+    { figure: `paging: DOM nodes with ${LAST_PAGE} pages loaded`, value: String(nodes.light), target: `≤ ${LIMITS.domNodes}`, pass: nodes.light <= LIMITS.domNodes },
+    { figure: 'paging: scroll work per frame, 95th pct', value: `${percentile(work, 95).toFixed(2)} ms`, target: `≤ ${LIMITS.frameMs} ms`, pass: percentile(work, 95) <= LIMITS.frameMs },
+  ]);
 }
 
 await main();

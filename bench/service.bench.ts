@@ -10,8 +10,10 @@ import { placeTypeIdsByKey } from '../server/src/data/placeTypes.js';
 import { generateSyntheticPlaces } from '../server/src/data/syntheticData.js';
 import { openDatabase } from '../server/src/db/openDatabase.js';
 import { buildService } from '../server/src/service.js';
+import { reportFigures } from './support/benchResult';
 
 const RUNS = 300;
+const P95_BUDGET_MS = 10;
 const KEY = 'bench-key';
 const SECRET = 'bench-secret';
 const WORDS = ['pizza', 'tacos', 'piña colada', 'caffè', 'jalapeño', 'margarita', 'sushi', 'vegan bowl', 'mezcal', 'tiramisu', 'cerveza', 'gluten'];
@@ -68,6 +70,7 @@ async function measure(app: FastifyInstance, url: (n: number) => string): Promis
 }
 
 const rows: string[][] = [];
+let largeP95 = 0;
 for (const [label, count] of [['demo data', 0], ['100,000 places', 100_000]] as const) {
   const seedStart = performance.now();
   const db = openDatabase(':memory:', { releaseVersion: '250', places: count ? generateSyntheticPlaces(count) : undefined });
@@ -78,6 +81,7 @@ for (const [label, count] of [['demo data', 0], ['100,000 places', 100_000]] as 
   for (const [search, url] of Object.entries(searches)) {
     const { median, p95, total } = await measure(app, url);
     rows.push([label, search, median.toFixed(2), p95.toFixed(2), String(total)]);
+    if (count > 0) largeP95 = Math.max(largeP95, p95);
   }
   await app.close();
   db.close();
@@ -87,3 +91,6 @@ const header = ['data', 'search', 'median ms', 'p95 ms', 'mean matches'];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] as string).length)));
 const line = (cells: string[]): string => `| ${cells.map((c, i) => c.padEnd(widths[i] as number)).join(' | ')} |`;
 console.log(`\n${line(header)}\n|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|\n${rows.map(line).join('\n')}`);
+reportFigures([
+  { figure: 'service: search p95 over 100,000 places (slowest search)', value: `${largeP95.toFixed(2)} ms`, target: `≤ ${P95_BUDGET_MS} ms`, pass: largeP95 <= P95_BUDGET_MS },
+]);

@@ -1,5 +1,6 @@
 // The page's Content-Security-Policy: the app's own scripts only, inline styles (Ionic's components
-// set them), images of its own or inline, and connections to itself, the menu service and the site.
+// set them), images of its own or inline, connections to itself, the menu service and the site, and
+// its own service worker and web manifest.
 // A meta tag rather than a header, because Capacitor serves the files with no headers of ours.
 import type { Plugin } from 'vite';
 
@@ -10,6 +11,8 @@ export function contentSecurityPolicy(connectOrigins: readonly string[]): string
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
     `connect-src ${["'self'", ...connectOrigins].join(' ')}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",

@@ -1,6 +1,35 @@
+import { Capacitor } from '@capacitor/core';
+import type { BridgeMode } from '../../application/BuildSettings';
 import type { AppLifecycle } from '../types';
 
+/** What the app uses of workbox-window's `Workbox`: its registration and two of its events. */
+export interface UpdateWorker {
+  addEventListener(type: 'waiting' | 'controlling', listener: (event: { isUpdate?: boolean }) => void): void;
+  messageSkipWaiting(): void;
+  register(): Promise<unknown>;
+}
+
+/** The service worker of the build, or null where the app runs without one. */
+export type UpdateWorkerSource = () => Promise<UpdateWorker | null>;
+
+/**
+ * Only the desktop build keeps its files in a service worker. A phone has its files in the
+ * package, and the simulator builds stay free of it so that every browser test starts from the
+ * network, the same way each time.
+ */
+export function usesUpdateWorker(bridge: BridgeMode, onPhone: boolean, canRegister: boolean): boolean {
+  return bridge !== 'sim' && !onPhone && canRegister;
+}
+
+async function desktopUpdateWorker(): Promise<UpdateWorker | null> {
+  if (!usesUpdateWorker(import.meta.env.VELMORA_BRIDGE, Capacitor.isNativePlatform(), 'serviceWorker' in navigator)) return null;
+  const { Workbox } = await import('workbox-window');
+  return new Workbox('./sw.js', { scope: './' });
+}
+
 export class WebLifecycle implements AppLifecycle {
+  constructor(private readonly updateWorker: UpdateWorkerSource = desktopUpdateWorker) {}
+
   startAddress(): string {
     return window.location.href;
   }
@@ -9,7 +38,29 @@ export class WebLifecycle implements AppLifecycle {
     window.location.replace(address);
   }
 
-  onFilesUpdated(): void {
-    // A desktop browser has no "files updated" event: updated files arrive with the next load.
+  /**
+   * New files arrive as a new service worker. It waits while an older one is active, until told to
+   * take over; once it controls the page, the files in the page are older than the ones it serves,
+   * so the app restarts. The first worker of a browser never waits: it takes over the page too, but
+   * it serves the files already running. `isUpdate` alone would miss an update within the first
+   * visit, when no worker controlled the page at registration.
+   */
+  onFilesUpdated(handler: () => void): void {
+    this.updateWorker()
+      .then((worker) => {
+        if (worker === null) return;
+        let waited = false;
+        worker.addEventListener('waiting', () => {
+          waited = true;
+          worker.messageSkipWaiting();
+        });
+        worker.addEventListener('controlling', (event) => {
+          if (waited || event.isUpdate === true) handler();
+        });
+        return worker.register();
+      })
+      .catch(() => {
+        // Without a worker the app runs as before: it only loses its start without a network.
+      });
   }
 }

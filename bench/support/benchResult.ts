@@ -1,0 +1,21 @@
+// The line every benchmark ends with, for scripts/bench.mjs to gather into the report's one table.
+export interface BenchFigure {
+  figure: string;
+  /** As shown in the table, with its unit. */
+  value: string;
+  /** As shown in the table; empty for a figure given for context only. */
+  target: string;
+  /** null for a figure given for context only. */
+  pass: boolean | null;
+}
+
+export const BENCH_RESULT = 'BENCH_RESULT';
+
+export function reportFigures(figures: BenchFigure[]): void {
+  console.log(`${BENCH_RESULT} ${JSON.stringify(figures)}`);
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}

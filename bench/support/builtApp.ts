@@ -1,0 +1,72 @@
+// The desktop build of the app against a stand-in service of its own (fresh key and secret, free
+// loopback ports, data in memory), served as a web host would serve it: files only, gzipped.
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { randomCredential } from '../../scripts/credentials.mjs';
+import { startServices } from '../../server/src/startServices';
+import { serveDirectory } from '../../e2e/support/staticServer';
+import { compressingHost } from './compressingHost';
+
+export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+export interface BuiltApp {
+  url: string;
+  /** The build folder, under the repository. */
+  directory: string;
+  close(): Promise<void>;
+}
+
+/** Builds the app with vite.config.ts and the given settings in the environment, where it reads them. */
+export async function buildApp(outDir: string, settings: Record<string, string>): Promise<string> {
+  const all = { VELMORA_BRIDGE: 'auto', VELMORA_DEBUG: 'false', ...settings, VELMORA_OUT_DIR: outDir };
+  const previous = Object.keys(all).map((name) => [name, process.env[name]] as const);
+  Object.assign(process.env, all);
+  try {
+    await build({ root: ROOT, logLevel: 'error' });
+  } finally {
+    for (const [name, value] of previous) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+  return join(ROOT, outDir);
+}
+
+export async function startBuiltApp(outDir: string): Promise<BuiltApp> {
+  const key = randomCredential();
+  const secret = randomCredential();
+  const services = await startServices({ servicePort: 0, sitePort: 0, key, secret, db: ':memory:', faults: false });
+  try {
+    const directory = await buildApp(outDir, {
+      VELMORA_ENVIRONMENT: 'test',
+      VELMORA_TEST_SERVER: services.serviceUrl,
+      VELMORA_TEST_KEY: key,
+      VELMORA_TEST_SECRET: secret,
+      VELMORA_SITE_URL: services.siteUrl,
+    });
+    const files = await serveDirectory(directory);
+    const host = await compressingHost(files);
+    return {
+      url: host.url,
+      directory,
+      close: async () => {
+        await Promise.all([host.close(), files.close(), services.close()]);
+        await rm(directory, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await services.close();
+    throw error;
+  }
+}
+
+/** A user past the first run, so that a start ends on the tabs. */
+export const RETURNING_USER = JSON.stringify(
+  Object.entries({ lang: 'en', wizard: 'false', disclaimer: 'true', skipWelcome: 'true' }).map(([configKey, configValue], i) => ({
+    id: String(i + 1),
+    configKey,
+    configValue,
+  })),
+);
