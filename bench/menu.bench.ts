@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { build, type Rolldown } from 'vite';
 import { json } from '../src/platform/fake/FakePlatform';
 import { filterItemsByWord } from '../src/view/place/menuSearch';
-import { createTestApplication, TEST_SERVER } from '../src/view/searchKey/testApplication';
+import { createTestApplication, TEST_SERVER } from '../src/view/testApplication';
 import { reportFigures } from './support/benchResult';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));

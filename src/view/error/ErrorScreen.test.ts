@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { destroyElement } from '../../platform/ionic/screenEvents';
 import { buildScreen } from '../../platform/ionic/screens';
-import { createTestApplication } from '../searchKey/testApplication';
+import { createTestApplication } from '../testApplication';
 import { registerErrorScreens } from '.';
 
 function show(message: string, itemId?: string): HTMLElement {

@@ -3,7 +3,7 @@ import { Application } from '../../application/Application';
 import type { PlaceFavorite } from '../../model/PlaceFavorite';
 import { PlaceController } from '../place/PlaceController';
 import { FakePlaceScreen, openPlace, placeJson } from '../place/placeTestData';
-import { createTestApplication, TEST_SERVER, type TestApplication } from '../searchKey/testApplication';
+import { createTestApplication, TEST_SERVER, type TestApplication } from '../testApplication';
 import { FavoriteServiceFake } from './favoriteServiceFake';
 import { FavoritesController, type FavoritesScreen } from './FavoritesController';
 

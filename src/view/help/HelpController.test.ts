@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Application } from '../../application/Application';
 import type { Help } from '../../model/Help';
 import { HELP_FILE } from '../../store/HelpStore';
-import { createTestApplication } from '../searchKey/testApplication';
+import { createTestApplication } from '../testApplication';
 import { HelpController, type HelpMessage } from './HelpController';
 import { helpAddress } from './helpAnswer';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application/Application';
-import { createTestApplication } from '../searchKey/testApplication';
+import { createTestApplication } from '../testApplication';
 import { MainController, navigationBarVisibility, POP_MASK_MS, type MainStackView } from './MainController';
 
 function fakeStack(onPop: () => void = () => undefined) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application/Application';
 import type { PlaceType } from '../../model/PlaceType';
-import { createTestApplication, type TestApplication } from '../searchKey/testApplication';
+import { createTestApplication, type TestApplication } from '../testApplication';
 import { PlaceController } from './PlaceController';
 import { FakePlaceScreen, itemJson, loadStore, openPlace, placeJson } from './placeTestData';
 

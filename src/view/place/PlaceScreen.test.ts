@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { announceShown, destroyElement } from '../../platform/ionic/screenEvents';
-import { createTestApplication, type TestApplication } from '../searchKey/testApplication';
+import { createTestApplication, type TestApplication } from '../testApplication';
 import { createFiltersSheet } from './FiltersSheet';
 import { PlaceController } from './PlaceController';
 import { buildPlaceScreen } from './PlaceScreen';

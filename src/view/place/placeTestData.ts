@@ -1,7 +1,7 @@
 // Small records and loads for the place screen's unit tests.
 import { Application } from '../../application/Application';
 import { json } from '../../platform/fake/FakePlatform';
-import { TEST_SERVER, type TestApplication } from '../searchKey/testApplication';
+import { TEST_SERVER, type TestApplication } from '../testApplication';
 import type { PlaceScreen } from './PlaceController';
 
 export interface ItemSpec {

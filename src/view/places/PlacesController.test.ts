@@ -3,7 +3,7 @@ import { Application } from '../../application/Application';
 import { buildPlace } from '../../model/Place';
 import { json, type FakePlatformParts } from '../../platform/fake/FakePlatform';
 import type { HttpRequest } from '../../platform/types';
-import { createTestApplication, TEST_SERVER, type TestApplication } from '../searchKey/testApplication';
+import { createTestApplication, TEST_SERVER, type TestApplication } from '../testApplication';
 import { PlacesController } from './PlacesController';
 
 const HERE = { fromDevice: false, success: true, latitude: 31.876613799999994, longitude: -116.64447630000001 };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlaceType } from '../../model/PlaceType';
 import { USER_CONFIG_ID } from '../../store/UserConfigStore';
 import { SearchKeyController, type SearchKeyScreen } from './SearchKeyController';
-import { createTestApplication, type TestApplication } from './testApplication';
+import { createTestApplication, type TestApplication } from '../testApplication';
 
 const PIZZA: PlaceType = {
   id: 'a03356abab9adc2dc569d55c',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../platform/types';
 import { NO_ANSWER } from '../../platform/fake/FakePlatform';
 import { TERMS_CALLBACK } from '../../store/TermsStore';
-import { createTestApplication } from '../searchKey/testApplication';
+import { createTestApplication } from '../testApplication';
 import { CONFIRM_BOX_WIDTH_PX, skipWelcomeTicked, WelcomeController, type WelcomeScreen } from './WelcomeController';
 
 function setUp(options: { checked?: boolean; disclaimer?: string } = {}) {

@@ -1,9 +1,9 @@
 // The running application over the fakes, for the view controllers' unit tests.
-import { Application } from '../../application/Application';
-import type { BuildSettings } from '../../application/BuildSettings';
-import { createFakePlatform, type FakePlatformParts } from '../../platform/fake/FakePlatform';
-import { FakeToolkit } from '../../platform/fake/FakeToolkit';
-import { setApplication } from '../context';
+import { Application } from '../application/Application';
+import type { BuildSettings } from '../application/BuildSettings';
+import { createFakePlatform, type FakePlatformParts } from '../platform/fake/FakePlatform';
+import { FakeToolkit } from '../platform/fake/FakeToolkit';
+import { setApplication } from './context';
 
 export const TEST_SERVER = 'https://service.velmora.test';
 
