@@ -7,14 +7,15 @@ import { SIM_BACK_EVENT, type SimState } from './SimState';
 export class SimDevice implements DeviceBridge {
   readonly enabled = true;
 
-  constructor(private readonly state: SimState) {}
+  /** `current` reads the test's state again: like a phone's, the connection can change at any time. */
+  constructor(private readonly state: SimState, private readonly current: () => SimState = () => state) {}
 
   platformName(): string {
     return this.state.platform;
   }
 
   connectionType(): string {
-    return this.state.connection;
+    return this.current().connection;
   }
 
   deviceId(): string {

@@ -5,5 +5,5 @@ import { SimOpener } from './SimOpener';
 import { readSimState } from './SimState';
 
 export function createSimPlatform(): WebPlatform {
-  return { ...createWebPlatform(), device: new SimDevice(readSimState(sessionStorage)), opener: new SimOpener(sessionStorage) };
+  return { ...createWebPlatform(), device: new SimDevice(readSimState(sessionStorage), () => readSimState(sessionStorage)), opener: new SimOpener(sessionStorage) };
 }

@@ -1,0 +1,168 @@
+// Steps the fault tests share: arming a fault on the request a case aims at, running the test's
+// clock until the app has reached its outcome, and checking that outcome.
+import type { Locator, Page, Request } from '@playwright/test';
+import { passStartPause } from '../appSteps';
+import { RETURNING_USER, seedUserConfig } from '../searchSteps';
+import { expect, type FaultKind, type FaultOptions, type OpenOptions, type Service } from '../support/fixtures';
+
+/** A place of the stand-in's data within 10 km of the desktop position, found by "pizza". */
+export const DA_MARCO = 'Pizzería Da Marco';
+
+export const OFFLINE = "You're offline. Please connect your phone to the internet.";
+export const MAINTENANCE = 'Velmora seems to be under manteinance right now. Check your internet connection, try to connect your phone to a wireless network.';
+export const DATA_LOAD_ERROR = 'Ops! We got an error loading your data. Check your internet connection or try to restart your phone.';
+export const GPS_DIALOG = 'Your GPS is disabled. Restart your phone. Would you like to read our Help Page?';
+
+/** The longest one-shot timer of any flow (the place's mask): past it, no timer can still show or hide anything. */
+const LONGEST_TIMER_MS = 2500;
+/** The clock's step while the app waits for replies that arrive in real time. */
+const STEP_MS = 250;
+/** How long the stand-in holds a request that must pass, so that the next one on its path can be faulted. */
+const HOLD_MS = 1000;
+
+type OpenApp = (page: Page, options: OpenOptions) => Promise<void>;
+
+/** A fault as a case names it; a time-out is a hang that the app's own timer ends. */
+export interface FaultCase {
+  name: string;
+  kind: FaultKind;
+  options?: FaultOptions;
+  /** The app's time-out for the request, run on the test's clock once the request is out. */
+  timeoutMs?: number;
+}
+
+/** The six ways a request to the menu service can fail, for a request with this time-out. */
+export function transportFaults(timeoutMs: number): FaultCase[] {
+  return [
+    { name: 'time-out', kind: 'hang', timeoutMs },
+    { name: '404', kind: 'status', options: { status: 404 } },
+    { name: '500', kind: 'status', options: { status: 500 } },
+    { name: 'malformed JSON', kind: 'malformed' },
+    { name: 'missing root', kind: 'missingRoot' },
+    { name: 'dropped connection', kind: 'drop' },
+  ];
+}
+
+/** The app's requests to the service still on their way, per page, once a case has started watching. */
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+function watchRequests(page: Page): void {
+  if (inFlight.has(page)) return;
+  const open = new Set<Request>();
+  inFlight.set(page, open);
+  page.on('request', (request) => {
+    if (request.resourceType() === 'fetch') open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+
+/**
+ * Waits until no request is on its way, and none was started by the last one's answer, before the
+ * clock is run on: the clock then never overtakes a reply that is due in real time, so timers and
+ * replies meet in the order they would on a phone with a quick network. (The installed clock also
+ * ticks on by itself; the flows' requests take far less than their shortest timer.)
+ */
+async function networkSettled(page: Page): Promise<void> {
+  const open = inFlight.get(page);
+  if (!open) return;
+  await expect
+    .poll(async () => {
+      if (open.size > 0) return false;
+      await page.evaluate(() => undefined);
+      return open.size === 0;
+    })
+    .toBe(true);
+}
+
+/** The app's own GET requests on a path: the browser's carry an origin, the test's checks none. */
+async function appGets(service: Service, path: string): Promise<number> {
+  const requests = await service.requests(path);
+  return requests.filter((r) => r.method === 'GET' && r.headers['origin'] !== undefined).length;
+}
+
+/**
+ * Faults the nth GET the app sends on path after this call, nth counted from 1, then lets the
+ * faulted request time out on the test's clock when the case is a time-out. The requests before
+ * the nth are held by the stand-in until the fault has been set, since the fault control matches
+ * paths only and two stores may share one.
+ */
+export async function faultRequest(service: Service, page: Page, path: string, nth: number, fault: FaultCase, trigger: () => Promise<void>): Promise<void> {
+  if (nth < 1 || nth > 2) throw new Error('only the first or the second request of a path can be aimed at');
+  watchRequests(page);
+  const before = await appGets(service, path);
+  // Only the aimed request fails, so that the flow's later requests on the same path pass; but a
+  // dropped connection stays on the path, since the browser sends a GET again once when its
+  // connection is closed under it.
+  const aimed = fault.kind === 'drop' ? fault.options : { ...fault.options, times: 1 };
+  if (nth === 1) await service.setFault(path, fault.kind, aimed);
+  else await service.setFault(path, 'delay', { delayMs: HOLD_MS, times: 1 });
+  await trigger();
+  if (nth === 2) {
+    await expect.poll(() => appGets(service, path)).toBe(before + 1);
+    await service.setFault(path, fault.kind, aimed);
+  }
+  if (fault.timeoutMs !== undefined) {
+    await expect.poll(() => appGets(service, path)).toBe(before + nth);
+    await page.clock.runFor(fault.timeoutMs);
+  }
+}
+
+/** Runs the test's clock a step at a time until the locator shows, each step once the replies due are in. */
+export async function runUntilVisible(page: Page, locator: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await networkSettled(page);
+      if (await locator.isVisible()) return true;
+      await page.clock.runFor(STEP_MS);
+      return locator.isVisible();
+    }, { timeout: 15_000 })
+    .toBe(true);
+}
+
+/** Every pending timer spent: nothing may still hide or cover what the case ended on. */
+export async function expectSettled(page: Page): Promise<void> {
+  await page.clock.runFor(LONGEST_TIMER_MS);
+  await expect(page.locator('#loadMask')).toBeHidden();
+}
+
+export function errorMessage(page: Page): Locator {
+  return page.locator('[data-screen-kind="error"] #errorMessage');
+}
+
+/**
+ * The one error screen on top, with the message; alone means shown before `main` exists, as the
+ * only screen of the app.
+ */
+export async function expectErrorScreen(page: Page, message: string, { alone = false } = {}): Promise<void> {
+  await runUntilVisible(page, errorMessage(page));
+  await expect(page.locator('#loadMask')).toBeHidden();
+  await networkSettled(page);
+  await expectSettled(page);
+  await expect(errorMessage(page)).toHaveText(message);
+  await expect(page.locator('[data-screen-kind="error"]')).toHaveCount(1);
+  await expect(page.locator('#main')).toHaveCount(alone ? 0 : 1);
+}
+
+/** The GPS dialog, no mask under it. */
+export async function expectGpsDialog(page: Page): Promise<void> {
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toContainText(GPS_DIALOG);
+  await expect(page.locator('#loadMask')).toBeHidden();
+  await expectSettled(page);
+  await expect(dialog).toBeVisible();
+}
+
+/** A returning user's start: the app opened past the first run, the start pause run out. */
+export async function startReturning(page: Page, openApp: OpenApp, options: Partial<OpenOptions> = {}): Promise<void> {
+  await seedUserConfig(page, RETURNING_USER);
+  await openApp(page, { variant: 'desktop', ...options, clock: true });
+  await passStartPause(page);
+}
+
+/** The id of the place with this title among the service's first page of a keyword search. */
+export function placeIdIn(reply: { items: Array<{ _id: string; title: string }> }, title: string): string {
+  const place = reply.items.find((item) => item.title === title);
+  if (!place) throw new Error(`no place titled ${title} in the stand-in's search`);
+  return place._id;
+}

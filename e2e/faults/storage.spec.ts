@@ -1,0 +1,75 @@
+// The phone's local storage switched off, holding garbage, or full: the app starts all the same,
+// on the first-run screen when it cannot read what the user chose, on the tabs when it can.
+import type { Page } from '@playwright/test';
+import { passStartPause } from '../appSteps';
+import { RETURNING_USER, USER_CONFIG_KEY, seedUserConfig } from '../searchSteps';
+import { expect, test } from '../support/fixtures';
+import { expectSettled } from './faultSteps';
+
+interface StorageCase {
+  name: string;
+  /** Breaks the storage before the app's own scripts run. */
+  arrange: (page: Page) => Promise<void>;
+  /** The first screen the app must reach. */
+  screen: '#helpSetting' | '#searchKey';
+}
+
+/** Garbage under the configuration's key, written once so that the app's own writes survive its restarts. */
+function storeRaw(text: string): (page: Page) => Promise<void> {
+  return async (page) => {
+    await page.addInitScript(({ key, value }) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    }, { key: USER_CONFIG_KEY, value: text });
+  };
+}
+
+/** Every write refused as a full storage refuses it; reads still work. */
+async function fillStorage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = function setItem() {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+}
+
+const STORAGE_CASES: StorageCase[] = [
+  {
+    name: 'unavailable',
+    arrange: async (page) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(window, 'localStorage', {
+          configurable: true,
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        });
+      });
+    },
+    screen: '#helpSetting',
+  },
+  { name: 'corrupt: not JSON', arrange: storeRaw('{"configKey": "lang", '), screen: '#helpSetting' },
+  { name: 'corrupt: not a list', arrange: storeRaw('{"lang": "en"}'), screen: '#helpSetting' },
+  { name: 'corrupt: wrong entries', arrange: storeRaw('[null, 7, "lang", {"configKey": "lang", "configValue": 1}]'), screen: '#helpSetting' },
+  { name: 'full, first run', arrange: fillStorage, screen: '#helpSetting' },
+  {
+    name: 'full, returning user',
+    arrange: async (page) => {
+      await seedUserConfig(page, RETURNING_USER);
+      await fillStorage(page);
+    },
+    screen: '#searchKey',
+  },
+];
+
+test.describe('local storage', () => {
+  for (const storage of STORAGE_CASES) {
+    test(`${storage.name}: the app starts on ${storage.screen}`, async ({ page, openApp }) => {
+      await storage.arrange(page);
+      await openApp(page, { variant: 'desktop', clock: true });
+      await passStartPause(page);
+      await expect(page.locator(storage.screen)).toBeVisible();
+      await expectSettled(page);
+      await expect(page.locator('[data-screen-kind="error"]')).toHaveCount(0);
+    });
+  }
+});
