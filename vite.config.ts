@@ -21,6 +21,8 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       outDir,
+      // Most of the one chunk is Ionic's components; `npm run bench` keeps watch on the size.
+      chunkSizeWarningLimit: 800,
     },
   };
 });

@@ -76,10 +76,24 @@ test.describe('the service status check failing', () => {
   }
 });
 
-/**
- * The simulated bridge reads its connection once, when the app starts (the phone's own keeps it
- * current), so the phone can only be offline from the start here; a restart reads it again.
- */
+/** The connection drops after the app has started: every flow stops at its first check. */
+test.describe('offline in the middle of a flow', () => {
+  for (const step of STEPS.filter((candidate) => !candidate.alone)) {
+    test(`${step.name}: the offline message over main, without a mask`, async ({ page, openApp, service }) => {
+      await step.prepare(page, (target, options) => openApp(target, { ...options, variant: 'sim', sim: { connection: 'wifi' } }));
+      await page.evaluate(
+        ({ key }) => sessionStorage.setItem(key, JSON.stringify({ ...JSON.parse(sessionStorage.getItem(key) ?? '{}'), connection: 'none' })),
+        { key: SIM_STATE_KEY },
+      );
+      const before = (await service.requests(step.untouched)).length;
+      await step.trigger(page, openApp);
+      await expectErrorScreen(page, OFFLINE, { alone: false });
+      expect((await service.requests(step.untouched)).length).toBe(before);
+    });
+  }
+});
+
+/** Offline from the start: the error screen stands alone; a restart once online goes on. */
 test.describe('offline at start', () => {
   for (const platform of ['Android', 'iOS']) {
     test(`${platform}: the offline message alone, and "Try again" once online reaches the search form`, async ({ page, openApp, service }) => {
