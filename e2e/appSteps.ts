@@ -40,19 +40,24 @@ export async function restartBy(page: Page, action: () => Promise<void>): Promis
 
 /** A screenshot for review, once the screen's transitions have settled. */
 export async function screen(page: Page, name: string): Promise<void> {
+  await settleScreen(page);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** Lets the screen's transitions, and the timers that start them, run to their end on the test's clock. */
+export async function settleScreen(page: Page): Promise<void> {
   // Twice: a transition's end may start a timer (a ripple's removal) that starts another transition.
   for (let round = 0; round < 2; round++) {
     await page.clock.runFor(500);
     await settleTransitions(page);
   }
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
 /**
  * Transitions run on the document's timeline, not on the test's clock: wait for those that end, in
  * the document and inside the components' shadow roots.
  */
-async function settleTransitions(page: Page): Promise<void> {
+export async function settleTransitions(page: Page): Promise<void> {
   await page.evaluate(() => {
     const roots: Array<Document | ShadowRoot> = [document];
     for (const element of document.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);

@@ -78,3 +78,12 @@ export async function openFavoritesTab(page: Page): Promise<void> {
 export function favoriteRows(page: Page): Locator {
   return page.locator('#favoritePlaceGrid .velmora-row');
 }
+
+/**
+ * Under Playwright's clock Ionic's toast animation hardly moves, so its own time-out never starts and
+ * the toast would stay over the screen; a test closes it once it has been read.
+ */
+export async function dismissToast(page: Page): Promise<void> {
+  await page.locator('#toastConfirm').evaluate((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
+  await expect(page.locator('#toastConfirm')).toHaveCount(0);
+}
