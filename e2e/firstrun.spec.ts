@@ -86,7 +86,8 @@ test('the terms sheet shows the terms of the current language only, and closing 
   await expect(sheet).toContainText('Termini e condizioni d’uso');
   await expect(sheet).not.toContainText('Terms and conditions');
   await screen(page, 'terms');
-  await sheet.getByRole('button', { name: 'Chiudi' }).click();
+  // The foot's button; the header's close control bears the same name.
+  await sheet.getByRole('button', { name: 'Chiudi' }).last().click();
   await expect(page.locator('#termsAction')).toHaveCount(0);
 });
 

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_RELEASE_VERSION, startServices } from './startServices.js';
+import { DEFAULT_RELEASE_VERSION, startServices, type Corpus } from './startServices.js';
 
 const DEFAULT_DB = fileURLToPath(new URL('../.data/velmora.db', import.meta.url));
 
@@ -22,6 +22,12 @@ function required(name: string): string {
   return value;
 }
 
+function corpusOf(raw: string | undefined): Corpus {
+  if (raw === undefined || raw === '' || raw === 'demo') return 'demo';
+  if (raw === 'hostile') return 'hostile';
+  return fail('VELMORA_SERVICE_CORPUS must be demo or hostile');
+}
+
 const env = process.env;
 const options = {
   servicePort: port('VELMORA_SERVICE_PORT', 8787),
@@ -32,6 +38,7 @@ const options = {
   origins: env.VELMORA_SERVICE_ORIGINS?.split(',').map((o) => o.trim()).filter(Boolean),
   faults: env.VELMORA_SERVICE_FAULTS === 'on',
   releaseVersion: env.VELMORA_SERVICE_RELEASE || DEFAULT_RELEASE_VERSION,
+  corpus: corpusOf(env.VELMORA_SERVICE_CORPUS),
 };
 
 try {

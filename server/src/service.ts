@@ -7,10 +7,12 @@ import { errorHandler, notFoundHandler } from './http/HttpError.js';
 import { acceptJsonBodies } from './http/jsonBody.js';
 import { corsOptions } from './http/origins.js';
 import { SERVER_OPTIONS } from './http/serverOptions.js';
-import { catalogueRoutes } from './routes/catalogueRoutes.js';
+import { catalogueRoutes, releaseRoute } from './routes/catalogueRoutes.js';
 import { favoriteRoutes } from './routes/favoriteRoutes.js';
 import { placeRoutes } from './routes/placeRoutes.js';
 import { searchRoutes } from './routes/searchRoutes.js';
+import { hostileRoutes } from './data/hostileRoutes.js';
+import type { Corpus } from './startServices.js';
 
 export interface ServiceOptions {
   db: Database;
@@ -19,6 +21,8 @@ export interface ServiceOptions {
   origins?: readonly string[];
   /** Present only when fault injection is on. */
   faults?: FaultControl;
+  /** What the place, menu and catalogue routes serve; the releases always come from `db`. */
+  corpus?: Corpus;
 }
 
 /**
@@ -36,10 +40,15 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     installFaults(app, options.faults);
   }
   app.addHook('onRequest', credentialCheck(options.key, options.secret));
-  catalogueRoutes(app, options.db);
-  searchRoutes(app, options.db);
-  placeRoutes(app, options.db);
-  favoriteRoutes(app, options.db);
+  if (options.corpus === 'hostile') {
+    releaseRoute(app, options.db);
+    hostileRoutes(app);
+  } else {
+    catalogueRoutes(app, options.db);
+    searchRoutes(app, options.db);
+    placeRoutes(app, options.db);
+    favoriteRoutes(app, options.db);
+  }
   await app.ready();
   return app;
 }

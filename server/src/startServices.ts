@@ -5,6 +5,7 @@ import { FaultControl } from './http/faults.js';
 import { releaseControls } from './releaseControls.js';
 import { buildService } from './service.js';
 import { buildSite } from './site/site.js';
+import { HOSTILE_TERMS } from './data/hostileCorpus.js';
 
 export interface StartOptions {
   servicePort: number;
@@ -16,7 +17,11 @@ export interface StartOptions {
   origins?: string[];
   faults?: boolean;
   releaseVersion?: string;
+  /** `hostile` serves data that attack the app (see data/hostileCorpus.ts) instead of the demo data. */
+  corpus?: Corpus;
 }
+
+export type Corpus = 'demo' | 'hostile';
 
 export interface RunningServices {
   serviceUrl: string;
@@ -35,7 +40,9 @@ async function listen(app: FastifyInstance, port: number): Promise<string> {
 /** Starts the menu service and the public site on loopback; port 0 picks free ports. */
 export async function startServices(options: StartOptions): Promise<RunningServices> {
   const releaseVersion = options.releaseVersion ?? DEFAULT_RELEASE_VERSION;
-  const db = openDatabase(options.db, { releaseVersion });
+  const hostile = options.corpus === 'hostile';
+  // The hostile corpus is served from memory; the database then keeps only the releases.
+  const db = openDatabase(options.db, { releaseVersion, places: hostile ? [] : undefined });
   const faults = options.faults ? new FaultControl(releaseControls(db, releaseVersion)) : undefined;
   const started: FastifyInstance[] = [];
   const close = async (): Promise<void> => {
@@ -43,9 +50,11 @@ export async function startServices(options: StartOptions): Promise<RunningServi
     db.close();
   };
   try {
-    const service = await buildService({ db, key: options.key, secret: options.secret, origins: options.origins, faults });
+    const service = await buildService({
+      db, key: options.key, secret: options.secret, origins: options.origins, faults, corpus: options.corpus,
+    });
     started.push(service);
-    const site = await buildSite({ origins: options.origins, faults });
+    const site = await buildSite({ origins: options.origins, faults, terms: hostile ? HOSTILE_TERMS : undefined });
     started.push(site);
     const serviceUrl = await listen(service, options.servicePort);
     const siteUrl = await listen(site, options.sitePort);

@@ -11,6 +11,8 @@ import { TERMS } from './terms.js';
 export interface SiteOptions {
   origins?: readonly string[];
   faults?: FaultControl;
+  /** The terms feed's entries; the site's own terms when absent. */
+  terms?: readonly unknown[];
 }
 
 const CALLBACK = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
@@ -47,7 +49,7 @@ export async function buildSite(options: SiteOptions): Promise<FastifyInstance> 
   app.get('/json/terms.php', async (request, reply) => {
     const callback = callbackOf(request);
     if (callback === null) return sendError(reply, 400, 'callback must be an identifier of at most 64 characters');
-    const json = JSON.stringify({ items: TERMS });
+    const json = JSON.stringify({ items: options.terms ?? TERMS });
     reply.header('X-Content-Type-Options', 'nosniff');
     if (callback === undefined) return reply.type('application/json; charset=utf-8').send(json);
     return reply.type('application/javascript; charset=utf-8').send(`${callback}(${json});`);

@@ -23,13 +23,17 @@ export class IonicToolkit implements Toolkit {
   readonly mask = new LoadMaskElement();
   /** The top-level container. */
   readonly app: HTMLElement;
+  private readonly view: HTMLElement;
   private mainStack: IonicNavStack | null = null;
   private content: HTMLElement | null = null;
 
   constructor(private readonly options: IonicToolkitOptions) {
     // The mask lives inside the app, beside the overlays, so that it covers sheets while alerts
     // (raised above it by the theme) stay tappable.
-    this.app = h('ion-app', { id: 'velmoraApp' }, this.mask.element);
+    // Ionic hides the element of this id from screen readers while an alert or a sheet is open, so
+    // that only the dialog is read.
+    this.view = h('div', { id: 'ion-view-container-root', class: 'ion-page' });
+    this.app = h('ion-app', { id: 'velmoraApp' }, this.view, this.mask.element);
     options.host.append(this.app);
   }
 
@@ -109,7 +113,7 @@ export class IonicToolkit implements Toolkit {
     if (this.content) destroyElement(this.content);
     this.mainStack = null;
     this.content = content;
-    this.app.prepend(content);
+    this.view.append(content);
   }
 
   /**

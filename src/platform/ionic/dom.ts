@@ -37,8 +37,11 @@ export function setTrustedRichText(element: Element, html: string): void {
 }
 
 // Remote rich text keeps its formatting and links, nothing that runs, embeds, submits or restyles.
+// Media go too: an image or a video of the feed would call a host of its choosing as the sheet opens.
 const SANITIZE: Config & { RETURN_DOM_FRAGMENT: true } = {
-  FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base',
+    'img', 'picture', 'source', 'video', 'audio', 'track'],
   FORBID_ATTR: ['style', 'srcset', 'formaction', 'action'],
   ALLOW_DATA_ATTR: false,
   RETURN_DOM_FRAGMENT: true,

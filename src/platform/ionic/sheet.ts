@@ -9,6 +9,10 @@ import { announceShown, destroyElement, onDestroyed } from './screenEvents';
 export interface SheetOptions {
   itemId: string;
   title?: string;
+  /** What a screen reader calls the sheet when it has no title. */
+  label?: string;
+  /** The close control's name, in the user's language: the control shows only an icon. */
+  closeLabel: string;
   content: HTMLElement;
   /** After every close: the control, Escape, hide() or closeSheetByItemId. */
   onClose?: () => void;
@@ -29,7 +33,7 @@ export interface Sheet {
 const sheets = new Set<{ itemId: string; sheet: Sheet }>();
 
 export function openSheet(options: SheetOptions): Sheet {
-  const close = h('ion-button', { class: 'velmora-sheet-close', fill: 'clear', 'aria-label': 'Close' }, h('ion-icon', { slot: 'icon-only', name: 'close', 'aria-hidden': 'true' }));
+  const close = h('ion-button', { class: 'velmora-sheet-close', fill: 'clear', 'aria-label': options.closeLabel }, h('ion-icon', { slot: 'icon-only', name: 'close', 'aria-hidden': 'true' }));
   const element = h(
     'div',
     { class: 'ion-page velmora-sheet-page' },
@@ -54,11 +58,19 @@ export function openSheet(options: SheetOptions): Sheet {
       component: element,
       cssClass: 'velmora-sheet',
       backdropDismiss: false,
-      htmlAttributes: { 'data-item-id': options.itemId },
+      // Ionic passes the label on to the dialog it renders.
+      htmlAttributes: { 'data-item-id': options.itemId, 'aria-label': options.title ?? options.label ?? '' },
     });
     created.style.setProperty('--width', '100%');
     created.style.setProperty('--height', '100%');
     modal = created;
+    // Ionic leaves Escape to the backdrop, which a full-window sheet does not let close it. The key
+    // closes the sheet on top only, wherever the focus was left.
+    const unlisten = listen<KeyboardEvent>(document, 'keydown', (event) => {
+      const top = [...document.querySelectorAll('ion-modal')].pop();
+      if (event.key === 'Escape' && top === created) sheet.hide();
+    });
+    void created.onDidDismiss().then(unlisten);
     void created.onDidDismiss().then(dismissed);
     await created.present();
     // hide() or destroy() while it was being presented

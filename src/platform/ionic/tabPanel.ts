@@ -40,7 +40,10 @@ export function createTabPanel(options: TabPanelOptions): HTMLElement {
   options.tabs.forEach((tab, index) => {
     const button = h(
       'ion-tab-button',
-      { tab: tab.id, 'data-tab': tab.id, role: 'tab', 'aria-label': tab.title, 'aria-selected': 'false', layout: tab.icon ? 'icon-top' : 'icon-hide' },
+      // The tab role sits on the native control inside, which Ionic renders; a second one on the host
+      // would put a tab between that control and the tablist. That control is a link, which the Tab
+      // key reaches only with an address; Ionic cancels the navigation when the tab is chosen.
+      { tab: tab.id, 'data-tab': tab.id, href: '#', 'aria-label': tab.title, 'aria-selected': 'false', layout: tab.icon ? 'icon-top' : 'icon-hide' },
       tab.icon ? h('ion-icon', { name: tab.icon, 'aria-hidden': 'true' }) : null,
       h('ion-label', null, tab.title),
     );

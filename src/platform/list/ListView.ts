@@ -32,6 +32,8 @@ export interface ListViewOptions<R> {
   loadingText?: () => string;
   /** Single selection; tapping the selected row again clears it. */
   selectable?: boolean;
+  /** What a screen reader calls a selectable list. */
+  label?: () => string;
   onRowTap?: (record: R, index: number) => void;
   disclosure?: boolean;
   striped?: boolean;
@@ -146,15 +148,17 @@ const OVERSCAN = 6;
 export function createListView<R>(options: ListViewOptions<R>): ListView<R> {
   const model = new ListModel(options.source, options.rowKey, options.grouped === true);
   const tappable = options.selectable === true || options.onRowTap !== undefined;
-  const rowsBox = h('div', { class: 'velmora-list-rows' });
-  const viewport = h('div', { class: 'velmora-list-viewport' }, rowsBox);
+  // A listbox holds its options only: the empty and loading texts stand beside it.
+  const rowsBox = h('div', { class: 'velmora-list-rows', role: options.selectable ? 'listbox' : null, 'aria-label': options.selectable ? options.label?.() : null });
+  // Rows nobody taps take no focus, so the list itself does, for scrolling it with the keyboard.
+  const viewport = h('div', { class: 'velmora-list-viewport', tabindex: tappable ? null : 0 }, rowsBox);
   const overlayText = h('div', { class: 'velmora-list-overlay', role: 'status', hidden: true });
   const classes = ['velmora-list'];
   if (options.striped) classes.push('velmora-list-striped');
   if (options.maxHeightPx !== undefined) classes.push('velmora-list-natural');
   const element = h(
     'div',
-    { id: options.id, 'data-item-id': options.itemId, class: classes.join(' '), role: options.selectable ? 'listbox' : null },
+    { id: options.id, 'data-item-id': options.itemId, class: classes.join(' ') },
     viewport,
     overlayText,
   );

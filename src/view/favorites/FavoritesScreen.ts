@@ -14,6 +14,7 @@ export function buildFavoritesScreen(): HTMLElement {
     id: 'favoritePlaceGrid',
     source: app().stores.PlaceFavorite,
     selectable: true,
+    label: () => t('title_column', 'favorites'),
     striped: true,
     rowKey: (record) => record.id || `new:${record.place_id}`,
     emptyText: () => t('empty_text', 'favorites'),

@@ -43,6 +43,7 @@ export function createFiltersSheet(controller: PlaceController, owner: HTMLEleme
     id: 'suggestionsGrid',
     source: app().stores.PlaceType,
     selectable: true,
+    label: () => t('picker_option_intolerance', 'searchAdvancedTag'),
     rowKey: (record) => record.id,
     emptyText: () => EMPTY_TEXT,
     loadingText: () => LOADING_TEXT,
@@ -68,7 +69,11 @@ export function createFiltersSheet(controller: PlaceController, owner: HTMLEleme
     controller.startSearchButtonTap();
   });
 
-  const sheet = openSheet({ itemId: FILTERS_SHEET_ID, content: form, destroyOnClose: false, owner });
+  const sheet = openSheet({
+    itemId: FILTERS_SHEET_ID,
+    label: t('button_filters', 'place'),
+    closeLabel: t('label_close', 'common'),
+    content: form, destroyOnClose: false, owner });
   sheet.element.id = FILTERS_SHEET_ID;
   return {
     sheet,

@@ -27,7 +27,8 @@ export function openSuggestionsSheet(controller: SearchKeyController): void {
     renderRow: (record) => {
       const name = placeTypeName(record, locale);
       const source = tagKeyImage(record.placeTypeKey);
-      return h('div', { class: 'velmora-tag-row' }, source ? tagImage(source, '') : null, h('span', { class: 'velmora-tag-name' }, name));
+      // A tag without a name in this language shows its image only, which then tells its name.
+      return h('div', { class: 'velmora-tag-row' }, source ? tagImage(source, name === '' ? record.it : '') : null, h('span', { class: 'velmora-tag-name' }, name));
     },
   });
   list.element.classList.add('velmora-suggestions-list');
@@ -40,6 +41,7 @@ export function openSuggestionsSheet(controller: SearchKeyController): void {
   openSheet({
     itemId: SUGGESTIONS_SHEET_ID,
     title: t('actionsheet_suggestion_title', 'searchKey'),
+    closeLabel: t('label_close', 'common'),
     content,
     destroyOnClose: true,
   }).show();

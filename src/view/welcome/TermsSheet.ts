@@ -20,7 +20,7 @@ export function openTermsSheet(): void {
     h('div', { class: 'velmora-terms-list', role: 'list' }, ...entries),
     h('div', { class: 'velmora-terms-actions' }, close),
   );
-  const sheet = openSheet({ itemId: TERMS_SHEET_ID, title: t('button_terms', 'welcome'), content, destroyOnClose: true });
+  const sheet = openSheet({ itemId: TERMS_SHEET_ID, title: t('button_terms', 'welcome'), closeLabel: t('label_close', 'common'), content, destroyOnClose: true });
   sheet.element.id = TERMS_SHEET_ID;
   listen(close, 'click', () => sheet.hide());
   sheet.show();

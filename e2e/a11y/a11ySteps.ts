@@ -1,0 +1,88 @@
+// What the accessibility suite runs on a screen: axe-core, and the names of the buttons that show
+// only an icon.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import { stringsEn } from '../../src/controller/strings/en';
+import { stringsEs } from '../../src/controller/strings/es';
+import { stringsIt } from '../../src/controller/strings/it';
+import { buttonName } from '../../src/view/place/buttonNames';
+
+declare global {
+  interface Window {
+    axe: { run: (context: unknown, options: unknown) => Promise<{ violations: AxeViolation[] }> };
+  }
+}
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: Array<{ target: unknown[]; failureSummary?: string }>;
+}
+
+export type Language = 'it' | 'en' | 'es';
+export const LANGUAGES: readonly Language[] = ['it', 'en', 'es'];
+
+// Evaluated rather than added as a script tag: the app's Content-Security-Policy refuses inline
+// scripts, and the suite checks the app under its own policy.
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Rules left out, each because what it asks cannot hold for an app that fills one phone window:
+ * - `region`: every piece of content inside a landmark. The screens are Ionic pages in a stack whose
+ *   header, content and tab bar are the page's whole structure; screen readers move through them by
+ *   their headings and the tab bar's tablist, and only the top page is exposed.
+ */
+const NOT_APPLICABLE = ['region'];
+
+/** The violations axe-core finds on the page as it stands, one line per rule and element. */
+export async function axeViolations(page: Page): Promise<string[]> {
+  await page.evaluate(AXE_SOURCE);
+  const { violations } = await page.evaluate(
+    (disabled) =>
+      window.axe.run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'best-practice'] },
+        rules: Object.fromEntries(disabled.map((id) => [id, { enabled: false }])),
+      }),
+    NOT_APPLICABLE,
+  );
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${JSON.stringify(node.target)} ${node.failureSummary ?? violation.help}`),
+  );
+}
+
+/** The accessible names of the visible buttons, links and tabs that have no text of their own. */
+export async function iconOnlyButtonNames(page: Page): Promise<Array<{ button: string; name: string }>> {
+  return page.evaluate(() => {
+    const named: Array<{ button: string; name: string }> = [];
+    const controls = document.querySelectorAll<HTMLElement>('button, ion-button, ion-back-button, ion-tab-button, a[href], [role="button"], [role="tab"]');
+    for (const control of controls) {
+      if (!control.checkVisibility() || control.closest('.ion-page-hidden, [aria-hidden="true"]')) continue;
+      if ((control.textContent ?? '').trim() !== '') continue;
+      // A native button inside an Ionic host is named through the host.
+      if (control.parentElement?.closest('ion-button, ion-back-button, ion-tab-button')) continue;
+      // Ionic moves the host's label onto the native control it renders.
+      const native = control.shadowRoot?.querySelector('button, a');
+      const labelledBy = control.getAttribute('aria-labelledby');
+      const name =
+        (labelledBy ? document.getElementById(labelledBy)?.textContent : null) ??
+        control.getAttribute('aria-label') ??
+        native?.getAttribute('aria-label') ??
+        ([...control.querySelectorAll('img[alt]')].map((image) => image.getAttribute('alt')).join(' ') || control.title);
+      named.push({ button: `${control.tagName.toLowerCase()}.${[...control.classList].join('.')}#${control.id}`, name: name.trim() });
+    }
+    return named;
+  });
+}
+
+const TABLES = { it: stringsIt, en: stringsEn, es: stringsEs };
+const textsOf = (lang: Language): Set<string> =>
+  new Set([...Object.values(TABLES[lang]).flatMap((section) => Object.values(section)), buttonName('call', lang), buttonName('map', lang)]);
+
+/** Names that belong to another language only: a name the current language does not use too. */
+export function foreignNames(names: readonly string[], lang: Language): string[] {
+  const own = textsOf(lang);
+  const others = LANGUAGES.filter((other) => other !== lang).map(textsOf);
+  return names.filter((name) => !own.has(name) && others.some((texts) => texts.has(name)));
+}
