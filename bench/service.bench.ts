@@ -10,7 +10,7 @@ import { placeTypeIdsByKey } from '../server/src/data/placeTypes.js';
 import { generateSyntheticPlaces } from '../server/src/data/syntheticData.js';
 import { openDatabase } from '../server/src/db/openDatabase.js';
 import { buildService } from '../server/src/service.js';
-import { reportFigures } from './support/benchResult';
+import { reportFigures } from './support/benchResult.js';
 
 const RUNS = 300;
 const P95_BUDGET_MS = 10;
