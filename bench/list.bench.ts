@@ -1,14 +1,11 @@
 // Render and re-render time of a windowed list of 1,000 grouped rows in headless Chromium, and the
 // number of DOM nodes the list keeps. Run: npx tsx bench/list.bench.ts
 import { execSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { build, type Rolldown } from 'vite';
-import { reportFigures } from './support/benchResult';
+import { median, reportFigures } from './support/benchResult';
+import { bundlePage } from './support/pageBundle';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 15;
-const ENTRY = 'virtual:list-bench';
 
 // Runs in the page: builds the list over a fake source, times the first render and a reload.
 const PAGE_CODE = `
@@ -88,40 +85,10 @@ window.listBench = {
 };
 `;
 
-async function bundle(): Promise<{ js: string; css: string }> {
-  const output = (await build({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'warn',
-    // Lib mode leaves this to the host; the app's own build replaces it as here.
-    define: { 'process.env.NODE_ENV': '"production"' },
-    plugins: [
-      {
-        name: 'list-bench-entry',
-        // Lib mode hands the entry over as a path under the root.
-        resolveId: (id: string) => (id.endsWith(ENTRY) ? `\0${ENTRY}` : null),
-        load: (id: string) => (id === `\0${ENTRY}` ? PAGE_CODE : null),
-      },
-    ],
-    build: { write: false, minify: true, cssCodeSplit: false, lib: { entry: ENTRY, formats: ['iife'], name: 'listBench' } },
-  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-  const files = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output);
-  const text = (suffix: string) =>
-    files
-      .filter((f) => f.fileName.endsWith(suffix))
-      .map((f) => (f.type === 'chunk' ? f.code : typeof f.source === 'string' ? f.source : new TextDecoder().decode(f.source)))
-      .join('\n');
-  return { js: text('.js'), css: text('.css') };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 async function main(): Promise<void> {
   const executablePath = execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-  const { js, css } = await bundle();
+  const { js, css } = await bundlePage('list-bench', PAGE_CODE);
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

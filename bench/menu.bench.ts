@@ -3,21 +3,18 @@
 // at most 1,400 DOM nodes in the page). Run: npx tsx bench/menu.bench.ts
 import { execSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { build, type Rolldown } from 'vite';
 import { json } from '../src/platform/fake/FakePlatform';
 import { filterItemsByWord } from '../src/view/place/menuSearch';
 import { createTestApplication, TEST_SERVER } from '../src/view/testApplication';
-import { reportFigures } from './support/benchResult';
+import { median, reportFigures } from './support/benchResult';
+import { bundlePage } from './support/pageBundle';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 200;
 const PAGE_RUNS = 15;
 const FILTER_BUDGET_MS = 1;
 const FRAME_BUDGET_MS = 16;
 const NODE_BUDGET = 1400;
-const ENTRY = 'virtual:menu-bench';
 /** Words that leave many, a few, one group's worth and no items, with and without accents. */
 const WORDS = ['pizza', 'caffè', 'al', 'POMODORO', 'zzz'];
 
@@ -54,7 +51,7 @@ import { setupIonic } from '/src/platform/ionic/setupIonic.ts';
 import { announceShown } from '/src/platform/ionic/screenEvents.ts';
 import { json } from '/src/platform/fake/FakePlatform.ts';
 import { Application } from '/src/application/Application.ts';
-import { createTestApplication, TEST_SERVER } from '/src/view/searchKey/testApplication.ts';
+import { createTestApplication, TEST_SERVER } from '/src/view/testApplication.ts';
 import { filterItemsByWord } from '/src/view/place/menuSearch.ts';
 import { registerPlaceScreens } from '/src/view/place/index.ts';
 import { buildScreen } from '/src/platform/ionic/screens.ts';
@@ -97,34 +94,6 @@ window.menuBench = {
 };
 `;
 
-async function bundle(): Promise<{ js: string; css: string }> {
-  const output = (await build({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'warn',
-    define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env.VELMORA_BRIDGE': '"auto"' },
-    plugins: [
-      {
-        name: 'menu-bench-entry',
-        resolveId: (id: string) => (id.endsWith(ENTRY) ? `\0${ENTRY}` : null),
-        load: (id: string) => (id === `\0${ENTRY}` ? PAGE_CODE : null),
-      },
-    ],
-    build: { write: false, minify: true, cssCodeSplit: false, lib: { entry: ENTRY, formats: ['iife'], name: 'menuBenchBundle' } },
-  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-  const files = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output);
-  const text = (suffix: string) =>
-    files
-      .filter((f) => f.fileName.endsWith(suffix))
-      .map((f) => (f.type === 'chunk' ? f.code : typeof f.source === 'string' ? f.source : new TextDecoder().decode(f.source)))
-      .join('\n');
-  return { js: text('.js'), css: text('.css') };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
 /** The slowest word's median of each measure, and the most DOM nodes seen, for the report. */
@@ -164,7 +133,7 @@ async function nodeFilter(): Promise<boolean> {
 
 async function pageFilter(): Promise<boolean> {
   const executablePath = execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-  const { js, css } = await bundle();
+  const { js, css } = await bundlePage('menu-bench', PAGE_CODE, { 'import.meta.env.VELMORA_BRIDGE': '"auto"' });
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
