@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { SIM_OPENED_KEY } from './support/fixtures';
 
-const USER_CONFIG = 'user-config';
+export const USER_CONFIG_KEY = 'user-config';
 
 /** Stores these entries before the first start, as earlier runs of the app would have left them. */
 export async function seedUserConfig(page: Page, entries: Record<string, string>): Promise<void> {
@@ -13,12 +13,12 @@ export async function seedUserConfig(page: Page, entries: Record<string, string>
     ({ key, value }) => {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
     },
-    { key: USER_CONFIG, value: JSON.stringify(records) },
+    { key: USER_CONFIG_KEY, value: JSON.stringify(records) },
   );
 }
 
 export async function storedUserConfig(page: Page): Promise<Record<string, string>> {
-  const raw = await page.evaluate((key) => localStorage.getItem(key), USER_CONFIG);
+  const raw = await page.evaluate((key) => localStorage.getItem(key), USER_CONFIG_KEY);
   const records = JSON.parse(raw ?? '[]') as Array<{ configKey: string; configValue: string }>;
   return Object.fromEntries(records.map((record) => [record.configKey, record.configValue]));
 }

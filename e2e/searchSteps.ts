@@ -1,9 +1,8 @@
 // Steps that the search and paging tests share: reaching the search form quickly, searching, and
 // reading the results list.
 import type { Locator, Page } from '@playwright/test';
+import { seedUserConfig } from './appSteps';
 import { expect, type OpenOptions, type Service, type SimState } from './support/fixtures';
-
-export const USER_CONFIG_KEY = 'user-config';
 
 /** A returning user: language chosen, welcome skipped, terms accepted. */
 export const RETURNING_USER: Record<string, string> = {
@@ -17,17 +16,6 @@ export const RETURNING_USER: Record<string, string> = {
 /** The launch pause before the network check, and the mask over the fresh results. */
 const LAUNCH_MS = 1000;
 const RESULTS_MASK_MS = 1500;
-
-/** Stores the configuration before the app starts, once, so that the app's own writes survive its restarts. */
-export async function seedUserConfig(page: Page, values: Record<string, string>): Promise<void> {
-  const records = Object.entries(values).map(([configKey, configValue], i) => ({ id: String(i + 1), configKey, configValue }));
-  await page.addInitScript(
-    ({ key, stored }) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, stored);
-    },
-    { key: USER_CONFIG_KEY, stored: JSON.stringify(records) },
-  );
-}
 
 type OpenApp = (page: Page, options: OpenOptions) => Promise<void>;
 

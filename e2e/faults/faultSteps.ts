@@ -1,8 +1,8 @@
 // Steps the fault tests share: arming a fault on the request a case aims at, running the test's
 // clock until the app has reached its outcome, and checking that outcome.
 import type { Locator, Page, Request } from '@playwright/test';
-import { passStartPause } from '../appSteps';
-import { RETURNING_USER, seedUserConfig } from '../searchSteps';
+import { passStartPause, seedUserConfig } from '../appSteps';
+import { RETURNING_USER } from '../searchSteps';
 import { expect, type FaultKind, type FaultOptions, type OpenOptions, type Service } from '../support/fixtures';
 
 /** A place of the stand-in's data within 10 km of the desktop position, found by "pizza". */

@@ -1,8 +1,8 @@
 // The phone's local storage switched off, holding garbage, or full: the app starts all the same,
 // on the first-run screen when it cannot read what the user chose, on the tabs when it can.
 import type { Page } from '@playwright/test';
-import { passStartPause } from '../appSteps';
-import { RETURNING_USER, USER_CONFIG_KEY, seedUserConfig } from '../searchSteps';
+import { USER_CONFIG_KEY, passStartPause, seedUserConfig } from '../appSteps';
+import { RETURNING_USER } from '../searchSteps';
 import { expect, test } from '../support/fixtures';
 import { expectSettled } from './faultSteps';
 
