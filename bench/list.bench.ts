@@ -1,8 +1,7 @@
 // Render and re-render time of a windowed list of 1,000 grouped rows in headless Chromium, and the
 // number of DOM nodes the list keeps. Run: npx tsx bench/list.bench.ts
-import { execSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
 import { median, reportFigures } from './support/benchResult';
+import { launchChromium, openBundledPage } from './support/browser';
 import { bundlePage } from './support/pageBundle';
 
 const RUNS = 15;
@@ -87,17 +86,10 @@ window.listBench = {
 
 
 async function main(): Promise<void> {
-  const executablePath = execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-  const { js, css } = await bundlePage('list-bench', PAGE_CODE);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const bundle = await bundlePage('list-bench', PAGE_CODE);
+  const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.setContent('<!doctype html><html><head><meta charset="utf-8"></head><body><div id="host" style="position:fixed;inset:0;display:flex;flex-direction:column"></div></body></html>');
-    await page.addStyleTag({ content: css });
-    await page.addScriptTag({ content: js });
+    const page = await openBundledPage(browser, bundle);
     // Main-thread time of a phase, from Chromium's own task accounting: the synchronous work plus the
     // resize-observer pass that measures the rows in the next frame.
     const cdp = await page.context().newCDPSession(page);

@@ -1,13 +1,12 @@
 // The menu's word search over a 1,000-item menu: the filter alone in Node (budget 1 ms), and filter
 // plus repaint of the grouped list on the place screen in headless Chromium (budget one 16 ms frame,
 // at most 1,400 DOM nodes in the page). Run: npx tsx bench/menu.bench.ts
-import { execSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
-import { chromium } from '@playwright/test';
 import { json } from '../src/platform/fake/FakePlatform';
 import { filterItemsByWord } from '../src/view/place/menuSearch';
 import { createTestApplication, TEST_SERVER } from '../src/view/testApplication';
 import { median, reportFigures } from './support/benchResult';
+import { launchChromium, openBundledPage } from './support/browser';
 import { bundlePage } from './support/pageBundle';
 
 const RUNS = 200;
@@ -132,17 +131,10 @@ async function nodeFilter(): Promise<boolean> {
 }
 
 async function pageFilter(): Promise<boolean> {
-  const executablePath = execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-  const { js, css } = await bundlePage('menu-bench', PAGE_CODE, { 'import.meta.env.VELMORA_BRIDGE': '"auto"' });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const bundle = await bundlePage('menu-bench', PAGE_CODE, { 'import.meta.env.VELMORA_BRIDGE': '"auto"' });
+  const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.setContent('<!doctype html><html><head><meta charset="utf-8"></head><body><div id="host" style="position:fixed;inset:0;display:flex;flex-direction:column"></div></body></html>');
-    await page.addStyleTag({ content: css });
-    await page.addScriptTag({ content: js });
+    const page = await openBundledPage(browser, bundle);
     type Bench = { setup(): Promise<void>; filter(word: string): Promise<{ ms: number; count: number; nodes: number }> };
     await page.evaluate(() => (window as unknown as { menuBench: Bench }).menuBench.setup());
     // Main-thread time from Chromium's own accounting: the filter, the repaint and the row measuring of the next frame.

@@ -3,15 +3,15 @@
 // times while the long list scrolls. The menu service is answered by the page's own router with
 // 1,000 generated places, so nothing but the app's own work is measured.
 // Run: npx tsx bench/paging.bench.ts
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession, type Page, type Route } from '@playwright/test';
+import type { CDPSession, Page, Route } from '@playwright/test';
 import { build } from 'vite';
 import { serveDirectory } from '../e2e/support/staticServer';
 import { randomCredential } from '../scripts/credentials.mjs';
 import { reportFigures } from './support/benchResult';
+import { launchChromium } from './support/browser';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = 'bench/out/paging-app';
@@ -219,12 +219,8 @@ function percentile(values: number[], p: number): number {
 }
 
 async function main(): Promise<void> {
-  const executablePath = execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
   const server = await serveDirectory(await buildApp());
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   const appendMs = new Map<number, AppendCost[]>();
   let nodes = { light: 0, withShadow: 0 };
   let intervals: number[] = [];

@@ -3,9 +3,8 @@
 // have loaded), less the 1000 ms pause the app always makes before its network check (budget
 // 150 ms). Every run is a first visit in a fresh context by a user past the first run.
 // Run: npx tsx bench/startup.bench.ts
-import { chromium } from '@playwright/test';
 import { median, reportFigures } from './support/benchResult';
-import { CHROMIUM_FLAGS, chromiumPath } from './support/browser';
+import { launchChromium } from './support/browser';
 import { RETURNING_USER, startBuiltApp } from './support/builtApp';
 
 const RUNS = 7;
@@ -24,7 +23,7 @@ const READY_CLOCK = `(() => {
 })()`;
 
 const app = await startBuiltApp('bench/out/startup-app');
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+const browser = await launchChromium();
 const times: number[] = [];
 try {
   for (let run = 0; run < RUNS; run++) {

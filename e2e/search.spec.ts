@@ -10,6 +10,7 @@ import {
   screenshot,
   searchedKey,
   searchFor,
+  suggestionsSheetTag,
   suggestionRows,
 } from './searchSteps';
 
@@ -117,15 +118,7 @@ test.describe('searching from the search form', () => {
     // The pizza tag, further down the list: scrolled to as a user would.
     const placeTypes = (await service.get('/api/public/place-type')).body as { items: Array<{ _id: string; placeTypeKey: string; category: { en: string } }> };
     const tag = placeTypes.items.find((item) => item.placeTypeKey === 'pizza')!;
-    const row = sheet.locator('.velmora-row', { hasText: new RegExp(`^${tag.category.en}$`) });
-    const list = sheet.locator('.velmora-list-viewport');
-    for (let step = 0; step < 30 && (await row.count()) === 0; step++) {
-      await list.evaluate((viewport) => new Promise((drawn) => {
-        viewport.scrollBy(0, 300);
-        requestAnimationFrame(drawn);
-      }));
-    }
-    await row.scrollIntoViewIfNeeded();
+    const row = await suggestionsSheetTag(page, tag.category.en);
     await expect(row.locator('img')).toHaveAttribute('src', 'resources/images/tags/pizza.png');
     await row.click();
     await expect(page.locator('#loadMask')).toContainText('[Android] Loading GPS... Please wait...');
