@@ -41,6 +41,9 @@ export class PlaceTypeStore extends ServiceStore<PlaceType> {
       },
     });
     this.byName = (a, b) => collate()(placeTypeName(a, locale()), placeTypeName(b, locale()));
+    // The first collator of a language loads its collation data, a cost worth paying while the
+    // start-up still waits rather than when the tags arrive and the tabs are being built.
+    timers.after(0, collate);
   }
 
   private readonly byName: (a: PlaceType, b: PlaceType) => number;
