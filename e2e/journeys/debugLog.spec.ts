@@ -1,0 +1,44 @@
+// The builds with the diagnostic log switched on: the start-up's steps can be followed in the log,
+// and a whole journey through it never writes the service's credentials or its address.
+import { dismissToast, favoriteRows, openFavoritesTab, openPlaceFromResults } from '../placeSteps';
+import { expect, test } from '../support/fixtures';
+import { readRun } from '../support/run';
+
+const DA_MARCO = 'Pizzería Da Marco';
+
+/** Everything of the run's service that no log line may hold. */
+function secrets(): string[] {
+  const { key, secret, serviceUrl } = readRun();
+  return [key, secret, new URL(serviceUrl).host];
+}
+
+test('a cold start shows "Loading..." for 1000 ms, then asks for the network check', async ({ page, openApp, logLines }) => {
+  // The clock stands still from the first line of the page on, so that the pause is timed exactly.
+  const start = new Date('2026-06-01T08:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1));
+  await openApp(page, { variant: 'desktop-debug' });
+  const mask = page.locator('#loadMask');
+  await expect(mask).toHaveText('Loading...');
+  await page.clock.runFor(999);
+  expect(logLines(page)).not.toContain('Route: network/status');
+  await expect(mask).toHaveText('Loading...');
+  await page.clock.runFor(1);
+  await expect.poll(() => logLines(page)).toContain('Route: network/status');
+});
+
+test('a search, a place kept as a favourite, the list: no credential or service address in the log', async ({ page, openApp, logLines }) => {
+  const deviceId = `debug-log-${Date.now().toString(36)}`;
+  await openPlaceFromResults(page, openApp, { variant: 'sim-debug', deviceId, title: DA_MARCO });
+  const heart = page.locator('#addToFavoritePlaceButton');
+  await heart.click();
+  await dismissToast(page);
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await openFavoritesTab(page);
+  await expect(favoriteRows(page)).toHaveText([DA_MARCO]);
+
+  const lines = logLines(page);
+  expect(lines).toContain('VLMM.Application.SERVER:(set)');
+  expect(lines.some((line) => line.startsWith('URL Elastic:<server>/'))).toBe(true);
+  for (const hidden of secrets()) expect(lines.filter((line) => line.includes(hidden))).toEqual([]);
+});
