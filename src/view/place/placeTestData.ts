@@ -4,7 +4,7 @@ import { json } from '../../platform/fake/FakePlatform';
 import { TEST_SERVER, type TestApplication } from '../testApplication';
 import type { PlaceScreen } from './PlaceController';
 
-export interface ItemSpec {
+export interface ItemFixture {
   id: string;
   title: string;
   description?: string;
@@ -15,16 +15,16 @@ export interface ItemSpec {
   itemOrder?: number;
 }
 
-export function itemJson(spec: ItemSpec): Record<string, unknown> {
-  const flags = Object.fromEntries((spec.flags ?? []).map((flag) => [flag, true]));
+export function itemJson(item: ItemFixture): Record<string, unknown> {
+  const flags = Object.fromEntries((item.flags ?? []).map((flag) => [flag, true]));
   return {
-    _id: spec.id,
-    title: { it: spec.title, en: spec.title, es: spec.title },
-    description: { it: spec.description ?? '', en: spec.description ?? '', es: spec.description ?? '' },
-    price: spec.price === undefined ? {} : { valueDigit: spec.price, currency: '€' },
-    hide_price: spec.hide_price === true,
-    category: spec.category ?? '',
-    itemOrder: spec.itemOrder ?? 0,
+    _id: item.id,
+    title: { it: item.title, en: item.title, es: item.title },
+    description: { it: item.description ?? '', en: item.description ?? '', es: item.description ?? '' },
+    price: item.price === undefined ? {} : { valueDigit: item.price, currency: '€' },
+    hide_price: item.hide_price === true,
+    category: item.category ?? '',
+    itemOrder: item.itemOrder ?? 0,
     ...flags,
   };
 }
