@@ -7,6 +7,7 @@ import { filterItemsByWord } from '../src/view/place/menuSearch';
 import { createTestApplication, TEST_SERVER } from '../src/view/testApplication';
 import { median, reportFigures } from './support/benchResult';
 import { launchChromium, openBundledPage } from './support/browser';
+import { MENU_CODE, menuJson } from './support/menuFixture';
 import { bundlePage } from './support/pageBundle';
 
 const RUNS = 200;
@@ -17,31 +18,6 @@ const NODE_BUDGET = 1400;
 /** Words that leave many, a few, one group's worth and no items, with and without accents. */
 const WORDS = ['pizza', 'caffè', 'al', 'POMODORO', 'zzz'];
 
-// A 1,000-item menu in 20 categories, in the shapes the service sends; the same in Node and in the page.
-const MENU_CODE = `
-const DISHES = ['Pizza margherita', 'Caffè corretto', 'Spaghetti al pomodoro', 'Risotto ai funghi', 'Tiramisù della casa',
-  'Insalata di stagione', 'Bruschetta al basilico', 'Lasagne alla bolognese', 'Panna cotta', 'Crème brûlée'];
-export function menuJson() {
-  const categories = [];
-  const items = [];
-  for (let c = 0; c < 20; c++) {
-    categories.push({ _id: 'c' + c, category: { it: 'Categoria ' + c, en: 'Category ' + c, es: 'Categoría ' + c }, categoryOrder: c });
-    for (let i = 0; i < 50; i++) {
-      const dish = DISHES[(c * 50 + i) % DISHES.length];
-      items.push({
-        _id: 'i' + c + '-' + i,
-        title: { it: dish + ' ' + i, en: dish + ' ' + i, es: dish + ' ' + i },
-        description: { it: 'Con ingredienti freschi, ' + dish.toLowerCase(), en: 'With fresh ingredients, ' + dish.toLowerCase(), es: '' },
-        price: { valueDigit: 4 + (i % 12) + 0.5, currency: '€' },
-        category: 'c' + c,
-        itemOrder: i,
-        veganfree: i % 3 === 0, vegetarianfree: i % 2 === 0, milkfree: i % 5 === 0, glutenfree: i % 7 === 0,
-      });
-    }
-  }
-  return { categories, items };
-}
-`;
 
 // Runs in the page: the place screen over the fakes, then timed word filters.
 const PAGE_CODE = `
@@ -100,7 +76,7 @@ const worst = { filterMs: 0, paintMs: 0, mainThreadMs: 0, nodes: 0 };
 
 async function nodeFilter(): Promise<boolean> {
   const test = createTestApplication();
-  const menu = (new Function(`${MENU_CODE.replace('export function', 'function')}; return menuJson();`) as () => { categories: unknown[]; items: unknown[] })();
+  const menu = menuJson();
   const load = (name: string, items: unknown[]) =>
     new Promise<void>((resolve) => {
       test.platform.http.responder = () => json(200, { items });

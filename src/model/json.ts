@@ -9,16 +9,36 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Follows a path such as `title.it` or `loc.coordinates[1]`; a member missing anywhere gives undefined. */
-export function at(source: unknown, path: string): unknown {
-  let current: unknown = source;
+type Step = string | number;
+
+// Record builders read the same few paths for every record of a reply: each path is parsed once.
+const parsedPaths = new Map<string, Step[] | null>();
+
+function stepsOf(path: string): Step[] | null {
+  let steps = parsedPaths.get(path);
+  if (steps !== undefined) return steps;
+  steps = [];
   for (const part of path.split('.')) {
     const match = /^([^[\]]+)((?:\[\d+\])*)$/.exec(part);
-    if (!match) return undefined;
-    current = isObject(current) ? current[match[1] as string] : undefined;
-    for (const index of (match[2] ?? '').match(/\d+/g) ?? []) {
-      current = Array.isArray(current) ? current[Number(index)] : undefined;
+    if (!match) {
+      steps = null;
+      break;
     }
+    steps.push(match[1] as string);
+    for (const index of (match[2] ?? '').match(/\d+/g) ?? []) steps.push(Number(index));
+  }
+  parsedPaths.set(path, steps);
+  return steps;
+}
+
+/** Follows a path such as `title.it` or `loc.coordinates[1]`; a member missing anywhere gives undefined. */
+export function at(source: unknown, path: string): unknown {
+  const steps = stepsOf(path);
+  if (!steps) return undefined;
+  let current: unknown = source;
+  for (const step of steps) {
+    if (typeof step === 'number') current = Array.isArray(current) ? current[step] : undefined;
+    else current = isObject(current) ? current[step] : undefined;
     if (current === undefined) return undefined;
   }
   return current;
