@@ -2,10 +2,18 @@ import { passStartPause, restartBy, screen, seedUserConfig, storedUserConfig } f
 import { expect, test } from './support/fixtures';
 
 test('a first run: language, welcome, terms, tabs; the next start goes straight to the tabs', async ({ page, openApp }) => {
+  // The reference data's requests and answers, in the order they happen.
+  const events: string[] = [];
+  const reference = (url: string) => /\/api\/(public\/place-type|public\/country|places\/favorite)/.exec(url)?.[1];
+  page.on('request', (request) => reference(request.url()) && events.push(`ask ${reference(request.url())}`));
+  page.on('requestfinished', (request) => reference(request.url()) && events.push(`got ${reference(request.url())}`));
   await openApp(page, { variant: 'desktop', clock: true });
   await passStartPause(page);
   const setting = page.locator('#helpSetting');
   await expect(setting).toBeVisible();
+  await expect(page.locator('#main')).toBeAttached();
+  await expect(page.locator('#loadMask')).toBeHidden();
+  expect(events).toEqual(['public/place-type', 'public/country', 'places/favorite'].flatMap((store) => [`ask ${store}`, `got ${store}`]));
   await expect(page.locator('#navigationBarMain')).toBeHidden();
   await expect(setting.getByText('ver.2.5.0', { exact: true })).toBeVisible();
   await screen(page, 'helpSetting');
