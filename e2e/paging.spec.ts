@@ -62,6 +62,36 @@ test.describe('paging through the results', () => {
     expect((await service.requests(`${SEARCH_PATH}/`)).filter((request) => queryOf(request.url)['limit'] === '20')).toHaveLength(3);
   });
 
+  test('the next page joins the list where the user stands: drawn rows stay and the scroll position holds', async ({ page, openApp }) => {
+    let held: Route | null = null;
+    await page.route(/initialId=/, (route) => {
+      held = route;
+    });
+    await openSearchForm(page, openApp);
+    await page.locator('[data-item-id="startSearchButton"]').click();
+    await expectResults(page);
+    await scrollToEnd(page);
+    await expect.poll(() => held !== null).toBe(true);
+    const viewport = page.locator('[data-item-id="placesList"] .velmora-list-viewport');
+    const before = await viewport.evaluate((element) => {
+      for (const row of element.querySelectorAll('.velmora-row')) (row as HTMLElement).dataset['seen'] = 'before';
+      return { top: element.scrollTop, height: element.scrollHeight };
+    });
+    expect(before.top).toBeGreaterThan(0);
+    const rowsBefore = await placeRows(page).count();
+
+    const nextPage = page.waitForResponse(/initialId=/);
+    await (held as Route | null)?.continue();
+    await (await nextPage).finished();
+    // The list grows below the user: the window stays where it was.
+    await expect.poll(() => viewport.evaluate((element) => element.scrollHeight)).toBeGreaterThan(before.height);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    expect(await viewport.evaluate((element) => element.scrollTop)).toBeCloseTo(before.top, 0);
+    expect(await page.locator('[data-item-id="placesList"] .velmora-row[data-seen="before"]').count()).toBe(rowsBefore);
+    await scrollToEnd(page);
+    await expect(placeRows(page).filter({ hasNot: page.locator('[data-seen]') }).first()).toBeAttached();
+  });
+
   test('a re-search while a page loads never shows places of the old search', async ({ page, openApp, service }) => {
     // A search of more than one page, and a suggestion of it that finds a handful of other places.
     const { key, suggestion, suggested: late } = await findKeyword(
