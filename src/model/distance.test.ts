@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { distanceText } from './distance';
+import { distanceText, kmText } from './distance';
 import type { LocationPoint } from './LocationPoint';
 
 const at = (latitude: number, longitude: number): LocationPoint => ({ fromDevice: true, success: true, latitude, longitude });
@@ -17,5 +17,18 @@ describe('distanceText', () => {
     ['a blank coordinate', ' ', '10', at(45, 9), 'n.d'],
   ])('%s', (_name, latitude, longitude, from, expected) => {
     expect(distanceText(latitude, longitude, from)).toBe(expected);
+  });
+});
+
+describe('kmText', () => {
+  it.each([
+    [2.25, '2.3'],
+    [2.2499, '2.2'],
+    [0.05, '0.1'],
+    [0.04, '0.0'],
+    [99.95, '100.0'],
+    [12, '12.0'],
+  ])('%d km reads %j', (km, expected) => {
+    expect(kmText(km)).toBe(expected);
   });
 });

@@ -30,5 +30,10 @@ export function distanceText(latitude: string, longitude: string, from: Location
   if (lat1 === null || lon1 === null || lat2 === null || lon2 === null) return 'n.d';
   const km = haversineKm(lat1, lon1, lat2, lon2);
   if (!Number.isFinite(km)) return 'n.d';
+  return kmText(km);
+}
+
+/** One decimal, halves rounded up (2.25 km reads "2.3"). */
+export function kmText(km: number): string {
   return (Math.round(km * 10) / 10).toFixed(1);
 }
