@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { placeTypeIdsByKey } from '../src/data/placeTypes.js';
 import { generateSyntheticPlaces } from '../src/data/syntheticData.js';
 import { distanceKm } from '../src/search/geo.js';
 import { byWords, LAT, LON, nearby, testService, type Json, type TestService } from './helpers.js';
@@ -64,6 +65,21 @@ describe('a search by words', () => {
     const tagged = (await service.get(nearby(`&category=${VEGAN}`))).body.total;
     expect((await service.get(byWords('vegan'))).body.total).toBeGreaterThanOrEqual(tagged);
     expect((await service.get(byWords('antojitos', 'es'))).body.total).toBeGreaterThan(0);
+  });
+
+  // "Estacionamiento" and "Parcheggio" name the parking tag and occur in no place name nor menu of
+  // the demo data: only the tag's name in the language asked for can find these places.
+  it.each([
+    ['es', 'estacionamiento', 'it'],
+    ['it', 'parcheggio', 'es'],
+  ])('match the tag names of the language asked for (%s: %s)', async (lang, word, other) => {
+    const parking = (await service.get(nearby(`&category=${placeTypeIdsByKey().get('parking')}`))).body;
+    expect(parking.total).toBeGreaterThan(0);
+    const ids = (body: Json): string[] => body.items.map((p: Json) => p._id);
+    expect(ids((await service.get(byWords(word, lang))).body)).toEqual(ids(parking));
+    expect(ids((await service.get(nearby(`&key=${word}`))).body)).toEqual(ids(parking));
+    expect((await service.get(byWords(word, 'en'))).body.total).toBe(0);
+    expect((await service.get(byWords(word, other))).body.total).toBe(0);
   });
 
   it('read the texts of the language asked for; other codes read English', async () => {

@@ -1,6 +1,26 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildSite } from '../src/site/site.js';
+import type { Json } from './helpers.js';
+
+const LANGUAGES = ['it', 'en', 'es'] as const;
+type Addresses = Record<(typeof LANGUAGES)[number], string>;
+
+// The addresses the app opens on the site: the help file's buttons and the app's page tables.
+const HELP = JSON.parse(readFileSync(new URL('../../public/resources/json/help.json', import.meta.url), 'utf8'));
+const helpAddresses: [string, Addresses][] = HELP.items
+  .filter((entry: Json) => entry.buttonUrl)
+  .map((entry: Json): [string, Addresses] => [`help: ${entry.en.question}`, entry.buttonUrl]);
+// Loaded by path: the app's modules are resolved by the test runner, not by the service's compiler.
+const webLinks: Record<string, unknown> = await import(fileURLToPath(new URL('../../src/controller/WebLinks.ts', import.meta.url)));
+const isPageTable = (value: unknown): value is Addresses =>
+  typeof value === 'object' &&
+  value !== null &&
+  Object.keys(value).sort().join() === 'en,es,it' &&
+  Object.values(value).every((path) => typeof path === 'string' && path.startsWith('/'));
+const pageTables = Object.entries(webLinks).filter((entry): entry is [string, Addresses] => isPageTable(entry[1]));
 
 let site: FastifyInstance;
 beforeAll(async () => {
@@ -72,6 +92,29 @@ describe('the pages', () => {
     const reply = await site.inject({ url: '/es/%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E' });
     expect(reply.statusCode).toBe(200);
     expect(reply.body).not.toMatch(/<img/i);
+  });
+
+  it('of the app are all read: the help buttons and every page table', () => {
+    expect(helpAddresses.length).toBeGreaterThanOrEqual(8);
+    expect(pageTables.map(([name]) => name)).toEqual(
+      expect.arrayContaining(['ERROR_REPORT_PATHS', 'PREMIUM_PATHS', 'SUPPORT_TICKET_PATHS', 'GPS_HELP_PATHS']),
+    );
+  });
+
+  it.each([...helpAddresses, ...pageTables])('%s: each language lands on the same known page, in that language', async (_name, addresses) => {
+    const navigations = new Set<string>();
+    for (const lang of LANGUAGES) {
+      const url = addresses[lang];
+      expect(url.startsWith(`/${lang}/`), url).toBe(true);
+      const reply = await site.inject({ url });
+      expect(reply.statusCode, url).toBe(200);
+      expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(reply.body, url).toContain(`<html lang="${lang}">`);
+      // A known page links to its own address in each language; a page made up for an unknown path
+      // links to that path, which differs from one language to the next.
+      navigations.add(/<nav>(.*)<\/nav>/.exec(reply.body)?.[1] ?? '');
+    }
+    expect(navigations.size).toBe(1);
   });
 
   it('answers 404 outside the three languages', async () => {

@@ -1,8 +1,42 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
-import { startServices } from '../src/startServices.js';
-import { CREDENTIALS, KEY, SECRET, type Json } from './helpers.js';
+import BetterSqlite3 from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startServices, type RunningServices } from '../src/startServices.js';
+import { CREDENTIALS, KEY, nearby, SECRET, type Json } from './helpers.js';
+
+// What `npm run service` runs: main.ts through tsx. Started without npm in between, since npm
+// does not pass a stop signal on to the service, and the test must see the service stop itself.
+const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+const MAIN_ARGS = ['--import', 'tsx', MAIN];
+
+/** The caller's environment without its own service settings, plus `settings`. */
+function serviceEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VELMORA_')));
+  return { ...env, ...settings };
+}
+
+/** Resolves with the two addresses the service prints once it listens; rejects if it ends first. */
+function addressesOf(child: ChildProcess): Promise<{ serviceUrl: string; siteUrl: string; output: () => string }> {
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const service = /menu service on (http:\/\/\S+)/.exec(output);
+      const site = /public site on (http:\/\/\S+)/.exec(output);
+      if (service?.[1] && site?.[1]) resolve({ serviceUrl: service[1], siteUrl: site[1], output: () => output });
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', (code) => reject(new Error(`the service ended (${code}) before listening:\n${output}`)));
+  });
+}
+
+const exitOf = (child: ChildProcess): Promise<number | null> =>
+  child.exitCode !== null ? Promise.resolve(child.exitCode) : new Promise((resolve) => child.once('exit', resolve));
 
 describe('startServices', () => {
   it('starts both servers on free loopback ports and closes them', async () => {
@@ -19,10 +53,116 @@ describe('startServices', () => {
   });
 
   it('refuses to start without the key and secret', () => {
-    const main = fileURLToPath(new URL('../src/main.ts', import.meta.url));
-    const env = { ...process.env, VELMORA_SERVICE_KEY: '', VELMORA_SERVICE_SECRET: 'x', VELMORA_SERVICE_DB: ':memory:' };
-    const run = spawnSync(process.execPath, ['--import', 'tsx', main], { env, encoding: 'utf8', timeout: 20_000 });
+    const env = serviceEnv({ VELMORA_SERVICE_KEY: '', VELMORA_SERVICE_SECRET: 'x', VELMORA_SERVICE_DB: ':memory:' });
+    const run = spawnSync(process.execPath, MAIN_ARGS, { env, encoding: 'utf8', timeout: 20_000 });
     expect(run.status).toBe(1);
     expect(run.stderr).toContain('VELMORA_SERVICE_KEY is not set');
+  });
+
+  it('runs as a process with the key and secret set, answers, and stops on SIGTERM', { timeout: 30_000 }, async () => {
+    const env = serviceEnv({
+      VELMORA_SERVICE_KEY: KEY,
+      VELMORA_SERVICE_SECRET: SECRET,
+      VELMORA_SERVICE_PORT: '0',
+      VELMORA_SITE_PORT: '0',
+      VELMORA_SERVICE_DB: ':memory:',
+    });
+    const child = spawn(process.execPath, MAIN_ARGS, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    try {
+      const { serviceUrl, siteUrl, output } = await addressesOf(child);
+      expect(serviceUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      const releases = await fetch(`${serviceUrl}/api/public/release`, { headers: CREDENTIALS });
+      expect(releases.status).toBe(200);
+      expect(((await releases.json()) as Json).items).toContainEqual(expect.objectContaining({ apptype: 'mobile', version: '250' }));
+      expect((await fetch(`${serviceUrl}/api/public/release`, { headers: { ...CREDENTIALS, vlmsecret: KEY } })).status).toBe(401);
+      expect((await fetch(`${siteUrl}/json/terms.php`)).status).toBe(200);
+
+      child.kill('SIGTERM');
+      expect(await exitOf(child)).toBe(0);
+      await expect(fetch(`${serviceUrl}/api/public/release`, { headers: CREDENTIALS })).rejects.toThrow();
+      expect(output()).not.toContain(KEY);
+      expect(output()).not.toContain(SECRET);
+    } finally {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    }
+  });
+});
+
+describe('a database file', () => {
+  let folder: string;
+  let file: string;
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'velmora-db-'));
+    // A folder that does not exist yet: the first start makes it.
+    file = join(folder, 'data', 'velmora.db');
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  const start = (): Promise<RunningServices> =>
+    startServices({ servicePort: 0, sitePort: 0, key: KEY, secret: SECRET, db: file });
+  const read = async (running: RunningServices, path: string): Promise<Json> =>
+    (await fetch(`${running.serviceUrl}${path}`, { headers: CREDENTIALS })).json();
+  const favourites = (running: RunningServices): Promise<Json> => read(running, '/api/places/favorite?uuid=device-kept');
+  /** Direct access to the file between two runs. */
+  const withFile = <T>(use: (db: BetterSqlite3.Database) => T): T => {
+    const db = new BetterSqlite3(file);
+    try {
+      return use(db);
+    } finally {
+      db.close();
+    }
+  };
+
+  const places = (): number => withFile((db) => db.prepare('SELECT COUNT(*) FROM place').pluck().get() as number);
+
+  /** First run: seeds the new file and stores a favourite; then one place is marked, so that a reseed would show. */
+  async function firstRun(): Promise<{ places: number; favourite: Json; schema: number }> {
+    const running = await start();
+    let favourite: Json;
+    try {
+      const [place] = (await read(running, nearby('&page=1&limit=1'))).items;
+      const reply = await fetch(`${running.serviceUrl}/api/places/favorite?uuid=device-kept`, {
+        method: 'POST',
+        headers: { ...CREDENTIALS, 'content-type': 'application/json' },
+        body: JSON.stringify({ place_id: place._id, title: place.title }),
+      });
+      expect(reply.status).toBe(200);
+      favourite = ((await reply.json()) as Json).items[0];
+    } finally {
+      await running.close();
+    }
+    const schema = withFile((db) => {
+      db.prepare("UPDATE place SET title = 'Marked by the test' WHERE id = ?").run(favourite.place_id);
+      return db.pragma('user_version', { simple: true }) as number;
+    });
+    expect(schema).toBeGreaterThan(0);
+    expect(places()).toBeGreaterThan(0);
+    return { places: places(), favourite, schema };
+  }
+
+  it('is created and seeded on the first start, and kept as it is by the next', { timeout: 30_000 }, async () => {
+    const first = await firstRun();
+    const running = await start();
+    try {
+      expect((await read(running, `/api/place/single/${first.favourite.place_id}`)).items[0].title).toBe('Marked by the test');
+      expect((await favourites(running)).items).toEqual([first.favourite]);
+    } finally {
+      await running.close();
+    }
+    expect(places()).toBe(first.places);
+    expect(withFile((db) => db.pragma('user_version', { simple: true }))).toBe(first.schema);
+  });
+
+  it('is seeded again when it holds another revision of the demo data, keeping the favourites', { timeout: 30_000 }, async () => {
+    const first = await firstRun();
+    withFile((db) => db.prepare("UPDATE meta SET value = 'demo-0' WHERE key = 'seed'").run());
+    const running = await start();
+    try {
+      expect((await read(running, `/api/place/single/${first.favourite.place_id}`)).items[0].title).not.toBe('Marked by the test');
+      expect((await favourites(running)).items).toEqual([first.favourite]);
+    } finally {
+      await running.close();
+    }
+    expect(places()).toBe(first.places);
   });
 });

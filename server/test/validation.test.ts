@@ -7,6 +7,22 @@ const path = (km: string, lat: string, lon: string, key: string, lang: string) =
   `/api/public/places/search/${km}/${lat}/${lon}/${key}/${lang}`;
 const at = `latitude=${LAT}&longitude=${LON}`;
 
+// Stands for a place of the data, known only once the service runs.
+const PLACE = '{place}';
+/** Every read besides the search, each with the query it needs. */
+const READS: readonly [string, string][] = [
+  ['releases', '/api/public/release?'],
+  ['place types', '/api/public/place-type?'],
+  ['countries', '/api/public/country?'],
+  ['one place', `/api/place/single/${PLACE}?`],
+  ["a place's categories", `/api/public/place/${PLACE}/categories?`],
+  ["a place's items", `/api/public/place/${PLACE}/items?`],
+  ["a place's news", `/api/public/place/${PLACE}/news?`],
+  ['favourites', '/api/places/favorite?uuid=device&'],
+];
+const BAD_PAGING = ['limit=0', 'limit=1001', 'page=0', 'page=two', 'limit=ten', 'limit=1.5', 'limit=1e2', 'limit=', 'page=1&page=2'];
+const badPaging = READS.flatMap(([read, url]) => BAD_PAGING.map((paging): [string, string] => [`${read} with ${paging}`, url + paging]));
+
 let service: TestService;
 let placeId: string;
 beforeAll(async () => {
@@ -43,8 +59,12 @@ describe('bad input gets 400 with a JSON error', () => {
     ['uuid missing', '/api/places/favorite'],
     ['uuid with a blank', '/api/places/favorite?uuid=a%20b'],
     ['uuid of 129 characters', `/api/places/favorite?uuid=${'a'.repeat(129)}`],
+    ['query key of 1001 characters', search(`${at}&km=10&key=${encodeURIComponent('é'.repeat(1001))}`)],
+    ['query key of 1001 emoji', search(`${at}&km=10&key=${encodeURIComponent('🍕'.repeat(1001))}`)],
+    ['query key given twice', search(`${at}&km=10&key=pizza&key=pasta`)],
+    ...badPaging,
   ])('%s', async (_case, url) => {
-    expect(await service.get(url)).toEqual({ status: 400, body: { status: 400, error: expect.any(String) } });
+    expect(await service.get(url.replace(PLACE, placeId))).toEqual({ status: 400, body: { status: 400, error: expect.any(String) } });
   });
 
   it.each([
@@ -73,8 +93,10 @@ describe('the forms the app sends are accepted', () => {
     ['a trailing slash', `${path('10', String(LAT), String(LON), 'pizza', 'es')}/`],
     ['the widest search', search(`${at}&km=100&page=1&limit=1000`)],
     ['a single place with its place_id', `/api/place/single/${ID.replace('0123', 'ffff')}?place_id=x`],
+    ['a query key of 1000 characters', search(`${at}&km=10&key=${encodeURIComponent('é'.repeat(1000))}`)],
+    ...READS.map(([read, url]): [string, string] => [`${read} with the widest page`, `${url}page=1&limit=1000`]),
   ])('%s', async (_case, url) => {
-    expect((await service.get(url)).status).not.toBe(400);
+    expect((await service.get(url.replace(PLACE, placeId))).status).not.toBe(400);
   });
 
   it('a delete sent with a JSON content type and no body', async () => {

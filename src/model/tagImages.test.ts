@@ -1,5 +1,19 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { loadPlaceTypes } from '../../server/src/data/placeTypes';
 import { isTagName, tagIdImages, tagKeyImage } from './tagImages';
+
+const PUBLIC = new URL('../../public/', import.meta.url);
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** The first bytes of a file the app serves, or null when there is none. */
+function signatureOf(path: string): number[] | null {
+  try {
+    return [...readFileSync(new URL(path, PUBLIC)).subarray(0, PNG_SIGNATURE.length)];
+  } catch {
+    return null;
+  }
+}
 
 const ID = '59d51c611931b97540232125';
 
@@ -34,5 +48,19 @@ describe('tag images', () => {
     ['', null],
   ])('names the icon of key %j', (key, expected) => {
     expect(tagKeyImage(key)).toBe(expected);
+  });
+
+  // The service's tags are the ones places carry; a tag added there without its two images
+  // would show as a broken picture in the results and on the place screen.
+  it('reads the tags of the service', () => {
+    expect(loadPlaceTypes().length).toBeGreaterThan(0);
+  });
+
+  it.each(loadPlaceTypes().map((t) => [t.placeTypeKey, t._id]))('has both images of tag %s (%s)', (key, id) => {
+    const byKey = tagKeyImage(key);
+    const byId = tagIdImages(id);
+    expect(byKey).not.toBeNull();
+    expect(byId).toHaveLength(1);
+    for (const path of [byKey, ...byId] as string[]) expect(signatureOf(path), path).toEqual(PNG_SIGNATURE);
   });
 });

@@ -82,7 +82,7 @@ const PAGES: readonly Page[] = [
     },
   },
   {
-    paths: { it: 'invia-menu', en: 'submit-menu', es: 'enviar-menu' },
+    paths: { it: 'funzionamento/invia-menu', en: 'how-it-works/submit-menu', es: 'como-funciona/enviar-menu' },
     title: { it: 'Invia il tuo menù', en: 'Submit your menu', es: 'Envía tu menú' },
     body: {
       it: 'Hai un locale? Mandaci il menù e lo pubblichiamo gratuitamente.',
@@ -91,7 +91,7 @@ const PAGES: readonly Page[] = [
     },
   },
   {
-    paths: { it: 'elimina-locale', en: 'delete-place', es: 'eliminar-local' },
+    paths: { it: 'supporto/elimina-locale', en: 'support/delete-place', es: 'soporte/eliminar-local' },
     title: { it: 'Rimuovere il tuo locale', en: 'Removing your place', es: 'Eliminar tu local' },
     body: {
       it: 'Se sei il titolare e vuoi togliere il tuo locale da Velmora, apri un ticket: lo rimuoviamo entro una settimana.',
