@@ -52,6 +52,27 @@ test.describe('searching from the search form', () => {
     await expect(page.locator('[data-screen-kind="place"]')).toContainText(title);
   });
 
+  test('a key that finds no place but suggests words shows the suggestions over the empty list, not the alert', async ({ page, openApp, service }) => {
+    const reply = (await service.get(`${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/piza/en?page=1&limit=50`)).body as {
+      items: unknown[];
+      suggestions: Array<{ text: string }>;
+    };
+    expect(reply.items).toEqual([]);
+    expect(reply.suggestions.map((suggestion) => suggestion.text)).toContain('pizza');
+
+    await openSearchForm(page, openApp);
+    await searchFor(page, 'piza');
+    await expect(placesScreen(page)).toBeVisible();
+    await expect(placesScreen(page).locator('.velmora-places-heading')).toHaveText('Maybe you are looking for');
+    await expect(suggestionRows(page)).toHaveText(reply.suggestions.map((suggestion) => suggestion.text));
+    expect((await page.locator('[data-item-id="suggestionsList"]').boundingBox())?.height).toBeLessThanOrEqual(200);
+    await expect(placeRows(page)).toHaveCount(0);
+    await expect(page.locator('[data-item-id="placesList"] .velmora-list-overlay')).toHaveText(
+      'Sorry wa are not able to find any place close to you. Please change your search parameters or check if our service is available in your area.',
+    );
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('"cafe", sent with the keyboard\'s search key, finds the cafés, accents folded', async ({ page, openApp }) => {
     await openSearchForm(page, openApp);
     await keyField(page).fill('cafe');
