@@ -103,6 +103,23 @@ test.describe('the place screen', () => {
     await expect(menuRows(page)).toHaveCount(whole);
   });
 
+  test('a menu word finds the same dishes whatever its accents and capitals', async ({ page, openApp }) => {
+    await openPlaceFromResults(page, openApp, { title: 'Café de la Bahía', key: 'cafe' });
+    const sheet = page.locator('#filters');
+    const found: Record<string, string[]> = {};
+    for (const word of ['caffè', 'caffe', 'CAFFÈ', 'caffé']) {
+      await page.locator('#advancedSearchButton').click();
+      await sheet.locator('ion-input[name="title"] input').fill(word);
+      await sheet.locator('[data-item-id="startSearchButton"]').click();
+      await page.clock.runFor(MENU_SEARCH_MS);
+      await expect(page.locator('#loadMask')).toBeHidden();
+      found[word] = await menuRows(page).locator('.velmora-menu-title').allTextContents();
+    }
+    expect(found['caffè']?.length).toBeGreaterThan(0);
+    for (const title of found['caffè'] ?? []) expect(folded(title)).toContain('caffe');
+    expect(found).toEqual({ caffè: found['caffè'], caffe: found['caffè'], CAFFÈ: found['caffè'], caffé: found['caffè'] });
+  });
+
   test('shows the information card and the news in Spanish, "Menu" and "Info" unchanged', async ({ page, openApp, service }) => {
     const placeId = await openPlaceFromResults(page, openApp, { title: DA_MARCO, lang: 'es' });
     const [place] = await items<ServicePlace>(service, `/api/place/single/${placeId}`);
