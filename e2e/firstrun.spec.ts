@@ -1,4 +1,5 @@
 import { passStartPause, restartBy, screen, seedUserConfig, storedUserConfig } from './appSteps';
+import { LANGUAGES, text } from './journeys/languages';
 import { expect, test } from './support/fixtures';
 
 test('a first run: language, welcome, terms, tabs; the next start goes straight to the tabs', async ({ page, openApp }) => {
@@ -114,3 +115,40 @@ test('with the terms feed unreachable the sheet opens empty after its 5000 ms', 
   await expect(page.locator('#termsAction .velmora-terms-entry')).toHaveCount(0);
   await expect(mask).toBeHidden();
 });
+
+for (const language of LANGUAGES) {
+  test(`[${language.code}] the welcome carousel: nine slides in fixed areas, swiped page by page`, async ({ page, openApp }) => {
+    await seedUserConfig(page, { lang: language.code, wizard: 'false', disclaimer: 'true', skipWelcome: 'false' });
+    await openApp(page, { variant: 'desktop', clock: true });
+    await passStartPause(page);
+    await expect(page.locator('#welcome')).toHaveAttribute('data-title', 'Guida Rapida');
+    const slides = page.locator('#instructions .velmora-slide');
+    await expect(slides).toHaveCount(9);
+    const shown = await slides.evaluateAll((all) =>
+      all.map((slide) => ({
+        title: slide.querySelector('.velmora-slide-title')?.textContent ?? '',
+        body: slide.querySelector('.velmora-slide-body')?.textContent ?? '',
+        image: Math.round(slide.querySelector('.velmora-slide-image')?.getBoundingClientRect().height ?? 0),
+        text: Math.round(slide.querySelector('.velmora-slide-text')?.getBoundingClientRect().height ?? 0),
+      })),
+    );
+    expect(shown.slice(1)).toEqual(
+      Array.from({ length: 8 }, (_, i) => ({
+        title: text(language, `slide0${i + 1}_title`, 'welcome'),
+        body: text(language, `slide0${i + 1}_text`, 'welcome'),
+        image: 150,
+        text: 120,
+      })),
+    );
+
+    // A swipe moves one page; the dots follow, and the keyboard's arrows move too.
+    const track = page.locator('#instructions .velmora-carousel-track');
+    const current = page.locator('#instructions .velmora-carousel-dot[aria-current="true"]');
+    await expect(current).toHaveAttribute('aria-label', '1 / 9');
+    await track.hover();
+    await page.mouse.wheel(400, 0);
+    await expect(current).toHaveAttribute('aria-label', '2 / 9');
+    await track.press('ArrowRight');
+    await expect(current).toHaveAttribute('aria-label', '3 / 9');
+  });
+}
