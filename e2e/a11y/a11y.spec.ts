@@ -1,14 +1,20 @@
-// Every screen and sheet, in each language, passes axe-core's WCAG 2 A and AA rules and its best
-// practices, and names each button that shows only an icon in that language.
+// Every screen, sheet and dialog, in each language, passes axe-core's WCAG 2 A and AA rules and its
+// best practices, and names each button that shows only an icon in that language; the main screens
+// do so on the dark palette too, which they take from the system's setting.
 import type { Locator, Page } from '@playwright/test';
 import { passStartPause, seedUserConfig, settleTransitions } from '../appSteps';
-import { openTab, PLACE_MASK_MS, placeScreen } from '../placeSteps';
+import { dismissToast, favoriteRows, openFavoritesTab, openPlaceFromResults, openTab, PLACE_MASK_MS, placeScreen } from '../placeSteps';
 import { expectResults, openSearchForm, placeRows, RETURNING_USER, searchFor } from '../searchSteps';
-import { expect, test, type OpenOptions } from '../support/fixtures';
-import { axeViolations, foreignNames, iconOnlyButtonNames, LANGUAGES, type Language } from './a11ySteps';
+import { expect, test, type OpenOptions, type Service } from '../support/fixtures';
+import { axeViolations, backgroundLuminance, expectFavoriteStored, foreignNames, iconOnlyButtonNames, LANGUAGES, type Language } from './a11ySteps';
 
 type OpenApp = (page: Page, options: OpenOptions) => Promise<void>;
 type Opener = (page: Page, openApp: OpenApp, lang: Language) => Promise<Locator>;
+
+/** An open alert: Ionic keeps a dismissed one in the page for a moment, hidden. */
+const openAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+
+const DA_MARCO = 'Pizzería Da Marco';
 
 const returning = (lang: Language) => ({ ...RETURNING_USER, lang });
 
@@ -52,8 +58,29 @@ const placeTab = (tab: 'placeInfo' | 'placeHelp', shown: string): Opener => asyn
   return page.locator(shown);
 };
 
-/** The screens and sheets, each with how a user reaches it and what shows once it is there. */
-const SCREENS: ReadonlyArray<{ name: string; open: Opener }> = [
+/** The favourites tab with a favourite of a device of the test's own selected, its button bar shown. */
+const favoriteSelected: Opener = async (page, openApp, lang) => {
+  await openPlaceFromResults(page, openApp, { title: DA_MARCO, deviceId: `a11y-${lang}-${Date.now().toString(36)}`, lang });
+  await page.locator('#addToFavoritePlaceButton').click();
+  await dismissToast(page);
+  await openFavoritesTab(page);
+  await expectFavoriteStored(page, DA_MARCO);
+  await favoriteRows(page).first().click();
+  return page.locator('#favoritesButtonsContainer');
+};
+
+interface Screen {
+  name: string;
+  /** How a user reaches it; what shows once it is there. */
+  open: Opener;
+  /** The version the service publishes, when the screen needs another than the installed one. */
+  release?: string;
+  /** A main screen, checked on the dark palette as well. */
+  dark?: boolean;
+}
+
+/** The screens, sheets and dialogs. */
+const SCREENS: readonly Screen[] = [
   {
     name: 'language settings',
     open: async (page, openApp, lang) => {
@@ -70,9 +97,25 @@ const SCREENS: ReadonlyArray<{ name: string; open: Opener }> = [
       return page.locator('#termsAction .velmora-terms-entry');
     },
   },
-  { name: 'search tab', open: searchTab },
-  { name: 'favourites tab', open: mainTab('favoriteNavView', '#favoritePlaceGrid') },
-  { name: 'help tab', open: mainTab('helpNavView', '#help') },
+  {
+    name: 'terms box',
+    open: async (page, openApp, lang) => {
+      await (await welcome(page, openApp, lang)).locator('.velmora-welcome-start').click();
+      return openAlert(page);
+    },
+  },
+  { name: 'search tab', open: searchTab, dark: true },
+  {
+    name: 'no results alert',
+    open: async (page, openApp, lang) => {
+      await searchTab(page, openApp, lang);
+      await searchFor(page, 'qzxjvwk');
+      return openAlert(page);
+    },
+  },
+  { name: 'favourites tab', open: mainTab('favoriteNavView', '#favoritePlaceGrid'), dark: true },
+  { name: 'favourite selected', open: favoriteSelected, dark: true },
+  { name: 'help tab', open: mainTab('helpNavView', '#help'), dark: true },
   {
     name: 'help answer',
     open: async (page, openApp, lang) => {
@@ -88,8 +131,16 @@ const SCREENS: ReadonlyArray<{ name: string; open: Opener }> = [
       return page.locator('ion-modal[data-item-id="suggestions"] .velmora-row').first();
     },
   },
-  { name: 'results', open: results },
-  { name: 'place menu', open: placeMenu },
+  { name: 'results', open: results, dark: true },
+  { name: 'place menu', open: placeMenu, dark: true },
+  {
+    name: 'off-the-phone alert',
+    open: async (page, openApp, lang) => {
+      await placeMenu(page, openApp, lang);
+      await page.locator('#mapButton').click();
+      return openAlert(page);
+    },
+  },
   { name: 'place info', open: placeTab('placeInfo', '#carouselPlace') },
   { name: 'place help', open: placeTab('placeHelp', '#placeHelp') },
   {
@@ -108,6 +159,17 @@ const SCREENS: ReadonlyArray<{ name: string; open: Opener }> = [
       await passStartPause(page);
       return page.locator('#error #errorMessage');
     },
+    dark: true,
+  },
+  {
+    name: 'outdated-version alert',
+    release: '251',
+    open: async (page, openApp, lang) => {
+      await seedUserConfig(page, returning(lang));
+      await openApp(page, { variant: 'desktop', clock: true });
+      await passStartPause(page);
+      return openAlert(page);
+    },
   },
   {
     name: 'GPS dialog',
@@ -119,18 +181,39 @@ const SCREENS: ReadonlyArray<{ name: string; open: Opener }> = [
   },
 ];
 
+/** Opens the screen, lets it settle, and checks it with axe and the names of its icon-only buttons. */
+async function expectAccessible(page: Page, openApp: OpenApp, service: Service, screen: Screen, lang: Language): Promise<Locator> {
+  if (screen.release !== undefined) await service.setRelease(screen.release);
+  const shown = await screen.open(page, openApp, lang);
+  await expect(shown).toBeVisible();
+  for (let round = 0; round < 2; round++) {
+    await page.clock.runFor(500);
+    await settleTransitions(page);
+  }
+  expect(await axeViolations(page)).toEqual([]);
+  const buttons = await iconOnlyButtonNames(page);
+  expect(buttons.filter((button) => button.name === ''), 'icon-only buttons without a name').toEqual([]);
+  expect(foreignNames(buttons.map((button) => button.name), lang), 'names in another language').toEqual([]);
+  return shown;
+}
+
 for (const lang of LANGUAGES) {
   for (const screen of SCREENS) {
-    test(`${screen.name} in "${lang}": no axe violations, icon-only buttons named in the language`, async ({ page, openApp }) => {
-      await expect(await screen.open(page, openApp, lang)).toBeVisible();
-      for (let round = 0; round < 2; round++) {
-        await page.clock.runFor(500);
-        await settleTransitions(page);
-      }
-      expect(await axeViolations(page)).toEqual([]);
-      const buttons = await iconOnlyButtonNames(page);
-      expect(buttons.filter((button) => button.name === ''), 'icon-only buttons without a name').toEqual([]);
-      expect(foreignNames(buttons.map((button) => button.name), lang), 'names in another language').toEqual([]);
+    test(`${screen.name} in "${lang}": no axe violations, icon-only buttons named in the language`, async ({ page, openApp, service }) => {
+      await expectAccessible(page, openApp, service, screen, lang);
     });
   }
+}
+
+// The colours do not change with the language: one language stands for the three.
+for (const screen of SCREENS.filter((entry) => entry.dark)) {
+  test(`${screen.name} on a phone set to dark: the dark palette, no axe violations; light again when the phone is`, async ({ page, openApp, service }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const shown = await expectAccessible(page, openApp, service, screen, 'en');
+    expect(await backgroundLuminance(shown)).toBeLessThan(0.1);
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await settleTransitions(page);
+    expect(await backgroundLuminance(shown)).toBeGreaterThan(0.8);
+  });
 }

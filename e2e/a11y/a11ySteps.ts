@@ -2,11 +2,13 @@
 // only an icon.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { stringsEn } from '../../src/controller/strings/en';
 import { stringsEs } from '../../src/controller/strings/es';
 import { stringsIt } from '../../src/controller/strings/it';
 import { buttonName } from '../../src/view/place/buttonNames';
+import { favoriteRows } from '../placeSteps';
+import { expect } from '../support/fixtures';
 
 declare global {
   interface Window {
@@ -85,4 +87,41 @@ export function foreignNames(names: readonly string[], lang: Language): string[]
   const own = textsOf(lang);
   const others = LANGUAGES.filter((other) => other !== lang).map(textsOf);
   return names.filter((name) => !own.has(name) && others.some((texts) => texts.has(name)));
+}
+
+/**
+ * The relative luminance (0 black, 1 white) of what shows behind the element: the background
+ * colours of it and its ancestors, through the components' shadow roots, laid over one another
+ * down to the first opaque one.
+ */
+export async function backgroundLuminance(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    const layers: number[][] = [];
+    for (let node: Node | null = element; node; node = node instanceof ShadowRoot ? node.host : node.parentNode) {
+      if (!(node instanceof Element)) continue;
+      const channels = (getComputedStyle(node).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+      const [red = 0, green = 0, blue = 0, alpha = 1] = channels;
+      if (alpha === 0) continue;
+      layers.push([red, green, blue, alpha]);
+      if (alpha === 1) break;
+    }
+    // The canvas under everything is white unless the page paints it.
+    let colour = [255, 255, 255];
+    for (const [red, green, blue, alpha] of layers.reverse()) colour = [red!, green!, blue!].map((channel, i) => channel * alpha! + colour[i]! * (1 - alpha!));
+    const linear = colour.map((channel) => {
+      const value = channel / 255;
+      return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * linear[0]! + 0.7152 * linear[1]! + 0.0722 * linear[2]!;
+  });
+}
+
+/**
+ * The favourites tab lists the one favourite as the service stored it. Until the reload that follows
+ * its create, the row stands for the record not yet sent, and a selection made then would not
+ * outlive the reload.
+ */
+export async function expectFavoriteStored(page: Page, title: string): Promise<void> {
+  await expect(favoriteRows(page)).toHaveText([title]);
+  await expect(favoriteRows(page).first()).not.toHaveAttribute('data-row-key', /^new:/);
 }
