@@ -3,7 +3,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { passStartPause, seedUserConfig } from '../appSteps';
 import { RETURNING_USER } from '../searchSteps';
-import { expect, type FaultKind, type FaultOptions, type OpenOptions, type Service } from '../support/fixtures';
+import { SIM_STATE_KEY, expect, type FaultKind, type FaultOptions, type OpenOptions, type Service } from '../support/fixtures';
 
 /** A place of the stand-in's data within 10 km of the desktop position, found by "pizza". */
 export const DA_MARCO = 'Pizzería Da Marco';
@@ -75,14 +75,17 @@ async function networkSettled(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** The app's own GET requests on a path: the browser's carry an origin, the test's checks none. */
-async function appGets(service: Service, path: string): Promise<number> {
+/**
+ * The app's own requests on a path, reads and writes: the browser's carry an origin, the test's
+ * checks none; preflights left out.
+ */
+export async function appRequests(service: Service, path: string): Promise<number> {
   const requests = await service.requests(path);
-  return requests.filter((r) => r.method === 'GET' && r.headers['origin'] !== undefined).length;
+  return requests.filter((r) => r.method !== 'OPTIONS' && r.headers['origin'] !== undefined).length;
 }
 
 /**
- * Faults the nth GET the app sends on path after this call, nth counted from 1, then lets the
+ * Faults the nth request the app sends on path after this call, nth counted from 1, then lets the
  * faulted request time out on the test's clock when the case is a time-out. The requests before
  * the nth are held by the stand-in until the fault has been set, since the fault control matches
  * paths only and two stores may share one.
@@ -90,22 +93,59 @@ async function appGets(service: Service, path: string): Promise<number> {
 export async function faultRequest(service: Service, page: Page, path: string, nth: number, fault: FaultCase, trigger: () => Promise<void>): Promise<void> {
   if (nth < 1 || nth > 2) throw new Error('only the first or the second request of a path can be aimed at');
   watchRequests(page);
-  const before = await appGets(service, path);
+  const before = await appRequests(service, path);
   // Only the aimed request fails, so that the flow's later requests on the same path pass; but a
-  // dropped connection stays on the path, since the browser sends a GET again once when its
+  // dropped connection stays on the path, since the browser sends a request again once when its
   // connection is closed under it.
   const aimed = fault.kind === 'drop' ? fault.options : { ...fault.options, times: 1 };
   if (nth === 1) await service.setFault(path, fault.kind, aimed);
   else await service.setFault(path, 'delay', { delayMs: HOLD_MS, times: 1 });
   await trigger();
   if (nth === 2) {
-    await expect.poll(() => appGets(service, path)).toBe(before + 1);
+    await expect.poll(() => appRequests(service, path)).toBe(before + 1);
     await service.setFault(path, fault.kind, aimed);
   }
   if (fault.timeoutMs !== undefined) {
-    await expect.poll(() => appGets(service, path)).toBe(before + nth);
+    await expect.poll(() => appRequests(service, path)).toBe(before + nth);
     await page.clock.runFor(fault.timeoutMs);
   }
+}
+
+/** Sets the simulated phone's connection type while the app runs: the app reads it at every check. */
+export async function setConnection(page: Page, connection: string): Promise<void> {
+  await page.evaluate(
+    ({ key, type }) => sessionStorage.setItem(key, JSON.stringify({ ...JSON.parse(sessionStorage.getItem(key) ?? '{}'), connection: type })),
+    { key: SIM_STATE_KEY, type: connection },
+  );
+}
+
+/** A request of the app that the browser keeps back until the test lets it go. */
+export interface HeldRequest {
+  /** Resolves once the request has been caught. */
+  caught: Promise<void>;
+  release: () => void;
+}
+
+/**
+ * Holds the nth request (from 1) with this method that the app sends on path after this call, in
+ * the browser, so that the test can change the phone between one step of a flow and the next.
+ */
+export async function holdRequest(page: Page, path: string, nth: number, method = 'GET'): Promise<HeldRequest> {
+  let seen = 0;
+  let caught!: () => void;
+  let release!: () => void;
+  const caughtPromise = new Promise<void>((resolve) => (caught = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname.startsWith(path),
+    async (route) => {
+      if (route.request().method() !== method || ++seen !== nth) return route.fallback();
+      caught();
+      await released;
+      return route.fallback();
+    },
+  );
+  return { caught: caughtPromise, release };
 }
 
 /** Runs the test's clock a step at a time until the locator shows, each step once the replies due are in. */

@@ -19,7 +19,8 @@ const GPS_CASES: GpsCase[] = [
   { name: 'iOS, permission refused', sim: { platform: 'iOS', position: { error: { code: 1, message: 'User denied Geolocation' } } } },
   { name: 'Android, no fix in time', sim: { platform: 'Android', position: 'time-out' }, waitMs: POSITION_TIMEOUT_MS },
   { name: 'iOS, no fix in time', sim: { platform: 'iOS', position: 'time-out' }, waitMs: POSITION_TIMEOUT_MS },
-  { name: 'position unavailable', sim: { platform: 'iOS', position: { error: { code: 2, message: 'Position unavailable' } } } },
+  { name: 'Android, position unavailable', sim: { platform: 'Android', position: { error: { code: 2, message: 'Position unavailable' } } } },
+  { name: 'iOS, position unavailable', sim: { platform: 'iOS', position: { error: { code: 2, message: 'Position unavailable' } } } },
   { name: 'Android, high accuracy refused', sim: { platform: 'Android', highAccuracy: false } },
   { name: 'unknown platform', sim: { platform: 'Windows' } },
 ];

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { restartBy } from '../appSteps';
 import { expectResults, openSearchForm, placeRows, searchFor } from '../searchSteps';
 import { SIM_STATE_KEY, expect, test, type OpenOptions } from '../support/fixtures';
-import { DA_MARCO, MAINTENANCE, OFFLINE, expectErrorScreen, faultRequest, startReturning, type FaultCase } from './faultSteps';
+import { DA_MARCO, MAINTENANCE, OFFLINE, expectErrorScreen, faultRequest, setConnection, startReturning, type FaultCase } from './faultSteps';
 
 const STATUS_PATH = '/api/public/release';
 const STATUS_TIMEOUT_MS = 20000;
@@ -81,10 +81,7 @@ test.describe('offline in the middle of a flow', () => {
   for (const step of STEPS.filter((candidate) => !candidate.alone)) {
     test(`${step.name}: the offline message over main, without a mask`, async ({ page, openApp, service }) => {
       await step.prepare(page, (target, options) => openApp(target, { ...options, variant: 'sim', sim: { connection: 'wifi' } }));
-      await page.evaluate(
-        ({ key }) => sessionStorage.setItem(key, JSON.stringify({ ...JSON.parse(sessionStorage.getItem(key) ?? '{}'), connection: 'none' })),
-        { key: SIM_STATE_KEY },
-      );
+      await setConnection(page, 'none');
       const before = (await service.requests(step.untouched)).length;
       await step.trigger(page, openApp);
       await expectErrorScreen(page, OFFLINE, { alone: false });

@@ -159,6 +159,29 @@ describe('Store controller', () => {
       expect(harness.toolkit.mainStack?.topItemId()).toBe('errorView');
     });
 
+    it.each([
+      ['an error status', json(500, {})],
+      ['no answer in time', NO_ANSWER],
+      ['a reply without its root', json(200, { places: [place(20)] })],
+    ] as Array<[string, HttpResponse]>)('a next page that fails with %s: the places of before stay, and 500 ms later the error screen replaces the stack', async (_name, reply) => {
+      serve(harness.platform, { '/': json(200, { items: Array.from({ length: 20 }, (_, i) => place(i)), total: 45 }) });
+      await load('Place', SEARCH);
+      harness.toolkit.mainStack?.push('places');
+      serve(harness.platform, { '/': reply });
+      const store = harness.app.stores.Place;
+      const pageDone = vi.fn();
+      store.extraParams.set('initialId', 'p19');
+      store.loadNextPage(pageDone);
+      await settle();
+      expect(pageDone).toHaveBeenCalledWith(false);
+      expect(store.count()).toBe(20);
+      expect(store.currentPage).toBe(1);
+      expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'places']);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'errorView']);
+      expect(harness.toolkit.mask.isShown()).toBe(false);
+    });
+
     it('takes a reply of 10,000 records whole', async () => {
       serve(harness.platform, { '/': items(...Array.from({ length: 10000 }, (_, i) => place(i))) });
       await load('Place', SEARCH);

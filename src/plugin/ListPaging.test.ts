@@ -246,6 +246,18 @@ describe('ListPaging', () => {
     expect(ids(store)[0]).toBe('new001');
   });
 
+  it('after a page that fails frees the row and asks for nothing more by itself', () => {
+    list.viewport = 10_000;
+    newSearch('a', 45);
+    search.serve();
+    expect(list.state).toBe('loading');
+    search.http.answer(json(500, {}));
+    expect(list.state).toBe('more');
+    expect(store.count()).toBe(20);
+    expect(search.http.pending).toHaveLength(0);
+    expect(search.http.requests).toHaveLength(2);
+  });
+
   it('stops listening when destroyed', () => {
     paging.destroy();
     newSearch('a', 45);

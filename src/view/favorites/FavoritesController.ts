@@ -33,6 +33,9 @@ export class FavoritesController {
     const application = app();
     const id = selected.place_id;
     const address = `${Application.SERVER ?? ''}/api/place/single/${encodeURIComponent(id)}`;
+    // A failed load keeps the store's records of before, and the search that led here may have
+    // left this very place among them: only the single-place reply may open it.
+    application.stores.Place.empty();
     application.store.loadStore('Place', address, id, () => {
       // A failed load has brought up the error screen through the loader already.
       const record = application.stores.Place.getById(id);
