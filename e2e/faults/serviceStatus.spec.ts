@@ -109,3 +109,14 @@ test.describe('offline at start', () => {
     });
   }
 });
+
+/** Every connection type the phone may report: only "none" is offline, a type of its own counts as online. */
+test.describe('the connection type at start', () => {
+  for (const connection of ['wifi', 'cellular', 'ethernet', '2g', '3g', '4g', 'unknown', '5g']) {
+    test(`"${connection}": online, the start reaches the search form`, async ({ page, openApp }) => {
+      await startReturning(page, openApp, { variant: 'sim', sim: { platform: 'Android', connection } });
+      await expect(page.locator('#searchKey')).toBeVisible();
+      await expect(page.locator('#loadMask')).toBeHidden();
+    });
+  }
+});
