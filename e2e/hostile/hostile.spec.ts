@@ -5,68 +5,77 @@ import type { Page } from '@playwright/test';
 import { HOSTILE_MENUS, HOSTILE_PLACE_TYPES, HOSTILE_PLACES, HOSTILE_SUGGESTIONS, hostileFavorites } from '../../server/src/data/hostileCorpus';
 import { passStartPause, seedUserConfig } from '../appSteps';
 import { expectPlaceOpened, favoriteRows, menuRows, openTab } from '../placeSteps';
-import { expectResults, openSearchForm, placeRows, searchFor, suggestionRows } from '../searchSteps';
+import { expectResults, openSearchForm, placeRows, RETURNING_USER, searchFor, suggestionRows } from '../searchSteps';
 import { expect, test } from './hostileFixture';
 import { expectLayoutHolds, watchPage, type Watch } from './hostileSteps';
 
 const [FIRST_PLACE] = HOSTILE_PLACES as [Record<string, unknown>];
 const FIRST_MENU = HOSTILE_MENUS.get(FIRST_PLACE._id as string)!;
-const en = (texts: unknown): string => (texts as { en: string }).en;
+type Code = 'it' | 'en' | 'es';
+/** A record's text in the language, as the records keep it: a name of its own, no fallback. */
+const inLanguage = (texts: unknown, code: Code): string => (texts as Record<Code, string>)[code];
+/** A menu item's title as shown: the language's own, or the Italian one where it has none. */
+const shownTitle = (texts: unknown, code: Code): unknown => {
+  const own = (texts as Partial<Record<Code, unknown>>)[code];
+  return typeof own === 'string' && own !== '' ? own : (texts as { it?: unknown }).it;
+};
 
 async function expectScreenSafe(page: Page, watch: Watch): Promise<void> {
   await watch.expectNothingRan();
   await expectLayoutHolds(page);
 }
 
-test('the search form, its suggestions sheet and the results show the data as text', async ({ page, openApp, saveScreenshot }) => {
-  const watch = await watchPage(page);
-  await openSearchForm(page, openApp);
-  await expectScreenSafe(page, watch);
+for (const code of ['it', 'en', 'es'] as const) {
+  test(`[${code}] the search form, its suggestions sheet and the results show the data as text`, async ({ page, openApp, saveScreenshot }) => {
+    const watch = await watchPage(page);
+    await openSearchForm(page, openApp, { config: { ...RETURNING_USER, lang: code } });
+    await expectScreenSafe(page, watch);
 
-  await page.locator('[data-item-id="suggestionsButton"]').click();
-  const sheet = page.locator('ion-modal[data-item-id="suggestions"]');
-  await expect(sheet).toBeVisible();
-  await expect(sheet).toContainText(en(HOSTILE_PLACE_TYPES[0]!.category));
-  await expectScreenSafe(page, watch);
-  await sheet.locator('.velmora-sheet-close').click();
-  await expect(sheet).toHaveCount(0);
+    await page.locator('[data-item-id="suggestionsButton"]').click();
+    const sheet = page.locator('ion-modal[data-item-id="suggestions"]');
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toContainText(inLanguage(HOSTILE_PLACE_TYPES[0]!.category, code));
+    await expectScreenSafe(page, watch);
+    await sheet.locator('.velmora-sheet-close').click();
+    await expect(sheet).toHaveCount(0);
 
-  await searchFor(page, 'pizza');
-  await expectResults(page);
-  await expect(placeRows(page).first()).toContainText(FIRST_PLACE.title as string);
-  await expect(suggestionRows(page).first()).toContainText(HOSTILE_SUGGESTIONS[0]!.text as string);
-  await expectScreenSafe(page, watch);
-  await saveScreenshot(page, 'hostile-results');
-});
+    await searchFor(page, 'pizza');
+    await expectResults(page);
+    await expect(placeRows(page).first()).toContainText(FIRST_PLACE.title as string);
+    await expect(suggestionRows(page).first()).toContainText(HOSTILE_SUGGESTIONS[0]!.text as string);
+    await expectScreenSafe(page, watch);
+    await saveScreenshot(page, `hostile-results-${code}`);
+  });
 
-test('a place: its menu, the filters sheet with the diets, the information card and the news', async ({ page, openApp }) => {
-  const watch = await watchPage(page);
-  await openSearchForm(page, openApp);
-  await searchFor(page, 'pizza');
-  await expectResults(page);
-  await placeRows(page).first().click();
-  await expectPlaceOpened(page, FIRST_PLACE.title as string);
-  await expect(menuRows(page).first()).toBeVisible();
-  const drawn = await menuRows(page).allTextContents();
-  const titles = FIRST_MENU.items.map((item) => (item.title as { en?: unknown }).en).filter((title): title is string => typeof title === 'string');
-  expect(drawn.some((row) => titles.some((title) => row.includes(title)))).toBe(true);
-  await expectScreenSafe(page, watch);
+  test(`[${code}] a place: its menu, the filters sheet with the diets, the information card and the news`, async ({ page, openApp }) => {
+    const watch = await watchPage(page);
+    await openSearchForm(page, openApp, { config: { ...RETURNING_USER, lang: code } });
+    await searchFor(page, 'pizza');
+    await expectResults(page);
+    await placeRows(page).first().click();
+    await expectPlaceOpened(page, FIRST_PLACE.title as string);
+    await expect(menuRows(page).first()).toBeVisible();
+    const drawn = await menuRows(page).allTextContents();
+    const titles = FIRST_MENU.items.map((item) => shownTitle(item.title, code)).filter((title): title is string => typeof title === 'string');
+    expect(drawn.some((row) => titles.some((title) => row.includes(title)))).toBe(true);
+    await expectScreenSafe(page, watch);
 
-  await page.locator('#advancedSearchButton').click();
-  const filters = page.locator('#filters');
-  await expect(filters).toBeVisible();
-  await expect(filters.locator('#suggestionsGrid')).toContainText(en(HOSTILE_PLACE_TYPES[0]!.category));
-  await expectScreenSafe(page, watch);
-  await page.locator('ion-modal .velmora-sheet-close').click();
-  await expect(filters).toBeHidden();
+    await page.locator('#advancedSearchButton').click();
+    const filters = page.locator('#filters');
+    await expect(filters).toBeVisible();
+    await expect(filters.locator('#suggestionsGrid')).toContainText(inLanguage(HOSTILE_PLACE_TYPES[0]!.category, code));
+    await expectScreenSafe(page, watch);
+    await page.locator('ion-modal .velmora-sheet-close').click();
+    await expect(filters).toBeHidden();
 
-  await openTab(page, 'placeInfo');
-  const pages = page.locator('#carouselPlace .velmora-info-page');
-  await expect(pages).toHaveCount(1 + FIRST_MENU.news.length);
-  await expect(pages.first()).toContainText(FIRST_PLACE.address as string);
-  await expect(pages.nth(1)).toContainText(en(FIRST_MENU.news[0]!.title));
-  await expectScreenSafe(page, watch);
-});
+    await openTab(page, 'placeInfo');
+    const pages = page.locator('#carouselPlace .velmora-info-page');
+    await expect(pages).toHaveCount(1 + FIRST_MENU.news.length);
+    await expect(pages.first()).toContainText(FIRST_PLACE.address as string);
+    await expect(pages.nth(1)).toContainText(shownTitle(FIRST_MENU.news[0]!.title, code) as string);
+    await expectScreenSafe(page, watch);
+  });
+}
 
 test('the favourites tab lists the titles as text', async ({ page, openApp }) => {
   const watch = await watchPage(page);

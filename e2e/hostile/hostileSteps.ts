@@ -37,7 +37,8 @@ export async function watchPage(page: Page): Promise<Watch> {
     window.__velmoraWatch = watch;
     const dangerous = (element: Element): boolean =>
       /^(script|iframe|frame|object|embed|base)$/i.test(element.tagName) ||
-      (/^(form|meta|link)$/i.test(element.tagName) && /\/\//.test(element.outerHTML)) ||
+      // A form, meta or link that names another address (its text may quote one harmlessly).
+      (/^(form|meta|link)$/i.test(element.tagName) && [...element.attributes].some((a) => /\/\//.test(a.value))) ||
       [...element.attributes].some((a) => /^on/i.test(a.name) || /^\s*(javascript|data):/i.test(a.value));
     new MutationObserver((records) => {
       for (const record of records) {
