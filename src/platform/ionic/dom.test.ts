@@ -46,6 +46,13 @@ describe('tagImage', () => {
     expect(image !== null).toBe(built);
     if (image) expect(image.getAttribute('src')).toBe(src);
   });
+
+  it('hides an image the app does not ship, rather than showing a broken one', () => {
+    const image = tagImage('resources/images/tagsIds/ffffffffffffffffffffffff.png')!;
+    expect(image.hidden).toBe(false);
+    image.dispatchEvent(new Event('error'));
+    expect(image.hidden).toBe(true);
+  });
 });
 
 describe('h', () => {

@@ -1,6 +1,7 @@
 // Element helpers. Text always goes in through textContent / text nodes; markup only through the
 // two named doors below, so a reviewer can find every place where HTML is parsed.
 import DOMPurify, { type Config } from 'dompurify';
+import { listen } from './guard';
 
 export type Attrs = Readonly<Record<string, string | number | boolean | null | undefined>>;
 export type Child = Node | string | null | undefined | false;
@@ -70,5 +71,10 @@ export function tagImage(src: string, alt = ''): HTMLImageElement | null {
   image.className = 'velmora-tag-image';
   image.loading = 'lazy';
   image.decoding = 'async';
+  // A tag the service knows before this version of the app ships its image: nothing rather than
+  // the browser's broken-image glyph.
+  listen(image, 'error', () => {
+    image.hidden = true;
+  });
   return image;
 }
