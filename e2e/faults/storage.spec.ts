@@ -1,7 +1,7 @@
 // The phone's local storage switched off, holding garbage, or full: the app starts all the same,
 // on the first-run screen when it cannot read what the user chose, on the tabs when it can.
 import type { Page } from '@playwright/test';
-import { USER_CONFIG_KEY, passStartPause, seedUserConfig } from '../appSteps';
+import { USER_CONFIG_KEY, passStartPause, restartBy, seedUserConfig } from '../appSteps';
 import { RETURNING_USER } from '../searchSteps';
 import { expect, test } from '../support/fixtures';
 import { expectSettled } from './faultSteps';
@@ -32,21 +32,20 @@ async function fillStorage(page: Page): Promise<void> {
   });
 }
 
+/** Storage the browser refuses to hand out at all. */
+async function refuseStorage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+}
+
 const STORAGE_CASES: StorageCase[] = [
-  {
-    name: 'unavailable',
-    arrange: async (page) => {
-      await page.addInitScript(() => {
-        Object.defineProperty(window, 'localStorage', {
-          configurable: true,
-          get() {
-            throw new DOMException('The operation is insecure.', 'SecurityError');
-          },
-        });
-      });
-    },
-    screen: '#helpSetting',
-  },
+  { name: 'unavailable', arrange: refuseStorage, screen: '#helpSetting' },
   { name: 'corrupt: not JSON', arrange: storeRaw('{"configKey": "lang", '), screen: '#helpSetting' },
   { name: 'corrupt: not a list', arrange: storeRaw('{"lang": "en"}'), screen: '#helpSetting' },
   { name: 'corrupt: wrong entries', arrange: storeRaw('[null, 7, "lang", {"configKey": "lang", "configValue": 1}]'), screen: '#helpSetting' },
@@ -70,6 +69,24 @@ test.describe('local storage', () => {
       await expect(page.locator(storage.screen)).toBeVisible();
       await expectSettled(page);
       await expect(page.locator('[data-screen-kind="error"]')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('storage that keeps nothing', () => {
+  for (const [name, arrange] of [['unavailable', refuseStorage], ['full', fillStorage]] as const) {
+    test(`${name}: the language chosen on the first run still leads on to the tabs`, async ({ page, openApp }) => {
+      await arrange(page);
+      await openApp(page, { variant: 'desktop', clock: true });
+      await passStartPause(page);
+      await restartBy(page, () => page.locator('#helpSetting').getByRole('button', { name: 'Cambiar a Español' }).click());
+      expect(new URL(page.url()).searchParams.get('lang')).toBe('es');
+      await passStartPause(page);
+      await expect(page.locator('#helpSetting')).toHaveCount(0);
+      await page.locator('#welcome').getByRole('button', { name: 'Empezar' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Si' }).click();
+      await expect(page.locator('#tabBarMainTabPanel')).toContainText('Búsqueda');
+      await expectSettled(page);
     });
   }
 });

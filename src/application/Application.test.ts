@@ -97,6 +97,27 @@ describe('Application', () => {
       expect(harness.toolkit.mainStack?.itemIds()).toEqual(['helpSetting']);
       expect(harness.toolkit.mask.isShown()).toBe(false);
     });
+
+    // The language screen's restart names the choice in the address when it could not be stored.
+    it.each([
+      ['cannot be read', 'unavailable' as const],
+      ['is full', 'full' as const],
+    ])('when it %s and the start address names a language, that language goes on past the language screen', async (_name, failure) => {
+      const harness = createApp((p) => {
+        p.storage.failure = failure;
+        p.lifecycle.address = 'http://localhost/index.html?lang=es';
+      });
+      await startToReady(harness);
+      expect(harness.app.locale.getLocale()).toBe('es');
+      expect(String(Application.wizardUserConfig)).toBe('false');
+      expect(harness.toolkit.mainStack?.itemIds()).not.toContain('helpSetting');
+    });
+
+    it('that works, a first run with a language in the address still begins on the language screen', async () => {
+      const harness = createApp((p) => (p.lifecycle.address = 'http://localhost/index.html?lang=es'));
+      await startToReady(harness);
+      expect(harness.toolkit.mainStack?.itemIds()).toEqual(['helpSetting']);
+    });
   });
 
   describe('launch', () => {

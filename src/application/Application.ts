@@ -114,9 +114,17 @@ export class Application {
     const config = this.stores.UserConfig;
     config.load();
     const storedLang = config.findValue('lang');
+    const startAddress = this.platform.lifecycle.startAddress();
     Application.wizardUserConfig = storedLang === undefined;
-    config.upsert('wizard', Application.wizardUserConfig);
-    this.locale.setLocale(storedLang ?? this.locale.applyLocale(this.platform.lifecycle.startAddress()));
+    const kept = config.upsert('wizard', Application.wizardUserConfig);
+    // Storage that keeps nothing would bring the language screen back at every start. There the
+    // language the start address names (the language screen's restart names the one chosen)
+    // stands for the stored choice.
+    if (!kept && Application.wizardUserConfig && this.locale.addressLanguage(startAddress) !== undefined) {
+      Application.wizardUserConfig = false;
+      config.upsert('wizard', false);
+    }
+    this.locale.setLocale(storedLang ?? this.locale.applyLocale(startAddress));
 
     const profile = Application.SERVER_ENV[Application.ENVIRONMENT as 'test' | 'production'];
     Application.SERVER = profile.server;

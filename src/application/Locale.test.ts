@@ -32,4 +32,22 @@ describe('Locale', () => {
       expect(new Locale().applyLocale(address)).toBe(language);
     });
   });
+
+  describe('an address naming a language', () => {
+    it.each([
+      ['http://localhost/index.html', 'http://localhost/index.html?lang=es'],
+      ['http://localhost/index.html?', 'http://localhost/index.html?lang=es'],
+      ['http://localhost/index.html?lang=it&_dc=1700000000000', 'http://localhost/index.html?_dc=1700000000000&lang=es'],
+      ['http://localhost/index.html?locale=it&x=1&lang=en#/start', 'http://localhost/index.html?x=1&lang=es#/start'],
+    ])('%s becomes %s, which the start-address rule reads back', (address, expected) => {
+      const locale = new Locale();
+      const named = locale.addressWithLanguage(address, 'es');
+      expect(named).toBe(expected);
+      expect(locale.addressLanguage(named)).toBe('es');
+    });
+
+    it('is told apart from one that names none', () => {
+      expect(new Locale().addressLanguage('http://localhost/index.html?locale=&lang=')).toBeUndefined();
+    });
+  });
 });

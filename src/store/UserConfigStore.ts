@@ -41,12 +41,12 @@ export class UserConfigStore extends RecordStore<UserConfig> {
     record.configValue = configText(value);
   }
 
-  /** Find, then add or set, then save. */
-  upsert(key: string, value: string | boolean): void {
+  /** Find, then add or set, then save; answers whether the save was written. */
+  upsert(key: string, value: string | boolean): boolean {
     const { record } = this.find('configKey', key);
     if (record) this.setValue(record, value);
     else this.addEntry(key, value);
-    this.save();
+    return this.save();
   }
 
   save(): boolean {

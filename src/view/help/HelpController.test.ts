@@ -109,6 +109,14 @@ describe('onChangeLanguageClick', () => {
     expect(platform.lifecycle.reloads).toEqual(['http://localhost/index.html?lang=it&_dc=1700000000000']);
   });
 
+  it.each(['unavailable', 'full'] as const)('with storage %s, the reload names the chosen language in the address instead', (failure) => {
+    const { platform } = createTestApplication();
+    platform.storage.failure = failure;
+    platform.lifecycle.address = 'http://localhost/index.html?lang=it&_dc=1700000000000';
+    new HelpController().onChangeLanguageClick('es');
+    expect(platform.lifecycle.reloads).toEqual(['http://localhost/index.html?_dc=1700000000000&lang=es']);
+  });
+
   it('with a language stored changes only the language, even to the one in use', () => {
     const { app, platform } = createTestApplication();
     app.stores.UserConfig.addEntry('lang', 'it');

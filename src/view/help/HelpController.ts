@@ -39,18 +39,22 @@ export class HelpController {
   }
 
   onChangeLanguageClick(code: string): void {
-    const { stores, platform } = app();
+    const { stores, platform, locale } = app();
     const config = stores.UserConfig;
     const lang = config.find('configKey', 'lang').record;
+    let kept: boolean;
     if (!lang) {
       config.addEntry('lang', code);
       // The upsert saves `lang` together with `wizard`.
-      config.upsert('wizard', false);
+      kept = config.upsert('wizard', false);
     } else {
       config.setValue(lang, code);
-      config.save();
+      kept = config.save();
     }
-    // The start address as it was, with no `_dc`: the new start reads the stored language.
-    platform.lifecycle.reload(platform.lifecycle.startAddress());
+    // The start address as it was, with no `_dc`: the new start reads the stored language. When
+    // the storage kept nothing, the address carries the choice instead, or the language screen
+    // would come back for ever.
+    const address = platform.lifecycle.startAddress();
+    platform.lifecycle.reload(kept ? address : locale.addressWithLanguage(address, code));
   }
 }
