@@ -49,6 +49,8 @@ test.describe('paging through the results', () => {
     }).toPass();
     await expect(loadMoreRow(page)).toHaveAttribute('aria-disabled', 'true');
     await expect(placeRows(page).last()).toBeVisible();
+    // The list draws the rows in view and a few around them, not all 46.
+    expect(await placeRows(page).count()).toBeLessThan(ids.length);
 
     const pages = (await service.requests(`${SEARCH_PATH}/`)).map((request) => queryOf(request.url)).filter((query) => query['limit'] === '20');
     expect(pages).toEqual([
