@@ -5,15 +5,13 @@
 // Run: npx tsx bench/paging.bench.ts
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page, Route } from '@playwright/test';
-import { build } from 'vite';
 import { serveDirectory } from '../e2e/support/staticServer';
 import { randomCredential } from '../scripts/credentials.mjs';
-import { reportFigures } from './support/benchResult';
+import { median, percentile, reportFigures } from './support/benchResult';
 import { launchChromium } from './support/browser';
+import { buildApp, ROOT } from './support/builtApp';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = 'bench/out/paging-app';
 // Nothing listens there: every request to it is answered by the page's router below.
 const SERVICE = 'http://127.0.0.1:9';
@@ -67,20 +65,14 @@ async function answer(route: Route): Promise<void> {
   return route.fulfill({ status: 200, headers, contentType: 'application/json', body: JSON.stringify(body) });
 }
 
-async function buildApp(): Promise<string> {
-  const settings: Record<string, string> = {
+function buildPagingApp(): Promise<string> {
+  return buildApp(OUT_DIR, {
     VELMORA_ENVIRONMENT: 'test',
     VELMORA_TEST_SERVER: SERVICE,
     VELMORA_TEST_KEY: randomCredential(),
     VELMORA_TEST_SECRET: randomCredential(),
     VELMORA_SITE_URL: SERVICE,
-    VELMORA_BRIDGE: 'auto',
-    VELMORA_DEBUG: 'false',
-    VELMORA_OUT_DIR: OUT_DIR,
-  };
-  Object.assign(process.env, settings);
-  await build({ root: ROOT, logLevel: 'error' });
-  return join(ROOT, OUT_DIR);
+  });
 }
 
 const USER_CONFIG = JSON.stringify(
@@ -208,18 +200,8 @@ const scrollFrames = (selector: string, count: number) => `new Promise((done) =>
   requestAnimationFrame(tick);
 })`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
-
 async function main(): Promise<void> {
-  const server = await serveDirectory(await buildApp());
+  const server = await serveDirectory(await buildPagingApp());
   const browser = await launchChromium();
   const appendMs = new Map<number, AppendCost[]>();
   let nodes = { light: 0, withShadow: 0 };
@@ -285,7 +267,7 @@ async function main(): Promise<void> {
     [`DOM nodes, ${PLACES} places`, String(nodes.light), `≤ ${LIMITS.domNodes}`, nodes.light <= LIMITS.domNodes ? 'ok' : 'OVER'],
     ['  with shadow roots', String(nodes.withShadow), '', ''],
     ['scroll work per frame, median', `${median(work).toFixed(2)} ms`, '', ''],
-    ['scroll work per frame, 95th pct', `${percentile(work, 95).toFixed(2)} ms`, `≤ ${LIMITS.frameMs} ms`, percentile(work, 95) <= LIMITS.frameMs ? 'ok' : 'OVER'],
+    ['scroll work per frame, 95th pct', `${percentile(work, 0.95).toFixed(2)} ms`, `≤ ${LIMITS.frameMs} ms`, percentile(work, 0.95) <= LIMITS.frameMs ? 'ok' : 'OVER'],
     ['scroll work per frame, worst', `${Math.max(...work).toFixed(2)} ms`, '', ''],
     ['frame interval, median', `${median(intervals).toFixed(1)} ms`, '', ''],
     ['frames over 1.5 intervals', `${intervals.filter((ms) => ms > 1.5 * LIMITS.frameMs).length} of ${intervals.length}`, '', ''],
@@ -304,7 +286,7 @@ async function main(): Promise<void> {
       };
     }),
     { figure: `paging: DOM nodes with ${LAST_PAGE} pages loaded`, value: String(nodes.light), target: `≤ ${LIMITS.domNodes}`, pass: nodes.light <= LIMITS.domNodes },
-    { figure: 'paging: scroll work per frame, 95th pct', value: `${percentile(work, 95).toFixed(2)} ms`, target: `≤ ${LIMITS.frameMs} ms`, pass: percentile(work, 95) <= LIMITS.frameMs },
+    { figure: 'paging: scroll work per frame, 95th pct', value: `${percentile(work, 0.95).toFixed(2)} ms`, target: `≤ ${LIMITS.frameMs} ms`, pass: percentile(work, 0.95) <= LIMITS.frameMs },
   ]);
 }
 

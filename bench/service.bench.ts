@@ -10,7 +10,7 @@ import { placeTypeIdsByKey } from '../server/src/data/placeTypes.js';
 import { generateSyntheticPlaces } from '../server/src/data/syntheticData.js';
 import { openDatabase } from '../server/src/db/openDatabase.js';
 import { buildService } from '../server/src/service.js';
-import { reportFigures } from './support/benchResult.js';
+import { median, percentile, reportFigures } from './support/benchResult.js';
 
 const RUNS = 300;
 const P95_BUDGET_MS = 10;
@@ -51,8 +51,6 @@ const searches: Record<string, (n: number) => string> = {
   },
 };
 
-const percentile = (sorted: number[], p: number): number => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] as number;
-
 async function measure(app: FastifyInstance, url: (n: number) => string): Promise<{ median: number; p95: number; total: number }> {
   const times: number[] = [];
   let total = 0;
@@ -65,8 +63,7 @@ async function measure(app: FastifyInstance, url: (n: number) => string): Promis
     times.push(elapsed);
     total += (reply.json() as { total: number }).total;
   }
-  times.sort((a, b) => a - b);
-  return { median: percentile(times, 0.5), p95: percentile(times, 0.95), total: Math.round(total / RUNS) };
+  return { median: median(times), p95: percentile(times, 0.95), total: Math.round(total / RUNS) };
 }
 
 const rows: string[][] = [];
@@ -79,8 +76,8 @@ for (const [label, count] of [['demo data', 0], ['100,000 places', 100_000]] as 
   console.log(`${label}: ${places} places seeded in ${(seedMs / 1000).toFixed(1)} s`);
   const app = await buildService({ db, key: KEY, secret: SECRET });
   for (const [search, url] of Object.entries(searches)) {
-    const { median, p95, total } = await measure(app, url);
-    rows.push([label, search, median.toFixed(2), p95.toFixed(2), String(total)]);
+    const { median: middle, p95, total } = await measure(app, url);
+    rows.push([label, search, middle.toFixed(2), p95.toFixed(2), String(total)]);
     if (count > 0) largeP95 = Math.max(largeP95, p95);
   }
   await app.close();

@@ -15,7 +15,12 @@ export function reportFigures(figures: BenchFigure[]): void {
   console.log(`${BENCH_RESULT} ${JSON.stringify(figures)}`);
 }
 
-export function median(values: readonly number[]): number {
+/** The value below which this fraction of the values lies (0.5: the median); NaN for none. */
+export function percentile(values: readonly number[], fraction: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))] ?? NaN;
+}
+
+export function median(values: readonly number[]): number {
+  return percentile(values, 0.5);
 }

@@ -1,20 +1,9 @@
-// Debian's chromium, never a downloaded browser, with the flags every run of it here shares; and the
-// phone-sized blank page that the component benchmarks load their bundle into.
-import { execSync } from 'node:child_process';
+// Chromium for the benchmarks, as the browser tests run it; and the phone-sized blank page that the
+// component benchmarks load their bundle into.
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { CHROMIUM_FLAGS, chromiumPath } from '../../e2e/support/chromium';
 
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export function chromiumPath(): string {
-  return process.env['CHROMIUM_PATH'] || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
+export { chromiumPath };
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });

@@ -1,15 +1,13 @@
 // The desktop build of the app against a stand-in service of its own (fresh key and secret, free
 // loopback ports, data in memory), served as a web host would serve it: files only, gzipped.
 import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { randomCredential } from '../../scripts/credentials.mjs';
 import { startServices } from '../../server/src/startServices';
+import { buildAppWith, ROOT } from '../../e2e/support/appBuild';
 import { serveDirectory } from '../../e2e/support/staticServer';
 import { compressingHost } from './compressingHost';
 
-export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+export { ROOT };
 
 export interface BuiltApp {
   url: string;
@@ -18,20 +16,9 @@ export interface BuiltApp {
   close(): Promise<void>;
 }
 
-/** Builds the app with vite.config.ts and the given settings in the environment, where it reads them. */
-export async function buildApp(outDir: string, settings: Record<string, string>): Promise<string> {
-  const all = { VELMORA_BRIDGE: 'auto', VELMORA_DEBUG: 'false', ...settings, VELMORA_OUT_DIR: outDir };
-  const previous = Object.keys(all).map((name) => [name, process.env[name]] as const);
-  Object.assign(process.env, all);
-  try {
-    await build({ root: ROOT, logLevel: 'error' });
-  } finally {
-    for (const [name, value] of previous) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  }
-  return join(ROOT, outDir);
+/** The app built with the desktop bridge and the debug log off, unless the settings say otherwise. */
+export function buildApp(outDir: string, settings: Record<string, string>): Promise<string> {
+  return buildAppWith(outDir, { VELMORA_BRIDGE: 'auto', VELMORA_DEBUG: 'false', ...settings });
 }
 
 export async function startBuiltApp(outDir: string): Promise<BuiltApp> {

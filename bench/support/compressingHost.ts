@@ -1,9 +1,8 @@
 // A web host compresses what it serves; the audit must see the transfer sizes a user's phone would
 // get. This sits in front of the plain file server and gzips text replies for a client that asks.
 import { createServer, request as forward } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { createGzip } from 'node:zlib';
-import type { StaticServer } from '../../e2e/support/staticServer';
+import { listenOnLoopback, type StaticServer } from '../../e2e/support/staticServer';
 
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg)/;
 
@@ -30,14 +29,5 @@ export async function compressingHost(upstream: StaticServer): Promise<StaticSer
     relay.on('error', () => outgoing.writeHead(502).end());
     incoming.pipe(relay);
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () =>
-      new Promise<void>((done) => {
-        server.closeAllConnections();
-        server.close(() => done());
-      }),
-  };
+  return listenOnLoopback(server);
 }

@@ -5,6 +5,7 @@ import { readRun, type Variant } from './run';
 
 import type { SimState as BridgeState } from '../../src/platform/sim/SimState';
 import { SIM_STATE_KEY } from '../../src/platform/sim/SimState';
+import type { Fault, FaultKind, RecordedRequest } from '../../server/src/http/faults';
 
 /** The simulated bridge's state, as the simulator reads it; fields left out take its defaults. */
 export type SimState = Partial<BridgeState>;
@@ -21,21 +22,10 @@ export interface OpenOptions {
   clock?: boolean;
 }
 
-export type FaultKind = 'status' | 'delay' | 'malformed' | 'missingRoot' | 'drop' | 'hang';
+export type { FaultKind, RecordedRequest };
 
-export interface FaultOptions {
-  status?: number;
-  delayMs?: number;
-  /** How many requests it hits; every request when absent. */
-  times?: number;
-}
-
-export interface RecordedRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string | string[] | undefined>;
-  body?: unknown;
-}
+/** A fault's settings besides its path prefix and kind; `times` absent: every request. */
+export type FaultOptions = Omit<Fault, 'prefix' | 'kind'>;
 
 export interface ServiceReply {
   status: number;

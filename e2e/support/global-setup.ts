@@ -3,39 +3,21 @@
 // variants share local storage). The returned function is the global teardown.
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { randomCredential } from '../../scripts/credentials.mjs';
 import { startServices } from '../../server/src/startServices';
+import { buildAppWith, ROOT } from './appBuild';
 import { publishRun, VARIANTS, type Variant } from './run';
 import { serveDirectory, type StaticServer } from './staticServer';
 
-const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 // Free ports and a build folder of the run's own, so that two runs on one machine never collide.
 const SERVICE_PORT = Number(process.env['VELMORA_E2E_SERVICE_PORT'] ?? 0);
 const SITE_PORT = Number(process.env['VELMORA_E2E_SITE_PORT'] ?? 0);
 const BUILD_DIR = `dist-e2e/run-${process.pid}`;
 
-/** Builds one variant with its settings in the environment, where vite.config.ts reads them. */
-async function buildVariant(variant: Variant, profile: Record<string, string>): Promise<string> {
-  const outDir = `${BUILD_DIR}/${variant}`;
-  const settings: Record<string, string> = {
-    ...profile,
-    VELMORA_BRIDGE: VARIANTS[variant].bridge,
-    VELMORA_DEBUG: String(VARIANTS[variant].debug),
-    VELMORA_OUT_DIR: outDir,
-  };
-  const previous = Object.keys(settings).map((name) => [name, process.env[name]] as const);
-  Object.assign(process.env, settings);
-  try {
-    await build({ root: ROOT, logLevel: 'warn' });
-  } finally {
-    for (const [name, value] of previous) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  }
-  return join(ROOT, outDir);
+/** Builds one variant with its settings. */
+function buildVariant(variant: Variant, profile: Record<string, string>): Promise<string> {
+  const settings = { ...profile, VELMORA_BRIDGE: VARIANTS[variant].bridge, VELMORA_DEBUG: String(VARIANTS[variant].debug) };
+  return buildAppWith(`${BUILD_DIR}/${variant}`, settings, 'warn');
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {

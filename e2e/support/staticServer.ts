@@ -2,7 +2,7 @@
 // nothing outside the build folder, and a content type the browser will accept for modules.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer, type ServerResponse } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
 
@@ -70,6 +70,11 @@ export async function serveDirectory(directory: string): Promise<StaticServer> {
       else createReadStream(file).pipe(response);
     })();
   });
+  return listenOnLoopback(server);
+}
+
+/** Starts the server on a free loopback port; closing it also drops the connections kept alive. */
+export async function listenOnLoopback(server: Server): Promise<StaticServer> {
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(0, '127.0.0.1', done);

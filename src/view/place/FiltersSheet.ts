@@ -1,18 +1,14 @@
-import { placeTypeName, type PlaceType } from '../../model/PlaceType';
-import { tagKeyImage } from '../../model/tagImages';
-import { h, tagImage } from '../../platform/ionic/dom';
+import type { PlaceType } from '../../model/PlaceType';
+import { h } from '../../platform/ionic/dom';
 import { listen } from '../../platform/ionic/guard';
 import { openSheet, type Sheet } from '../../platform/ionic/sheet';
 import { createListView } from '../../platform/list/ListView';
 import { app, t } from '../context';
+import { PLACE_TYPE_LIST_TEXTS, renderPlaceTypeRow } from '../placeTypeRow';
 import type { PlaceController } from './PlaceController';
 
 export const FILTERS_SHEET_ID = 'filters';
 export const MENU_SEARCH_FORM_ID = 'searchAdvancedMenu';
-
-// The same words in every language.
-const EMPTY_TEXT = 'Ops, nothing here.';
-const LOADING_TEXT = 'Loading...';
 
 type ValueElement = HTMLElement & { value?: unknown };
 
@@ -45,13 +41,9 @@ export function createFiltersSheet(controller: PlaceController, owner: HTMLEleme
     selectable: true,
     label: () => t('picker_option_intolerance', 'searchAdvancedTag'),
     rowKey: (record) => record.id,
-    emptyText: () => EMPTY_TEXT,
-    loadingText: () => LOADING_TEXT,
+    ...PLACE_TYPE_LIST_TEXTS,
     onRowTap: (record) => controller.onPlaceIntoleranceSearchTap(record),
-    renderRow: (record) => {
-      const source = tagKeyImage(record.placeTypeKey);
-      return h('div', { class: 'velmora-tag-row' }, source ? tagImage(source, '') : null, h('span', { class: 'velmora-tag-name' }, placeTypeName(record, locale)));
-    },
+    renderRow: (record) => renderPlaceTypeRow(record, locale),
   });
   const searchButton = h('ion-button', { 'data-item-id': 'startSearchButton', expand: 'block', class: 'velmora-menu-search-button' }, t('button_search', 'place'));
   const form = h(

@@ -1,14 +1,10 @@
-import { placeTypeName, type PlaceType } from '../../model/PlaceType';
-import { tagKeyImage } from '../../model/tagImages';
-import { h, tagImage } from '../../platform/ionic/dom';
+import type { PlaceType } from '../../model/PlaceType';
+import { h } from '../../platform/ionic/dom';
 import { openSheet } from '../../platform/ionic/sheet';
 import { createListView } from '../../platform/list/ListView';
 import { app, t } from '../context';
+import { PLACE_TYPE_LIST_TEXTS, renderPlaceTypeRow } from '../placeTypeRow';
 import { SUGGESTIONS_SHEET_ID, type SearchKeyController } from './SearchKeyController';
-
-// The same words in every language.
-const EMPTY_TEXT = 'Ops, nothing here.';
-const LOADING_TEXT = 'Loading...';
 
 /** The place types, grouped by category, as a full-window sheet; closing it destroys it. */
 export function openSuggestionsSheet(controller: SearchKeyController): void {
@@ -21,15 +17,9 @@ export function openSuggestionsSheet(controller: SearchKeyController): void {
     grouped: true,
     striped: false,
     rowKey: (record) => record.id,
-    emptyText: () => EMPTY_TEXT,
-    loadingText: () => LOADING_TEXT,
+    ...PLACE_TYPE_LIST_TEXTS,
     onRowTap: (record) => controller.onSuggestionItemTap(record),
-    renderRow: (record) => {
-      const name = placeTypeName(record, locale);
-      const source = tagKeyImage(record.placeTypeKey);
-      // A tag without a name in this language shows its image only, which then tells its name.
-      return h('div', { class: 'velmora-tag-row' }, source ? tagImage(source, name === '' ? record.it : '') : null, h('span', { class: 'velmora-tag-name' }, name));
-    },
+    renderRow: (record) => renderPlaceTypeRow(record, locale),
   });
   list.element.classList.add('velmora-suggestions-list');
   const content = h(

@@ -1,0 +1,24 @@
+// Builds the app as the browser tests and the benchmarks need it: vite.config.ts reads its build
+// settings from the environment, so they are put there for this build alone and the environment
+// is given back afterwards, whatever the build did.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+/** Builds into `outDir` (under the repository) with these settings; answers the folder's path. */
+export async function buildAppWith(outDir: string, settings: Record<string, string>, logLevel: 'warn' | 'error' = 'error'): Promise<string> {
+  const all = { ...settings, VELMORA_OUT_DIR: outDir };
+  const previous = Object.keys(all).map((name) => [name, process.env[name]] as const);
+  Object.assign(process.env, all);
+  try {
+    await build({ root: ROOT, logLevel });
+  } finally {
+    for (const [name, value] of previous) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+  return join(ROOT, outDir);
+}
