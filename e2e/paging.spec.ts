@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { expectPlaceOpened, goBack } from './placeSteps';
 import {
   expectResults,
   findKeyword,
@@ -26,6 +27,11 @@ async function scrollToEnd(page: Page): Promise<void> {
 async function nearbyIds(service: { get(path: string): Promise<{ body: unknown }> }, limit: number): Promise<string[]> {
   const reply = await service.get(`${NEARBY}&page=1&limit=${limit}`);
   return (reply.body as { items: Array<{ _id: string }> }).items.map((item) => item._id);
+}
+
+/** A few frames of the app's clock: what the list measures and lays out after a change has run. */
+async function settleFrames(page: Page): Promise<void> {
+  for (let frame = 0; frame < 5; frame++) await page.clock.runFor(20);
 }
 
 const queryOf = (url: string) => Object.fromEntries(new URL(url, 'http://service').searchParams);
@@ -62,6 +68,50 @@ test.describe('paging through the results', () => {
     // A tap on the disabled row asks for nothing more.
     await loadMoreRow(page).dispatchEvent('click');
     expect((await service.requests(`${SEARCH_PATH}/`)).filter((request) => queryOf(request.url)['limit'] === '20')).toHaveLength(3);
+  });
+
+  test('a first page that fills the view asks for no second one until the user scrolls', async ({ page, openApp, service }) => {
+    await openSearchForm(page, openApp);
+    await page.locator('[data-item-id="startSearchButton"]').click();
+    await expectResults(page);
+    await settleFrames(page);
+    const nextPages = async () => (await service.requests(`${SEARCH_PATH}/`)).filter((request) => queryOf(request.url)['initialId'] !== undefined);
+    expect(await nextPages()).toHaveLength(0);
+    await scrollToEnd(page);
+    await expect.poll(async () => (await nextPages()).length).toBe(1);
+  });
+
+  test('back from a place, the list stands where the user left it', async ({ page, openApp }) => {
+    await openSearchForm(page, openApp);
+    await page.locator('[data-item-id="startSearchButton"]').click();
+    await expectResults(page);
+    const viewport = page.locator('[data-item-id="placesList"] .velmora-list-viewport');
+    await viewport.evaluate((element) => {
+      element.scrollTop = 400;
+      element.dispatchEvent(new Event('scroll'));
+    });
+    await settleFrames(page);
+    // The first row wholly in view: the user taps what they see, nothing scrolls it into view.
+    const title = await viewport.evaluate((element) => {
+      const top = element.getBoundingClientRect().top;
+      const rows = [...element.querySelectorAll<HTMLElement>('.velmora-row')].filter((row) => row.getBoundingClientRect().top >= top);
+      rows.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+      return rows[0]?.querySelector('h3')?.textContent ?? '';
+    });
+    const opened = placeRows(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+    // A tap where the row shows: a locator's click first scrolls the row's untransformed box into view.
+    const box = await opened.boundingBox();
+    expect(box).not.toBeNull();
+    await page.mouse.click((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2);
+    await expectPlaceOpened(page, title);
+    // The results stand covered, as they do while the user reads the place.
+    await expect(page.locator('.velmora-nav-page', { has: page.locator('[data-item-id="places"]') })).toHaveClass(/ion-page-hidden/);
+    await settleFrames(page);
+
+    await goBack(page);
+    await settleFrames(page);
+    expect(await viewport.evaluate((element) => element.scrollTop)).toBe(400);
+    await expect(opened).toBeInViewport();
   });
 
   test('the next page joins the list where the user stands: drawn rows stay and the scroll position holds', async ({ page, openApp }) => {

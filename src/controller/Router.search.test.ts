@@ -98,6 +98,15 @@ describe('Router search and place flows', () => {
     });
   });
 
+  it.each(['.', '..'])('a key of "%s", a dot segment to every URL parser, finds nothing and asks the service nothing', async (key) => {
+    harness.toolkit.forms.set('searchKey', { searchKeyField: key, gps: [10] });
+    await go(routeToken('searchElastic', 10, key));
+    expect(searchAddresses()).toEqual([]);
+    expect(harness.toolkit.ofType('alert').map((alert) => alert.title)).toEqual(['0 results']);
+    expect(harness.app.stores.Place.count()).toBe(0);
+    expect(harness.toolkit.mask.isShown()).toBe(false);
+  });
+
   it('measures each place from the position the hook stored', async () => {
     await go(SEARCHES.nearby);
     expect(Application.CURRENT_LOCATION).toEqual({ fromDevice: true, success: true, latitude: 45, longitude: 9 });

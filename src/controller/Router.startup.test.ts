@@ -230,6 +230,8 @@ describe('Router start-up', () => {
       ['page/welcome/open', undefined],
       ['page/places/push', undefined],
     ])('%s', async (token, event) => {
+      // The start-up's own page token is the current one: leave it, so the handler really runs.
+      harness.app.router.navigate('elsewhere');
       const before = harness.toolkit.events.length;
       harness.app.router.navigate(token);
       await settle();

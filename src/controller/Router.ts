@@ -2,7 +2,7 @@ import { Application } from '../application/Application';
 import type { Place } from '../model/Place';
 import { RouteDispatcher, type RouteAction } from '../platform/RouteDispatcher';
 import type { FormValues, ScreenKind } from '../platform/Toolkit';
-import { generateElasticUrl, generateUrl } from './searchAddress';
+import { generateElasticUrl, generateUrl, isDotSegment } from './searchAddress';
 import { isOutdated } from './versionValue';
 
 export interface ResultCounts {
@@ -223,13 +223,27 @@ export class Router {
   onSearchElastic(routeKm: string, routeKey: string): void {
     const form = searchFormValues(this.app.toolkit.readForm(SEARCH_FORM_ID)) ?? { km: routeKm, key: routeKey };
     this.beginSearch(this.app.getString('android_gps', 'common'), () => {
-      const address = this.generateElasticUrl(form.km, form.key);
-      this.app.debug(`URL Elastic:${this.app.withoutServer(address)}`);
-      this.loadPlaceSearchResults(address, (counts) => {
+      this.loadKeySearchResults(form.km, form.key, (counts) => {
         this.app.toolkit.mask.hide();
         this.displaySearchResults(counts.placeCounter, counts.suggestionCounter);
       });
     });
+  }
+
+  /**
+   * The places and suggestions for a key around the last position read. A key that cannot stand as
+   * a path segment ("." or "..") names no word, so it finds nothing, and the service is not asked.
+   */
+  loadKeySearchResults(km: string, key: string, done: (counts: ResultCounts) => void): void {
+    if (isDotSegment(key)) {
+      this.app.stores.Place.empty();
+      this.app.stores.Suggestion.empty();
+      done({ placeCounter: 0, suggestionCounter: 0 });
+      return;
+    }
+    const address = this.generateElasticUrl(km, key);
+    this.app.debug(`URL Elastic:${this.app.withoutServer(address)}`);
+    this.loadPlaceSearchResults(address, done);
   }
 
   /** The path-form address around the last position read. */

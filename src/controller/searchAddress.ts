@@ -32,6 +32,14 @@ export function encodePathSegment(text: string): string {
   return out;
 }
 
+/**
+ * "." and "..", percent-encoded or not, are dot segments to every URL parser: a request would drop
+ * or climb over the segment instead of carrying it, so no such text can be a key's segment.
+ */
+export function isDotSegment(text: string): boolean {
+  return text === '.' || text === '..';
+}
+
 /** The path-form search address for a typed key, ending in the language. */
 export function generateElasticUrl(
   server: string,

@@ -17,9 +17,12 @@ const ROW_PX = 50;
 class FakeList implements PagingList {
   scrollTop = 0;
   viewport = 400;
+  /** False until the rows have their real heights: the list then knows no row's top. */
+  measured = true;
   row: LoadMoreState | null = null;
   private tapped: (() => void) | undefined;
   private scrollListener: () => void = () => undefined;
+  private laidOutListener: () => void = () => undefined;
 
   /** The load-more row as the user sees it. */
   get state(): string | null {
@@ -34,8 +37,8 @@ class FakeList implements PagingList {
   tap(): void {
     if (this.row?.visible && !this.row.disabled) this.tapped?.();
   }
-  rowTopPx(index: number): number {
-    return index * ROW_PX - this.scrollTop;
+  rowTopPx(index: number): number | null {
+    return this.measured ? index * ROW_PX - this.scrollTop : null;
   }
   viewportHeightPx(): number {
     return this.viewport;
@@ -48,6 +51,14 @@ class FakeList implements PagingList {
     this.row = { ...state };
     this.tapped = onTap ?? this.tapped;
   }
+  onLaidOut(fn: () => void): () => void {
+    this.laidOutListener = fn;
+    return () => (this.laidOutListener = () => undefined);
+  }
+  layOut(): void {
+    this.measured = true;
+    this.laidOutListener();
+  }
   scrollTo(px: number): void {
     this.scrollTop = px;
     this.scrollListener();
@@ -58,6 +69,8 @@ class FakeList implements PagingList {
 class FakeSearch {
   readonly http = new FakeHttp();
   reportTotal = true;
+  /** Places the reply's total counts beyond those that exist, as after a deletion between pages. */
+  overstated = 0;
 
   constructor(public prefix: string, public matches: number) {
     this.http.responder = () => null;
@@ -73,7 +86,7 @@ class FakeSearch {
     const ids = Array.from({ length: this.matches }, (_, i) => `${this.prefix}${String(i + 1).padStart(3, '0')}`);
     const start = cursor === undefined ? (Number(query.get('page')) - 1) * limit : ids.indexOf(cursor) + 1;
     const items = ids.slice(start, start + limit).map((_id) => ({ _id }));
-    this.http.answer(json(200, this.reportTotal ? { items, total: this.matches } : { items }));
+    this.http.answer(json(200, this.reportTotal ? { items, total: this.matches + this.overstated } : { items }));
     return waiting.request;
   }
 
@@ -139,6 +152,30 @@ describe('ListPaging', () => {
     expect(list.state).toBe('done');
     list.tap();
     expect(search.http.requests).toHaveLength(pages);
+  });
+
+  it.each([
+    [45, 3],
+    [40, 3],
+    [0, 1],
+  ])('a short or empty page ends the paging of %i places whose total says more, after %i page(s)', (matches, pages) => {
+    search.overstated = 55;
+    list.viewport = 10_000;
+    newSearch('a', matches);
+    search.serveAll();
+    expect(search.http.requests).toHaveLength(pages);
+    expect(list.state).toBe(matches === 0 ? 'hidden' : 'done');
+  });
+
+  it('judges the buffer row only once the rows are measured, then at once', () => {
+    list.measured = false;
+    newSearch('a', 45);
+    search.serve();
+    list.scrollTo(0);
+    expect(search.http.pending).toHaveLength(0);
+    list.viewport = 10_000;
+    list.layOut();
+    expect(search.http.pending).toHaveLength(1);
   });
 
   it('sends the _id of the 20th place with page 2 and that of the 40th with page 3, and nothing else', () => {

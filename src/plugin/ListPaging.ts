@@ -14,7 +14,7 @@ export const PAGE_LOADING_TEXT = 'Loading...';
  * What paging needs of the list on screen. While the load-more row shows its loading state the list
  * keeps its own loading text away, and a page appended to its store keeps the scroll position.
  */
-export type PagingList = Pick<ListView<unknown>, 'onScroll' | 'rowTopPx' | 'viewportHeightPx' | 'setLoadMore'>;
+export type PagingList = Pick<ListView<unknown>, 'onScroll' | 'onLaidOut' | 'rowTopPx' | 'viewportHeightPx' | 'setLoadMore'>;
 
 /** What paging needs of the `Place` store. */
 export interface PagingStore {
@@ -60,6 +60,9 @@ export class ListPaging {
     this.detach.push(
       store.subscribe((change) => this.onStoreChange(change)),
       list.onScroll(() => this.check()),
+      // Until its rows are measured the list knows only estimated heights, which put the buffer
+      // row far higher than it stands: the test waits for the real ones.
+      list.onLaidOut(() => this.check()),
     );
     this.paint();
   }

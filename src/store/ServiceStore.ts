@@ -62,7 +62,7 @@ export class ServiceStore<R extends object> extends RecordStore<R> implements Lo
     this.currentPage = 1;
     this.read(1, (records, total) => {
       if (generation === this.generation) {
-        this.total = total ?? this.impliedTotal(1, records.length);
+        this.total = this.totalAfter(1, records.length, total);
         this.replace(records);
       }
       done?.(true);
@@ -84,7 +84,7 @@ export class ServiceStore<R extends object> extends RecordStore<R> implements Lo
         return;
       }
       this.currentPage = page;
-      this.total = total ?? this.impliedTotal(page, records.length);
+      this.total = this.totalAfter(page, records.length, total);
       this.append(records);
       done?.(true);
     }, () => done?.(false));
@@ -129,10 +129,13 @@ export class ServiceStore<R extends object> extends RecordStore<R> implements Lo
     };
   }
 
-  /** Without a reported total, a page shorter than the page size is the last one. */
-  private impliedTotal(page: number, received: number): number | undefined {
+  /**
+   * A page shorter than the page size is the last one, whatever total the reply reports: a total
+   * larger than the places that exist (one deleted between two pages) would otherwise page forever.
+   */
+  private totalAfter(page: number, received: number, reported: number | undefined): number | undefined {
     const size = this.options.pageSize;
-    if (size === undefined) return undefined;
-    return received < size ? (page - 1) * size + received : undefined;
+    if (size !== undefined && received < size) return (page - 1) * size + received;
+    return reported;
   }
 }

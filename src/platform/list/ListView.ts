@@ -49,8 +49,13 @@ export interface ListView<R> {
   selected(): R | null;
   clearSelection(): void;
   onScroll(fn: () => void): () => void;
+  /** Runs fn each time the list is laid out on screen anew and its rows have been measured. */
+  onLaidOut(fn: () => void): () => void;
   canScroll(): boolean;
-  /** Top edge of the record's row relative to the top of the visible area; null for no such row. */
+  /**
+   * Top edge of the record's row relative to the top of the visible area; null for no such row, and
+   * while the list is not laid out, when the rows above it have only estimated heights.
+   */
   rowTopPx(index: number): number | null;
   viewportHeightPx(): number;
   setLoadMore(state: LoadMoreState, onTap?: () => void): void;
@@ -207,6 +212,7 @@ export function createListView<R>(options: ListViewOptions<R>): ListView<R> {
   // Rows are measured only once the list is laid out: a row measured while detached or in a hidden
   // tab would count as zero pixels high.
   let laidOut = false;
+  const laidOutListeners = new Set<() => void>();
   const unmeasured = new Set<HTMLElement>();
   let drawing = false;
   let drawAgain = false;
@@ -274,11 +280,21 @@ export function createListView<R>(options: ListViewOptions<R>): ListView<R> {
     observeElementRect(
       instance,
       guard((rect) => {
+        const wasLaidOut = laidOut;
         laidOut = rect.height > 0;
         cb(laidOut ? rect : unlaidRect());
         if (laidOut && unmeasured.size > 0) draw();
+        if (laidOut && !wasLaidOut) for (const fn of [...laidOutListeners]) fn();
       }),
     );
+  // A list covered by another screen reads every row as zero pixels high. Taken as sizes, those
+  // would move the window on the way back, each row regaining its height above the scroll offset:
+  // while the list is hidden its rows keep the heights they had.
+  const keepSizeWhileHidden: typeof measureElement = (row, entry, instance) => {
+    const size = measureElement(row, entry, instance);
+    if (size > 0 || viewport.clientHeight > 0) return size;
+    return instance.measurementsCache[instance.indexFromElement(row)]?.size ?? size;
+  };
 
   function virtualizerOptions(initialRect: { width: number; height: number }) {
     return {
@@ -291,7 +307,7 @@ export function createListView<R>(options: ListViewOptions<R>): ListView<R> {
       observeElementRect: observeRect,
       observeElementOffset,
       scrollToFn: elementScroll,
-      measureElement,
+      measureElement: keepSizeWhileHidden,
       onChange: guard(() => draw()),
     };
   }
@@ -393,10 +409,14 @@ export function createListView<R>(options: ListViewOptions<R>): ListView<R> {
     onScroll(fn) {
       return listen(viewport, 'scroll', fn, { passive: true });
     },
+    onLaidOut(fn) {
+      laidOutListeners.add(fn);
+      return () => laidOutListeners.delete(fn);
+    },
     canScroll: () => viewport.scrollHeight > viewport.clientHeight,
     rowTopPx(index) {
       const position = model.entryOfRow(index);
-      if (position === undefined) return null;
+      if (position === undefined || !laidOut) return null;
       virtualizer.getVirtualItems();
       const item = virtualizer.measurementsCache[position];
       return item ? item.start - viewport.scrollTop : null;

@@ -55,6 +55,8 @@ describe('PlaceController', () => {
       ['a double space: its empty word is skipped', 'pasta  pomodoro', ['spaghetti', 'insalata'], ['pasta', 'pomodoro']],
       ['an empty field: the whole menu', '   ', WHOLE_MENU, []],
     ])('%s ("%s")', (_case, typed, expected, tried) => {
+      // A filter of before stands, as after a diet search: every search replaces or clears it.
+      test.app.stores.Item.filterByTest((item) => item.id === 'tiramisu');
       screen.title = typed;
       controller.startSearchButtonTap();
       expect(shownIds()).toEqual(expected);

@@ -20,9 +20,8 @@ export class PlacesController {
     const { toolkit, router } = app();
     router.beginSearch(t('android_gps', 'common'), () => {
       const km = searchFormValues(toolkit.readForm(SEARCH_FORM_ID))?.km ?? '';
-      const address = router.generateElasticUrl(km, record.text);
       toolkit.mask.hide();
-      router.loadPlaceSearchResults(address, () => toolkit.setFormField(SEARCH_FORM_ID, 'searchKeyField', record.text));
+      router.loadKeySearchResults(km, record.text, () => toolkit.setFormField(SEARCH_FORM_ID, 'searchKeyField', record.text));
     });
   }
 }
