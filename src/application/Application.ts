@@ -10,6 +10,7 @@ import type { Place } from '../model/Place';
 import { BackButtonDispatcher } from '../platform/BackButtonDispatcher';
 import type { Toolkit } from '../platform/Toolkit';
 import type { Platform } from '../platform/types';
+import { MENU_SERVICE_PATHS } from '../store/MenuService';
 import { Stores } from '../store/Stores';
 import type { BuildSettings } from './BuildSettings';
 import { Locale } from './Locale';
@@ -35,11 +36,12 @@ export class Application {
   static VLMKEY: string | undefined;
   static VLMSECRET: string | undefined;
   static UUID = '';
-  static SERVER_RELEASE = '/api/public/release';
-  static SERVER_PLACE_TYPE = '/api/public/place-type';
-  static SERVER_COUNTRY = '/api/public/country';
-  static SERVER_FAVORITE = '/api/places/favorite';
-  static SERVER_SEARCH = '/api/public/places/search/';
+  // The paths are the menu service's own; its gateway is where requests are made of them.
+  static SERVER_RELEASE = MENU_SERVICE_PATHS.release;
+  static SERVER_PLACE_TYPE = MENU_SERVICE_PATHS.placeType;
+  static SERVER_COUNTRY = MENU_SERVICE_PATHS.country;
+  static SERVER_FAVORITE = MENU_SERVICE_PATHS.favorite;
+  static SERVER_SEARCH = MENU_SERVICE_PATHS.search;
   static PLACE_ID: string | undefined;
   static PLACE_OBJECT: Place | undefined;
   static CURRENT_LOCATION: LocationPoint | undefined;
@@ -65,6 +67,7 @@ export class Application {
       locale: () => this.locale.getLocale(),
       currentLocation: () => Application.CURRENT_LOCATION,
       siteUrl: () => Application.SITE_URL,
+      credentials: () => ({ server: Application.SERVER ?? '', vlmkey: Application.VLMKEY ?? '', vlmsecret: Application.VLMSECRET ?? '' }),
     });
     this.backButton = new BackButtonDispatcher(platform.device);
     this.webLinks = new WebLinks(this);

@@ -16,8 +16,6 @@ const CONNECTION_LABELS: Readonly<Record<string, string>> = {
   none: 'Down',
 };
 
-export const STATUS_TIMEOUT_MS = 20000;
-
 /** Is the phone online, and does the menu service answer. */
 export class Network {
   constructor(private readonly app: Application) {}
@@ -35,21 +33,13 @@ export class Network {
   }
 
   getVlmStatus(done: (answered: boolean) => void): void {
-    const { toolkit, platform } = this.app;
+    const { toolkit, platform, stores } = this.app;
     toolkit.mask.show(this.app.getString('checkstatus', 'common'));
-    platform.http.send(
-      {
-        method: 'GET',
-        url: `${Application.SERVER ?? ''}${Application.SERVER_RELEASE}`,
-        headers: { vlmkey: Application.VLMKEY ?? '', vlmsecret: Application.VLMSECRET ?? '' },
-        timeoutMs: STATUS_TIMEOUT_MS,
-      },
-      (response) => {
-        const ok = response.status >= 200 && response.status <= 299;
-        if (!ok) platform.log.write(`#### server-side failure with status code ${response.status}`);
-        toolkit.mask.hide();
-        done(ok);
-      },
-    );
+    stores.menuService.checkStatus((status) => {
+      const ok = status >= 200 && status <= 299;
+      if (!ok) platform.log.write(`#### server-side failure with status code ${status}`);
+      toolkit.mask.hide();
+      done(ok);
+    });
   }
 }

@@ -2,6 +2,7 @@ import { Application } from '../application/Application';
 import type { Place } from '../model/Place';
 import { RouteDispatcher, type RouteAction } from '../platform/RouteDispatcher';
 import type { FormValues, ScreenKind } from '../platform/Toolkit';
+import type { PlacePart } from '../store/MenuService';
 import { generateElasticUrl, generateUrl, isDotSegment } from './searchAddress';
 import { isOutdated } from './versionValue';
 
@@ -98,7 +99,7 @@ export class Router {
 
   onCheckVersion(): void {
     const { stores, store, toolkit } = this.app;
-    store.loadStore('Release', `${Application.SERVER ?? ''}${Application.SERVER_RELEASE}`, null, () => {
+    store.loadStore('Release', stores.menuService.releaseAddress(), null, () => {
       const mobile = stores.Release.find('apptype', 'mobile').record;
       if (!mobile) {
         // Without a published version the start-up cannot tell whether it may go on.
@@ -117,10 +118,10 @@ export class Router {
 
   onLoadApp(): void {
     const { toolkit, stores, store, uuid } = this.app;
-    const server = Application.SERVER ?? '';
-    const placeTypes = server + Application.SERVER_PLACE_TYPE;
-    const countries = server + Application.SERVER_COUNTRY;
-    const favorites = server + Application.SERVER_FAVORITE;
+    const service = stores.menuService;
+    const placeTypes = service.placeTypeAddress();
+    const countries = service.countryAddress();
+    const favorites = service.favoriteAddress();
     toolkit.mask.show(this.app.getString('loading', 'common'));
     if (toolkit.main()) {
       // A second `load` in one run: the restart discards anything built from here on.
@@ -205,8 +206,7 @@ export class Router {
     this.beginSearch('Loading, please wait.', () => {
       const here = Application.CURRENT_LOCATION;
       const address = generateUrl(
-        Application.SERVER ?? '',
-        Application.SERVER_SEARCH,
+        this.app.stores.menuService.searchAddress(),
         km,
         here?.latitude ?? 0,
         here?.longitude ?? 0,
@@ -249,7 +249,8 @@ export class Router {
   /** The path-form address around the last position read. */
   generateElasticUrl(km: string, key: string): string {
     const here = Application.CURRENT_LOCATION;
-    return generateElasticUrl(Application.SERVER ?? '', km, here?.latitude ?? 0, here?.longitude ?? 0, key, this.app.locale.getLocale());
+    const searchAddress = this.app.stores.menuService.searchAddress();
+    return generateElasticUrl(searchAddress, km, here?.latitude ?? 0, here?.longitude ?? 0, key, this.app.locale.getLocale());
   }
 
   loadPlaceSearchResults(address: string, done: (counts: ResultCounts) => void): void {
@@ -314,14 +315,14 @@ export class Router {
 
   /** Categories first: every menu item takes its category's name and order as it is built. */
   loadPlace(placeId: string, record: Place | undefined, done: (loaded: true) => void): void {
-    const { toolkit, store } = this.app;
+    const { toolkit, store, stores } = this.app;
     toolkit.mask.show(this.app.getString('loading', 'common'));
     Application.PLACE_ID = placeId;
     Application.PLACE_OBJECT = record;
-    const base = `${Application.SERVER ?? ''}/api/public/place/${encodeURIComponent(placeId)}`;
-    store.loadStore('Category', `${base}/categories`, null, () =>
-      store.loadStore('Item', `${base}/items`, null, () =>
-        store.loadStore('News', `${base}/news`, null, () => {
+    const address = (part: PlacePart) => stores.menuService.placeAddress(placeId, part);
+    store.loadStore('Category', address('categories'), null, () =>
+      store.loadStore('Item', address('items'), null, () =>
+        store.loadStore('News', address('news'), null, () => {
           toolkit.mask.hide();
           done(true);
         }),

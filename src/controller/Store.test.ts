@@ -65,7 +65,7 @@ describe('Store controller', () => {
 
     it('sends the device identity to the favourites, and no place id', async () => {
       Application.UUID = 'device-0001';
-      harness.app.stores.PlaceFavorite.extraParams.set('place_id', 'old');
+      harness.app.stores.PlaceFavorite.query.keepOnly('place_id', 'old');
       await load('PlaceFavorite', `${SERVER}/api/places/favorite`);
       expect(lastQuery()).toEqual({ uuid: 'device-0001', page: '1', limit: '200' });
     });
@@ -84,8 +84,7 @@ describe('Store controller', () => {
       const store = harness.app.stores.Place;
       await load('Place', SEARCH);
       for (const cursor of ['p19', 'p39']) {
-        store.extraParams.clear();
-        store.extraParams.set('initialId', cursor);
+        store.query.keepOnly('initialId', cursor);
         store.loadNextPage();
         await settle();
       }
@@ -170,7 +169,7 @@ describe('Store controller', () => {
       serve(harness.platform, { '/': reply });
       const store = harness.app.stores.Place;
       const pageDone = vi.fn();
-      store.extraParams.set('initialId', 'p19');
+      store.query.keepOnly('initialId', 'p19');
       store.loadNextPage(pageDone);
       await settle();
       expect(pageDone).toHaveBeenCalledWith(false);

@@ -30,19 +30,15 @@ export class Store {
       }
       const store = this.app.stores.service(status.storeName);
       if (!store) return;
-      if (status.storeName === 'PlaceFavorite') {
-        store.extraParams.clear();
-        store.extraParams.set('uuid', Application.UUID);
-      }
-      if (status.place_id !== undefined && status.place_id !== null) {
-        store.extraParams.clear();
-        store.extraParams.set('place_id', status.place_id);
-      }
-      store.failureListener ??= () => this.showError();
-      store.headers = { vlmkey: Application.VLMKEY ?? '', vlmsecret: Application.VLMSECRET ?? '' };
-      store.address = status.storeUrl;
-      store.extraParams.delete('initialId');
-      store.currentPage = 1;
+      // The extra parameters' lifetime: the favourites carry exactly the device identity; a place
+      // id replaces everything, and what a single-place load leaves travels with later loads of the
+      // store; only the paging cursor never outlives a load. The gateway adds the credentials.
+      const { query } = store;
+      if (status.storeName === 'PlaceFavorite') query.keepOnly('uuid', Application.UUID);
+      if (status.place_id !== undefined && status.place_id !== null) query.keepOnly('place_id', status.place_id);
+      store.attachFailureListener(() => this.showError());
+      query.at(status.storeUrl);
+      query.remove('initialId');
       store.load(() => done(true));
     });
   }

@@ -14,7 +14,7 @@ describe('generateUrl', () => {
     ['with nothing but the position', ['null', 'null', 'null'], '?latitude=45.46&longitude=9.19'],
     ['with a stray "&" in a value', ['10', 'a&km=1', 'null'], '?latitude=45.46&longitude=9.19&km=10&category=a%26km%3D1'],
   ])('%s', (_name, [km = '', category = '', key = ''], query) => {
-    expect(generateUrl(SERVER, SEARCH, km, 45.46, 9.19, category, key)).toBe(`${SERVER}${SEARCH}${query}`);
+    expect(generateUrl(SERVER + SEARCH, km, 45.46, 9.19, category, key)).toBe(`${SERVER}${SEARCH}${query}`);
   });
 
   it.each([
@@ -22,13 +22,13 @@ describe('generateUrl', () => {
     [45, 9, 'latitude=45&longitude=9'],
     [1e-7, -2.5e-8, 'latitude=0.0000001&longitude=-0.000000025'],
   ])('writes %s, %s as the shortest plain decimals', (latitude, longitude, query) => {
-    expect(generateUrl(SERVER, SEARCH, 'null', latitude, longitude, 'null', 'null')).toBe(`${SERVER}${SEARCH}?${query}`);
+    expect(generateUrl(SERVER + SEARCH, 'null', latitude, longitude, 'null', 'null')).toBe(`${SERVER}${SEARCH}?${query}`);
   });
 });
 
 describe('generateElasticUrl', () => {
   it('puts the key as one segment and ends with the language', () => {
-    expect(generateElasticUrl(SERVER, '10', 45.46, 9.19, 'fish & chips/2', 'es')).toBe(
+    expect(generateElasticUrl(SERVER + SEARCH, '10', 45.46, 9.19, 'fish & chips/2', 'es')).toBe(
       `${SERVER}${SEARCH}10/45.46/9.19/fish%20%26%20chips%2F2/es`,
     );
   });
@@ -48,7 +48,7 @@ describe('generateElasticUrl', () => {
 
   it('keeps a key of 500 characters in its one segment', () => {
     const key = 'ñ/ '.repeat(167).slice(0, 500);
-    const address = generateElasticUrl(SERVER, '10', 45.46, 9.19, key, 'en');
+    const address = generateElasticUrl(SERVER + SEARCH, '10', 45.46, 9.19, key, 'en');
     const segments = address.slice(`${SERVER}${SEARCH}`.length).split('/');
     expect(segments).toHaveLength(5);
     expect(decodeURIComponent(segments[3] ?? '')).toBe(key);

@@ -2,8 +2,7 @@ import { plainDecimal } from '../model/decimal';
 
 /** The query-form search address: latitude and longitude always, then km, category, key if given. */
 export function generateUrl(
-  server: string,
-  searchPath: string,
+  searchAddress: string,
   km: string,
   latitude: number,
   longitude: number,
@@ -19,7 +18,7 @@ export function generateUrl(
   if (km !== 'null') pairs.push(['km', km]);
   if (category !== 'null') pairs.push(['category', category]);
   if (key !== 'null') pairs.push(['key', key]);
-  return server + searchPath + pairs.map(([name, value], i) => `${i === 0 ? '?' : '&'}${name}=${encodeURIComponent(value)}`).join('');
+  return searchAddress + pairs.map(([name, value], i) => `${i === 0 ? '?' : '&'}${name}=${encodeURIComponent(value)}`).join('');
 }
 
 /** Every byte of the UTF-8 form that is not an ASCII letter or digit, percent-encoded. */
@@ -42,14 +41,14 @@ export function isDotSegment(text: string): boolean {
 
 /** The path-form search address for a typed key, ending in the language. */
 export function generateElasticUrl(
-  server: string,
+  searchAddress: string,
   km: string,
   latitude: number,
   longitude: number,
   key: string,
   language: string,
 ): string {
-  return `${server}/api/public/places/search/${km}/${plainDecimal(latitude)}/${plainDecimal(longitude)}/${encodePathSegment(key)}/${encodePathSegment(language)}`;
+  return `${searchAddress}${km}/${plainDecimal(latitude)}/${plainDecimal(longitude)}/${encodePathSegment(key)}/${encodePathSegment(language)}`;
 }
 
 // UTF-8 by hand, so the core stays free of DOM and Node types.

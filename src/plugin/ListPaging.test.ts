@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeHttp, FakeTimers, json } from '../platform/fake/FakePlatform';
 import type { HttpRequest } from '../platform/types';
-import { MenuServiceClient } from '../store/MenuServiceClient';
+import { MenuService } from '../store/MenuService';
 import { ServiceStore } from '../store/ServiceStore';
 import type { LoadMoreState } from '../platform/list/ListView';
 import { bufferRowIndex, cursorOf, ListPaging, type PagingList } from './ListPaging';
@@ -99,13 +99,12 @@ class FakeSearch {
 }
 
 function placeStore(http: FakeHttp): ServiceStore<Row> {
-  return new ServiceStore<Row>(new MenuServiceClient(http), new FakeTimers(), {
+  return new ServiceStore<Row>(new MenuService(http, () => ({ server: '', vlmkey: '', vlmsecret: '' })), new FakeTimers(), {
     name: 'Place',
     key: (row) => row.id,
     build: (value) => ({ id: String((value as { _id: string })._id), raw: value as Record<string, string> }),
     root: 'items',
     pageSize: 20,
-    timeoutMs: 40000,
   });
 }
 
@@ -123,14 +122,14 @@ describe('ListPaging', () => {
     search.prefix = prefix;
     search.matches = matches;
     store.empty();
-    store.extraParams.delete('initialId');
+    store.query.remove('initialId');
     store.load();
   }
 
   beforeEach(() => {
     search = new FakeSearch('a', 45);
     store = placeStore(search.http);
-    store.address = 'https://service.velmora.test/api/public/places/search/10/1/2/pizza/en';
+    store.query.at('https://service.velmora.test/api/public/places/search/10/1/2/pizza/en');
     list = new FakeList();
     paging = new ListPaging(list, store);
   });
@@ -179,7 +178,7 @@ describe('ListPaging', () => {
   });
 
   it('sends the _id of the 20th place with page 2 and that of the 40th with page 3, and nothing else', () => {
-    store.extraParams.set('place_id', 'left-over-from-a-favourite');
+    store.query.keepOnly('place_id', 'left-over-from-a-favourite');
     list.viewport = 10_000;
     newSearch('a', 45);
     const [first, second, third] = search.serveAll();
@@ -268,6 +267,28 @@ describe('ListPaging', () => {
     const next = search.serve();
     expect(cursorOfRequest(next)).toBe('new020');
     expect(ids(store).slice(-1)).toEqual(['new040']);
+  });
+
+  it('a tap on the load-more row while an old page is still coming waits for its own page alone', () => {
+    newSearch('old', 45);
+    search.serve();
+    list.scrollTo(400);
+    const latePage = search.http.pending.shift()!;
+    newSearch('new', 45);
+    search.serve();
+    expect(list.state).toBe('more');
+
+    list.tap();
+    expect(list.state).toBe('loading');
+    latePage.answer(json(200, { items: [{ _id: 'old021' }], total: 45 }));
+    // The old reply frees nothing: the row stays busy, and a second tap asks for no second page.
+    expect(list.state).toBe('loading');
+    list.tap();
+    list.scrollTo(401);
+    expect(search.http.pending).toHaveLength(1);
+    search.serve();
+    expect(ids(store).slice(19, 21)).toEqual(['new020', 'new021']);
+    expect(list.state).toBe('more');
   });
 
   it('ignores a late page that arrives while the re-search is still loading', () => {

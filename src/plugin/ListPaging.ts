@@ -2,6 +2,7 @@
 // places list, the automatic test with its buffer zone, and the cursor that the menu service pages by.
 import type { ListChange } from '../platform/list/ListDataSource';
 import type { ListView, LoadMoreState } from '../platform/list/ListView';
+import type { StoreQuery } from '../store/StoreQuery';
 
 export const BUFFER_ZONE_ROWS = 8;
 
@@ -20,7 +21,7 @@ export type PagingList = Pick<ListView<unknown>, 'onScroll' | 'onLaidOut' | 'row
 export interface PagingStore {
   records(): readonly PagedRecord[];
   count(): number;
-  readonly extraParams: Map<string, string>;
+  readonly query: Pick<StoreQuery, 'keepOnly'>;
   isLoading(): boolean;
   isFullyLoaded(): boolean;
   loadNextPage(done: (ok: boolean) => void): void;
@@ -50,8 +51,7 @@ export function bufferRowIndex(count: number): number {
 
 export class ListPaging {
   private loading = false;
-  /** Which request the aid waits for: a newer search makes an older page's answer moot. */
-  private request = 0;
+  private destroyed = false;
   private readonly detach: Array<() => void> = [];
   private readonly afterLayout: (fn: () => void) => void;
 
@@ -84,34 +84,30 @@ export class ListPaging {
     const records = store.records();
     const last = records[records.length - 1];
     if (!last || this.loading) return;
-    store.extraParams.clear();
-    store.extraParams.set('initialId', cursorOf(last));
+    store.query.keepOnly('initialId', cursorOf(last));
     if (store.isFullyLoaded()) {
       this.paint();
       return;
     }
-    const request = ++this.request;
     this.loading = true;
     this.paint();
+    // The store never answers for a page that a newer search overtook: its 'load' frees the row.
     store.loadNextPage((ok) => {
-      if (request !== this.request) return;
+      if (this.destroyed) return;
       this.settle();
       if (ok) this.afterLayout(() => this.check());
     });
   }
 
   destroy(): void {
-    this.request++;
+    this.destroyed = true;
     for (const detach of this.detach.splice(0)) detach();
   }
 
   private onStoreChange(change: ListChange): void {
     if (change === 'load') {
       // A new search replaced the results: a page still on its way belongs to the old ones.
-      if (this.loading) {
-        this.request++;
-        this.settle();
-      }
+      this.loading = false;
       this.paint();
       this.afterLayout(() => this.check());
     } else if (change === 'loading' || change === 'filter') {

@@ -1,6 +1,6 @@
 import type { Item } from '../model/Item';
 import type { Timers } from '../platform/types';
-import type { MenuServiceClient } from './MenuServiceClient';
+import type { MenuService } from './MenuService';
 import { ServiceStore, type ServiceStoreOptions } from './ServiceStore';
 
 /**
@@ -8,8 +8,8 @@ import { ServiceStore, type ServiceStoreOptions } from './ServiceStore';
  * name, groups in category order. Categories that share a name share a group.
  */
 export class ItemStore extends ServiceStore<Item> {
-  constructor(client: MenuServiceClient, timers: Timers, options: ServiceStoreOptions<Item>) {
-    super(client, timers, {
+  constructor(service: MenuService, timers: Timers, options: ServiceStoreOptions<Item>) {
+    super(service, timers, {
       ...options,
       compare: (a, b) => a.categoryOrder - b.categoryOrder || a.itemOrder - b.itemOrder,
       grouping: {

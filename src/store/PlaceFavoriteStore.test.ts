@@ -42,10 +42,10 @@ describe('PlaceFavoriteStore', () => {
     service = new FavoriteService();
     harness.platform.http.responder = (request) => service.answer(request);
     store = harness.app.stores.PlaceFavorite;
-    store.address = ADDRESS;
-    store.extraParams.set('uuid', 'device-0001');
+    store.query.at(ADDRESS);
+    store.query.keepOnly('uuid', 'device-0001');
     failures = 0;
-    store.failureListener = () => failures++;
+    store.attachFailureListener(() => failures++);
   });
 
   afterEach(() => {

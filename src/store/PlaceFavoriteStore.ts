@@ -1,7 +1,7 @@
 import { at, isObject, text } from '../model/json';
 import type { PlaceFavorite } from '../model/PlaceFavorite';
 import type { Timers } from '../platform/types';
-import type { MenuServiceClient } from './MenuServiceClient';
+import type { MenuService } from './MenuService';
 import { ServiceStore, type ServiceStoreOptions } from './ServiceStore';
 
 /** What became of an added favourite once the service has been heard. */
@@ -24,8 +24,8 @@ export class PlaceFavoriteStore extends ServiceStore<PlaceFavorite> {
   /** Ids whose delete has not been answered. */
   private readonly deleting = new Set<string>();
 
-  constructor(client: MenuServiceClient, timers: Timers, options: ServiceStoreOptions<PlaceFavorite>) {
-    super(client, timers, options);
+  constructor(service: MenuService, timers: Timers, options: ServiceStoreOptions<PlaceFavorite>) {
+    super(service, timers, options);
   }
 
   override load(done?: (ok: boolean) => void): void {
@@ -53,15 +53,9 @@ export class PlaceFavoriteStore extends ServiceStore<PlaceFavorite> {
         next();
         return;
       }
-      this.client.request(
-        {
-          method: 'POST',
-          url: this.address,
-          query: this.query(),
-          headers: this.headers,
-          body: { uuid: record.uuid, place_id: record.place_id, title: record.title },
-          timeoutMs: this.options.timeoutMs,
-        },
+      this.service.createFavorite(
+        this.query,
+        { uuid: record.uuid, place_id: record.place_id, title: record.title },
         (reply) => {
           this.unconfirmed.delete(record);
           const created = reply.ok && isObject(reply.json) ? at(reply.json, 'items[0]._id') ?? at(reply.json, '_id') : undefined;
@@ -106,20 +100,11 @@ export class PlaceFavoriteStore extends ServiceStore<PlaceFavorite> {
     }
     const id = record.id;
     this.deleting.add(id);
-    this.client.request(
-      {
-        method: 'DELETE',
-        url: `${this.address}/${encodeURIComponent(id)}`,
-        query: this.query(),
-        headers: this.headers,
-        timeoutMs: this.options.timeoutMs,
-      },
-      (reply) => {
-        this.deleting.delete(id);
-        if (!reply.ok) this.fail();
-        answered();
-      },
-    );
+    this.service.deleteFavorite(this.query, id, (reply) => {
+      this.deleting.delete(id);
+      if (!reply.ok) this.fail();
+      answered();
+    });
   }
 
   private enqueue(write: (next: () => void) => void): void {

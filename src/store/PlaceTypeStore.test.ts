@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildPlaceType, type PlaceType } from '../model/PlaceType';
 import { createApp, items, settle, SERVER, type Harness } from '../test/harness';
 import { FakeHttp, FakeTimers } from '../platform/fake/FakePlatform';
-import { MenuServiceClient } from './MenuServiceClient';
+import { MenuService } from './MenuService';
 import { placeTypeGroupTitle, PlaceTypeStore } from './PlaceTypeStore';
 
 const tag = (id: string, names: { it?: string; en?: string; es?: string }, placeTypeOrder: number, placeTypeCategory = 'food') => ({
@@ -41,7 +41,7 @@ describe('PlaceTypeStore', () => {
       }
     }
     const options = { name: 'PlaceType', key: (r: PlaceType) => r.id, build: buildPlaceType, root: 'items' as const, timeoutMs: 40000 };
-    const store = new Seeded(new MenuServiceClient(new FakeHttp()), new FakeTimers(), options, () => 'en');
+    const store = new Seeded(new MenuService(new FakeHttp(), () => ({ server: '', vlmkey: '', vlmsecret: '' })), new FakeTimers(), options, () => 'en');
     store.seed([tag('b', { en: 'Beer' }, 3), tag('a', { en: 'Apple' }, 1), tag('c', { en: 'Cake' }, 2)].map(buildPlaceType));
     expect(store.records().map((record) => record.id)).toEqual(['a', 'c', 'b']);
   });

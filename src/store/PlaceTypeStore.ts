@@ -1,7 +1,7 @@
 import { placeTypeName, type PlaceType } from '../model/PlaceType';
 import type { Timers } from '../platform/types';
 import { textCollator } from './collation';
-import type { MenuServiceClient } from './MenuServiceClient';
+import type { MenuService } from './MenuService';
 import { ServiceStore, type ServiceStoreOptions } from './ServiceStore';
 import { inLanguageOf } from '../model/language';
 
@@ -30,9 +30,9 @@ export function placeTypeGroupTitle(category: string, locale: string): string {
  * by category with the group titles in alphabetical order, as the names inside them are.
  */
 export class PlaceTypeStore extends ServiceStore<PlaceType> {
-  constructor(client: MenuServiceClient, timers: Timers, options: ServiceStoreOptions<PlaceType>, locale: () => string) {
+  constructor(service: MenuService, timers: Timers, options: ServiceStoreOptions<PlaceType>, locale: () => string) {
     const collate = () => textCollator(locale());
-    super(client, timers, {
+    super(service, timers, {
       ...options,
       compare: (a, b) => a.placeTypeOrder - b.placeTypeOrder,
       grouping: {

@@ -16,7 +16,7 @@ describe('ServiceStore paging', () => {
     vi.useFakeTimers();
     harness = createApp();
     store = harness.app.stores.Place;
-    store.address = SEARCH;
+    store.query.at(SEARCH);
   });
 
   afterEach(() => {
@@ -65,8 +65,7 @@ describe('ServiceStore paging', () => {
     store.load();
     await settle();
     for (const cursor of ['p19', 'p39']) {
-      store.extraParams.clear();
-      store.extraParams.set('initialId', cursor);
+      store.query.keepOnly('initialId', cursor);
       store.loadNextPage();
       await settle();
     }
@@ -90,7 +89,8 @@ describe('ServiceStore paging', () => {
     harness.platform.http.answer(json(200, { items: places(500, 20), total: 100 }));
     harness.platform.http.answer(json(200, { items: places(900, 3), total: 3 }));
     await settle();
-    expect(pageDone).toHaveBeenCalledWith(false);
+    // Whoever waited for the page hears of the new search instead.
+    expect(pageDone).not.toHaveBeenCalled();
     expect(store.records().map((record) => record.id)).toEqual(['p900', 'p901', 'p902']);
     expect([store.currentPage, store.total]).toEqual([1, 3]);
   });
@@ -108,10 +108,10 @@ describe('ServiceStore paging', () => {
 
   it('sends each request with the address and parameters of the moment', () => {
     harness.platform.http.responder = () => null;
-    store.extraParams.set('initialId', 'p19');
+    store.query.keepOnly('initialId', 'p19');
     store.loadNextPage();
-    store.address = `${SERVER}/api/public/places/search/?latitude=1&longitude=2`;
-    store.extraParams.clear();
+    store.query.at(`${SERVER}/api/public/places/search/?latitude=1&longitude=2`);
+    store.query.remove('initialId');
     store.load();
     expect(harness.platform.http.requests.map((request) => [request.url, request.query?.[0]])).toEqual([
       [SEARCH, ['initialId', 'p19']],

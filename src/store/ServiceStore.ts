@@ -1,7 +1,8 @@
 import type { Timers } from '../platform/types';
 import { isObject } from '../model/json';
-import type { MenuServiceClient, ServiceReply } from './MenuServiceClient';
+import type { MenuService, ServiceReply } from './MenuService';
 import { RecordStore, type Grouping } from './RecordStore';
+import { StoreQuery } from './StoreQuery';
 
 export interface ServiceStoreOptions<R> {
   name: string;
@@ -10,40 +11,44 @@ export interface ServiceStoreOptions<R> {
   root: 'items' | 'suggestions';
   /** Undefined: the store asks for every record in one reply. */
   pageSize?: number;
-  timeoutMs: number;
   compare?: (a: R, b: R) => number;
   grouping?: Grouping<R>;
 }
 
-/** What the store loader sets on any of the menu service's stores before it loads one. */
+/** What the store loader asks of any of the menu service's stores. */
 export interface LoadableStore {
-  address: string;
-  readonly extraParams: Map<string, string>;
-  headers: Record<string, string>;
-  currentPage: number;
-  failureListener: (() => void) | null;
+  readonly query: StoreQuery;
+  /** The first one stays: a store reports its failures to one listener. */
+  attachFailureListener(listener: () => void): void;
   load(done?: (ok: boolean) => void): void;
 }
 
-/** A store read from the menu service: address, extra parameters, headers and paging state. */
+/** A store read from the menu service, page by page, through the query it keeps. */
 export class ServiceStore<R extends object> extends RecordStore<R> implements LoadableStore {
-  address = '';
-  /** Added to the query of every request of the store, in insertion order. */
-  readonly extraParams = new Map<string, string>();
-  headers: Record<string, string> = {};
-  currentPage = 1;
+  readonly query: StoreQuery;
   /** Matching records on the service, as the last reply reported or implied. */
-  total: number | undefined;
-  failureListener: (() => void) | null = null;
-  /** Bumped by every load and empty, so that a late next page never joins newer results. */
-  private generation = 0;
+  private reportedTotal: number | undefined;
+  private failureListener: (() => void) | null = null;
 
   constructor(
-    protected readonly client: MenuServiceClient,
+    protected readonly service: MenuService,
     protected readonly timers: Timers,
     protected readonly options: ServiceStoreOptions<R>,
   ) {
     super(options.name, options.key, options.compare ?? null, options.grouping ?? null);
+    this.query = new StoreQuery(options.pageSize);
+  }
+
+  get total(): number | undefined {
+    return this.reportedTotal;
+  }
+
+  get currentPage(): number {
+    return this.query.currentPage;
+  }
+
+  attachFailureListener(listener: () => void): void {
+    this.failureListener ??= listener;
   }
 
   get pageSize(): number | undefined {
@@ -51,18 +56,17 @@ export class ServiceStore<R extends object> extends RecordStore<R> implements Lo
   }
 
   override empty(): void {
-    this.generation++;
-    this.total = undefined;
+    this.query.invalidate();
+    this.reportedTotal = undefined;
     super.empty();
   }
 
   /** Reads page 1 and replaces the records; on failure the records of before stay. */
   load(done?: (ok: boolean) => void): void {
-    const generation = ++this.generation;
-    this.currentPage = 1;
+    const generation = this.query.restart();
     this.read(1, (records, total) => {
-      if (generation === this.generation) {
-        this.total = this.totalAfter(1, records.length, total);
+      if (this.query.isCurrent(generation)) {
+        this.reportedTotal = this.totalAfter(1, records.length, total);
         this.replace(records);
       }
       done?.(true);
@@ -72,29 +76,27 @@ export class ServiceStore<R extends object> extends RecordStore<R> implements Lo
   isFullyLoaded(): boolean {
     const size = this.options.pageSize;
     if (size === undefined) return true;
-    return this.total !== undefined && this.total <= this.currentPage * size;
+    return this.reportedTotal !== undefined && this.reportedTotal <= this.currentPage * size;
   }
 
+  /**
+   * Reads the page after the last one and appends it. The one guard against late pages: a page
+   * that a newer load or an emptying overtook is dropped whole, and `done` is never called for it;
+   * whoever waited for it hears of the newer load instead.
+   */
   loadNextPage(done?: (ok: boolean) => void): void {
-    const generation = this.generation;
+    const generation = this.query.current();
     const page = this.currentPage + 1;
+    const current = () => this.query.isCurrent(generation);
     this.read(page, (records, total) => {
-      if (generation !== this.generation) {
-        done?.(false);
-        return;
-      }
-      this.currentPage = page;
-      this.total = this.totalAfter(page, records.length, total);
+      if (!current()) return;
+      this.query.pageRead(page);
+      this.reportedTotal = this.totalAfter(page, records.length, total);
       this.append(records);
       done?.(true);
-    }, () => done?.(false));
-  }
-
-  protected query(page?: number): Array<[string, string]> {
-    const query: Array<[string, string]> = [...this.extraParams];
-    if (page !== undefined) query.push(['page', String(page)]);
-    if (page !== undefined && this.options.pageSize !== undefined) query.push(['limit', String(this.options.pageSize)]);
-    return query;
+    }, () => {
+      if (current()) done?.(false);
+    });
   }
 
   protected fail(): void {
@@ -103,18 +105,15 @@ export class ServiceStore<R extends object> extends RecordStore<R> implements Lo
 
   private read(page: number, ok: (records: R[], total: number | undefined) => void, failed: () => void): void {
     this.loadingChanged(1);
-    this.client.request(
-      { method: 'GET', url: this.address, query: this.query(page), headers: this.headers, timeoutMs: this.options.timeoutMs },
-      (reply) => {
-        this.loadingChanged(-1);
-        const parsed = this.parse(reply);
-        if (parsed) ok(parsed.records, parsed.total);
-        else {
-          this.fail();
-          failed();
-        }
-      },
-    );
+    this.service.readPage(this.query, page, (reply) => {
+      this.loadingChanged(-1);
+      const parsed = this.parse(reply);
+      if (parsed) ok(parsed.records, parsed.total);
+      else {
+        this.fail();
+        failed();
+      }
+    });
   }
 
   /** The records of a reply, or null when it is not the reply we expect: never half a reply. */

@@ -12,23 +12,24 @@ import { buildSuggestion, type Suggestion } from '../model/Suggestion';
 import type { Platform } from '../platform/types';
 import { HelpStore } from './HelpStore';
 import { ItemStore } from './ItemStore';
-import { MenuServiceClient } from './MenuServiceClient';
+import { MenuService, type ServiceCredentials } from './MenuService';
 import { PlaceFavoriteStore } from './PlaceFavoriteStore';
 import { PlaceTypeStore } from './PlaceTypeStore';
 import { ServiceStore, type LoadableStore } from './ServiceStore';
 import { TermsStore } from './TermsStore';
 import { UserConfigStore } from './UserConfigStore';
 
-export const SERVICE_TIMEOUT_MS = 40000;
-
 export interface StoreEnvironment {
   locale(): string;
   currentLocation(): LocationPoint | undefined;
   siteUrl(): string;
+  /** The selected profile's server and credentials, as they stand now. */
+  credentials(): ServiceCredentials;
 }
 
 /** One store per record type, alive as long as the app; the menu service's nine are loaded by `loadStore`. */
 export class Stores {
+  readonly menuService: MenuService;
   readonly Item: ItemStore;
   readonly Category: ServiceStore<Category>;
   readonly Place: ServiceStore<Place>;
@@ -43,7 +44,8 @@ export class Stores {
   readonly UserConfig: UserConfigStore;
 
   constructor(platform: Platform, environment: StoreEnvironment) {
-    const client = new MenuServiceClient(platform.http);
+    const service = new MenuService(platform.http, environment.credentials);
+    this.menuService = service;
     const timers = platform.timers;
     const context: RecordContext = {
       locale: environment.locale,
@@ -51,11 +53,11 @@ export class Stores {
       category: (id) => this.Category.find('id', id).record,
       country: (code) => this.Country.find('id', code).record,
     };
-    const common = { root: 'items' as const, timeoutMs: SERVICE_TIMEOUT_MS };
+    const common = { root: 'items' as const };
     const byId = (record: { id: string }) => record.id;
 
-    this.Item = new ItemStore(client, timers, { ...common, name: 'Item', key: byId, pageSize: 1000, build: (json) => buildItem(json, context) });
-    this.Category = new ServiceStore(client, timers, {
+    this.Item = new ItemStore(service, timers, { ...common, name: 'Item', key: byId, pageSize: 1000, build: (json) => buildItem(json, context) });
+    this.Category = new ServiceStore(service, timers, {
       ...common,
       name: 'Category',
       key: byId,
@@ -63,11 +65,11 @@ export class Stores {
       build: buildCategory,
       compare: (a, b) => a.categoryOrder - b.categoryOrder,
     });
-    this.Place = new ServiceStore(client, timers, { ...common, name: 'Place', key: byId, pageSize: 20, build: (json) => buildPlace(json, context) });
-    this.PlaceFavorite = new PlaceFavoriteStore(client, timers, { ...common, name: 'PlaceFavorite', key: byId, pageSize: 200, build: buildPlaceFavorite });
-    this.PlaceType = new PlaceTypeStore(client, timers, { ...common, name: 'PlaceType', key: byId, pageSize: 100, build: buildPlaceType }, environment.locale);
-    this.News = new ServiceStore(client, timers, { ...common, name: 'News', key: byId, pageSize: 50, build: buildNews });
-    this.Suggestion = new ServiceStore(client, timers, {
+    this.Place = new ServiceStore(service, timers, { ...common, name: 'Place', key: byId, pageSize: 20, build: (json) => buildPlace(json, context) });
+    this.PlaceFavorite = new PlaceFavoriteStore(service, timers, { ...common, name: 'PlaceFavorite', key: byId, pageSize: 200, build: buildPlaceFavorite });
+    this.PlaceType = new PlaceTypeStore(service, timers, { ...common, name: 'PlaceType', key: byId, pageSize: 100, build: buildPlaceType }, environment.locale);
+    this.News = new ServiceStore(service, timers, { ...common, name: 'News', key: byId, pageSize: 50, build: buildNews });
+    this.Suggestion = new ServiceStore(service, timers, {
       ...common,
       root: 'suggestions',
       name: 'Suggestion',
@@ -76,8 +78,8 @@ export class Stores {
       build: buildSuggestion,
     });
     // Country and release lists are read whole: every country a place can name, every release.
-    this.Country = new ServiceStore(client, timers, { ...common, name: 'Country', key: byId, build: buildCountry });
-    this.Release = new ServiceStore(client, timers, { ...common, name: 'Release', key: byId, build: buildRelease });
+    this.Country = new ServiceStore(service, timers, { ...common, name: 'Country', key: byId, build: buildCountry });
+    this.Release = new ServiceStore(service, timers, { ...common, name: 'Release', key: byId, build: buildRelease });
     this.Help = new HelpStore(platform.files);
     this.Terms = new TermsStore(platform.http, environment.siteUrl);
     this.UserConfig = new UserConfigStore(platform.storage, platform.log);

@@ -32,7 +32,7 @@ export class FavoritesController {
     if (!selected) return;
     const application = app();
     const id = selected.place_id;
-    const address = `${Application.SERVER ?? ''}/api/place/single/${encodeURIComponent(id)}`;
+    const address = application.stores.menuService.singlePlaceAddress(id);
     // A failed load keeps the store's records of before, and the search that led here may have
     // left this very place among them: only the single-place reply may open it.
     application.stores.Place.empty();

@@ -142,7 +142,7 @@ export class PlaceController {
       favorites.add({ id: '', uuid: Application.UUID, place_id: place?.id ?? '', title: place?.title ?? '' }, (outcome) => {
         if (outcome !== 'created') return;
         // Reloaded so that the list holds the new favourite with the id the service gave it.
-        app().store.loadStore('PlaceFavorite', (Application.SERVER ?? '') + Application.SERVER_FAVORITE, null, () => undefined);
+        app().store.loadStore('PlaceFavorite', stores.menuService.favoriteAddress(), null, () => undefined);
       });
       toolkit.toast({ itemId: FAVORITE_TOAST_ID, message: t('toast_favorite_added_text', 'place'), durationMs: FAVORITE_TOAST_MS });
       return;
