@@ -24,6 +24,61 @@ const nodeGlobals = Object.fromEntries(
 const CORE_LAYERS = ['src/application/**/*.ts', 'src/controller/**/*.ts', 'src/model/**/*.ts', 'src/store/**/*.ts'];
 const CORE_MESSAGE = 'The core layers stay free of the DOM, Ionic and Capacitor: go through the platform interfaces.';
 
+// What each folder may not import. Tests (and the helpers beside them in src/test) may reach the
+// fakes and anything else they exercise, so the rule is on the code the app ships.
+const TOOLKITS = {
+  group: ['@ionic/*', '@capacitor/*', 'ionicons', 'ionicons/*', 'dompurify', '@tanstack/*'],
+  message: CORE_MESSAGE,
+};
+const PLATFORM_IMPLEMENTATIONS = {
+  regex: '(^|/)platform/(web|native|sim|ionic|fake)(/|$)|(^|/)platform/list/ListView(\\.[jt]s)?$',
+  message: CORE_MESSAGE,
+};
+const UPWARD_TO_VIEWS = {
+  regex: '(^|/)(view|plugin)(/|$)',
+  message: 'Imports go downward only: the core never imports views or view plugins; use the screen registry.',
+};
+const LAYERS = [
+  {
+    files: CORE_LAYERS,
+    patterns: [TOOLKITS, PLATFORM_IMPLEMENTATIONS, UPWARD_TO_VIEWS],
+  },
+  {
+    files: ['src/store/**/*.ts'],
+    patterns: [
+      TOOLKITS,
+      PLATFORM_IMPLEMENTATIONS,
+      UPWARD_TO_VIEWS,
+      { regex: '(^|/)controller(/|$)', message: 'The stores sit below the controllers: a controller calls a store, never the other way.' },
+    ],
+  },
+  {
+    files: ['src/model/**/*.ts'],
+    patterns: [
+      TOOLKITS,
+      { regex: '^\\.\\./|^/|^[^.]', message: 'The records stand alone: the model imports only the model.' },
+    ],
+  },
+  {
+    files: ['src/platform/**/*.ts'],
+    patterns: [
+      {
+        regex: '(^|/)(application|controller|store|view|plugin)(/|$)',
+        message: "The platform knows nothing of the app's logic: the app's types it needs are its own.",
+      },
+    ],
+  },
+  {
+    files: ['src/view/**/*.ts', 'src/plugin/**/*.ts'],
+    patterns: [
+      {
+        regex: '(^|/)platform/(web|native|sim|fake)(/|$)',
+        message: "Screens use the platform's interfaces and the Ionic toolkit, never one platform's implementation.",
+      },
+    ],
+  },
+];
+
 export default defineConfig(
   {
     ignores: ['dist/', 'dist-*/', 'node_modules/', 'public/', 'test-results/', 'playwright-report/', 'bench/out/'],
@@ -50,29 +105,15 @@ export default defineConfig(
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
   },
+  ...LAYERS.map(({ files, patterns }) => ({
+    files,
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  })),
   {
     files: CORE_LAYERS,
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@ionic/*', '@capacitor/*', 'ionicons', 'ionicons/*', 'dompurify', '@tanstack/*'],
-              message: CORE_MESSAGE,
-            },
-            {
-              regex: '(^|/)platform/(web|native|sim|ionic|fake)(/|$)|(^|/)platform/list/ListView(\\.[jt]s)?$',
-              message: CORE_MESSAGE,
-            },
-            {
-              regex: '(^|/)(view|plugin)(/|$)',
-              message: 'Imports go downward only: the core never imports views or view plugins; use the screen registry.',
-            },
-          ],
-        },
-      ],
       'no-restricted-globals': [
         'error',
         ...[

@@ -4,7 +4,7 @@
 import { performance } from 'node:perf_hooks';
 import { json } from '../src/platform/fake/FakePlatform';
 import { filterItemsByWord } from '../src/view/place/menuSearch';
-import { createTestApplication, TEST_SERVER } from '../src/view/testApplication';
+import { createTestApplication, TEST_SERVER } from '../src/test/testApplication';
 import { median, reportFigures } from './support/benchResult';
 import { launchChromium, openBundledPage } from './support/browser';
 import { MENU_CODE, menuJson } from './support/menuFixture';
@@ -26,7 +26,7 @@ import { setupIonic } from '/src/platform/ionic/setupIonic.ts';
 import { announceShown } from '/src/platform/ionic/screenEvents.ts';
 import { json } from '/src/platform/fake/FakePlatform.ts';
 import { Application } from '/src/application/Application.ts';
-import { createTestApplication, TEST_SERVER } from '/src/view/testApplication.ts';
+import { createTestApplication, TEST_SERVER } from '/src/test/testApplication.ts';
 import { filterItemsByWord } from '/src/view/place/menuSearch.ts';
 import { registerPlaceScreens } from '/src/view/place/index.ts';
 import { buildScreen } from '/src/platform/ionic/screens.ts';

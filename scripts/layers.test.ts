@@ -31,6 +31,36 @@ describe('the layer rule', () => {
     expect(await violations(code)).toEqual([]);
   });
 
+  it.each([
+    ['the platform', 'an application type', 'src/platform/web/Fake.ts', "import type { BuildSettings } from '../../application/BuildSettings';"],
+    ['the platform', 'a controller', 'src/platform/ionic/Fake.ts', "import { Router } from '../../controller/Router';"],
+    ['the platform', 'a store', 'src/platform/Fake.ts', "import { Stores } from '../store/Stores';"],
+    ['the platform', 'a view', 'src/platform/ionic/Fake.ts', "import { t } from '../../view/context';"],
+    ['the platform', 'a view plugin', 'src/platform/list/Fake.ts', "import { ListPaging } from '../../plugin/ListPaging';"],
+    ['a view', 'the web platform', 'src/view/main/Fake.ts', "import { WebHttp } from '../../platform/web/WebHttp';"],
+    ['a view', 'the native platform', 'src/view/place/Fake.ts', "import { NativeOpener } from '../../platform/native/NativeOpener';"],
+    ['a view', 'the simulated bridge', 'src/view/help/Fake.ts', "import { SimDevice } from '../../platform/sim/SimDevice';"],
+    ['a view', 'the fakes', 'src/view/Fake.ts', "import { FakeHttp } from '../platform/fake/FakePlatform';"],
+    ['a view plugin', 'the fakes', 'src/plugin/Fake.ts', "import { FakeHttp } from '../platform/fake/FakePlatform';"],
+    ['a store', 'a controller', 'src/store/Fake.ts', "import { Store } from '../controller/Store';"],
+    ['a store', 'a view', 'src/store/Fake.ts', "import { t } from '../view/context';"],
+    ['a record type', 'a store', 'src/model/Fake.ts', "import { Stores } from '../store/Stores';"],
+    ['a record type', 'the platform interfaces', 'src/model/Fake.ts', "import type { Http } from '../platform/types';"],
+    ['a record type', 'a package', 'src/model/Fake.ts', "import { sanitize } from 'dompurify';"],
+  ])('fails %s that imports %s', async (_folder, _what, filePath, code) => {
+    expect(await violations(`${code}\nexport {};`, filePath)).toContain('no-restricted-imports');
+  });
+
+  it.each([
+    ['a view on the platform interfaces and Ionic', 'src/view/main/Fake.ts', "export type { Toolkit } from '../../platform/Toolkit';\nimport '@ionic/core/components';"],
+    ['a record type on another', 'src/model/Fake.ts', "export type { Place } from './Place';"],
+    ['a store on the model and the platform interfaces', 'src/store/Fake.ts', "export type { Place } from '../model/Place';\nexport type { Http } from '../platform/types';"],
+    ['a view test on the fakes', 'src/view/main/Fake.test.ts', "export { FakeHttp } from '../../platform/fake/FakePlatform';"],
+    ['a test helper on the fakes and the views', 'src/test/fake.ts', "export { FakeHttp } from '../platform/fake/FakePlatform';\nexport { t } from '../view/context';"],
+  ])('passes %s', async (_case, filePath, code) => {
+    expect(await violations(code, filePath)).toEqual([]);
+  });
+
   it('leaves the view layer free to use Ionic and the DOM', async () => {
     const code = "import '@ionic/core/components';\nexport const title = document.title;";
     expect(await violations(code, 'src/view/main/MainView.ts')).toEqual([]);

@@ -35,8 +35,9 @@ async function start(): Promise<void> {
   setupIonic();
   const platform = await createPlatform();
   const host = document.getElementById('app') ?? document.body;
-  const toolkit = new IonicToolkit({ host, onMainCreated: attachMainController });
-  const application = new Application(platform, toolkit, __VELMORA_SETTINGS__);
+  // `main` is created by the start-up, after the application exists.
+  const toolkit = new IonicToolkit({ host, onMainCreated: (stack) => attachMainController(stack, application) });
+  const application: Application = new Application(platform, toolkit, __VELMORA_SETTINGS__);
   setApplication(application);
 
   // An unexpected exception anywhere in a callback ends on the error screen, never under a mask.

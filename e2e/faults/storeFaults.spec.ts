@@ -62,14 +62,14 @@ const FLOWS = {
     trigger: (page) => placeRows(page).filter({ hasText: DA_MARCO }).first().click(),
   },
   scroll: {
-    // The nearby search finds three pages around the desktop position. The first page does not
-    // fill the screen, so the list asks for the second by itself; the third only once the user has
-    // scrolled to the end.
+    // The nearby search finds three pages around the desktop position: a first scroll to the end
+    // brings the second, the next one the third.
     prepare: async (page, openApp) => {
       await openSearchForm(page, openApp);
       const secondPage = page.waitForResponse((response) => new URL(response.url()).searchParams.get('page') === '2');
       await searchFor(page, '');
       await expectResults(page);
+      await scrollPlacesToEnd(page);
       await secondPage;
       await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
     },

@@ -2,10 +2,11 @@
 // profile carries values; the other profile's members are empty, so a bundle never holds the
 // credentials of an environment it cannot select.
 
-export type EnvironmentName = 'test' | 'production';
+import type { BridgeMode } from '../platform/types';
 
-/** `auto`: Capacitor on a phone, none in a desktop browser; `sim`: the simulated device bridge. */
-export type BridgeMode = 'auto' | 'sim';
+export type { BridgeMode };
+
+export type EnvironmentName = 'test' | 'production';
 
 export interface ServerProfile {
   /** Scheme and host of the menu service, no path and no trailing "/". */

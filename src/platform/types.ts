@@ -1,3 +1,6 @@
+/** `auto`: Capacitor on a phone, none in a desktop browser; `sim`: the simulated device bridge. */
+export type BridgeMode = 'auto' | 'sim';
+
 // The device and runtime services the app relies on, as seen from the DOM-free core.
 // Implementations live in web/ (desktop browser), native/ (Capacitor) and sim/ (test bridge).
 

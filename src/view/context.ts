@@ -1,5 +1,14 @@
 import type { Application } from '../application/Application';
 
+/**
+ * What the composition root hands the view controllers: the application's controllers, stores,
+ * toolkit and platform. Each controller names, in its constructor, the part it uses.
+ */
+export type ViewServices = Pick<
+  Application,
+  'router' | 'store' | 'stores' | 'toolkit' | 'platform' | 'webLinks' | 'locale' | 'backButton' | 'getString' | 'debug'
+>;
+
 // The running application, set once by the composition root before any screen is built.
 let running: Application | null = null;
 

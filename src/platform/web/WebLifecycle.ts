@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { BridgeMode } from '../../application/BuildSettings';
-import type { AppLifecycle } from '../types';
+import type { AppLifecycle, BridgeMode } from '../types';
 
 /** What the app uses of workbox-window's `Workbox`: its registration and two of its events. */
 export interface UpdateWorker {

@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { destroyElement } from '../../platform/ionic/screenEvents';
 import { buildScreen } from '../../platform/ionic/screens';
-import { createTestApplication } from '../testApplication';
+import { createTestApplication } from '../../test/testApplication';
+import { SITE } from '../../test/harness';
 import { registerErrorScreens } from '.';
 
 function show(message: string, itemId?: string): HTMLElement {
@@ -38,7 +39,7 @@ describe('the error screen', () => {
     tryAgain?.click();
     support?.click();
     expect(platform.lifecycle.reloads).toEqual(['http://localhost/index.html?_dc=1700000000123']);
-    expect(platform.opener.opened).toEqual([{ url: 'https://site.velmora.test/it/supporto/nuovo-ticket/?lang=it', options: 'location=yes' }]);
+    expect(platform.opener.opened).toEqual([{ url: `${SITE}/it/supporto/nuovo-ticket/?lang=it`, options: 'location=yes' }]);
     destroyElement(screen);
   });
 });

@@ -2,7 +2,7 @@ import { h, setTrustedRichText } from '../../platform/ionic/dom';
 import { listen } from '../../platform/ionic/guard';
 import { onDestroyed } from '../../platform/ionic/screenEvents';
 import type { ScreenProps } from '../../platform/Toolkit';
-import { t } from '../context';
+import { app, t } from '../context';
 import { ErrorController } from './ErrorController';
 
 export const ERROR_MESSAGE_ID = 'errorMessage';
@@ -26,7 +26,7 @@ function claimMessageId(message: HTMLElement): void {
 
 /** The error screen: logo, the flow's message (our own string table's text) and two buttons. */
 export function buildErrorScreen(props: ScreenProps): HTMLElement {
-  const controller = new ErrorController();
+  const controller = new ErrorController(app());
   const message = h('div', { class: 'velmora-error-message', 'data-item-id': ERROR_MESSAGE_ID, role: 'alert' });
   const paragraph = h('p');
   setTrustedRichText(paragraph, props.message ?? '');

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { json } from '../../platform/fake/FakePlatform';
 import type { HttpResponse } from '../../platform/types';
 import type { PlaceFavorite } from '../../model/PlaceFavorite';
-import { openPlace, placeJson } from '../place/placeTestData';
-import { createTestApplication, type TestApplication } from '../testApplication';
+import { openPlace, placeJson } from '../../test/placeTestData';
+import { createTestApplication, type TestApplication } from '../../test/testApplication';
 import { FavoritesController } from './FavoritesController';
 
 const PLACE_ID = placeJson()['_id'] as string;
@@ -29,7 +29,7 @@ describe('opening a favourite whose single-place load fails', () => {
   ] as Array<[string, HttpResponse]>)('after %s opens nothing: no menu request, no push, only the error screen', async (_name, reply) => {
     test.platform.http.responder = () => reply;
     const favourite: PlaceFavorite = { id: 'fav1', uuid: 'device-0001', place_id: PLACE_ID, title: 'Trattoria da Gino' };
-    new FavoritesController({ selected: () => favourite, clearSelection: () => undefined, setButtonBarVisible: () => undefined }).onShowButtonPlaceFavorite();
+    new FavoritesController({ selected: () => favourite, clearSelection: () => undefined, setButtonBarVisible: () => undefined }, test.app).onShowButtonPlaceFavorite();
     await vi.advanceTimersByTimeAsync(3000);
     const paths = test.platform.http.requests.map((request) => new URL(request.url).pathname);
     expect(paths.slice(-1)).toEqual([`/api/place/single/${PLACE_ID}`]);

@@ -1,7 +1,7 @@
 import { Application } from '../../application/Application';
 import { PLACE_MASK_MS } from '../../controller/Router';
 import type { PlaceFavorite } from '../../model/PlaceFavorite';
-import { app, t } from '../context';
+import type { ViewServices } from '../context';
 
 /** What the controller asks of the favourites screen. */
 export interface FavoritesScreen {
@@ -10,19 +10,25 @@ export interface FavoritesScreen {
   setButtonBarVisible(visible: boolean): void;
 }
 
+/** What the FavoritesController uses of the application, handed in by the screen that builds it. */
+export type FavoritesServices = Pick<ViewServices, 'getString' | 'platform' | 'router' | 'store' | 'stores' | 'toolkit'>;
+
 /** The favourites tab: deleting a favourite, and opening one on the place screen. */
 export class FavoritesController {
-  constructor(private readonly screen: FavoritesScreen) {}
+  constructor(
+    private readonly screen: FavoritesScreen,
+    private readonly services: FavoritesServices,
+  ) {}
 
   /** Any tap shows the bar, also one that clears the selection. */
   onFavoritePlaceTap(record: PlaceFavorite): void {
-    app().platform.log.write(`Favorite place tapped: ${record.place_id}`);
+    this.services.platform.log.write(`Favorite place tapped: ${record.place_id}`);
     this.screen.setButtonBarVisible(true);
   }
 
   onDeletePlaceFavorite(): void {
     const selected = this.screen.selected();
-    if (selected) app().stores.PlaceFavorite.remove(selected);
+    if (selected) this.services.stores.PlaceFavorite.remove(selected);
     this.screen.setButtonBarVisible(false);
   }
 
@@ -30,7 +36,7 @@ export class FavoritesController {
     this.screen.setButtonBarVisible(false);
     const selected = this.screen.selected();
     if (!selected) return;
-    const application = app();
+    const application = this.services;
     const id = selected.place_id;
     const address = application.stores.menuService.singlePlaceAddress(id);
     // A failed load keeps the store's records of before, and the search that led here may have
@@ -41,7 +47,7 @@ export class FavoritesController {
       const record = application.stores.Place.getById(id);
       if (!record) return;
       Application.PLACE_OBJECT = record;
-      application.toolkit.mask.show(t('loading', 'common'));
+      application.toolkit.mask.show(this.services.getString('loading', 'common'));
       application.router.loadPlace(id, record, () => {
         application.toolkit.main()?.push('place');
         this.screen.clearSelection();

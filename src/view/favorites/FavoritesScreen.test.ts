@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { placeJson, loadStore } from '../place/placeTestData';
-import { createTestApplication, type TestApplication } from '../testApplication';
+import { placeJson, loadStore } from '../../test/placeTestData';
+import { createTestApplication, type TestApplication } from '../../test/testApplication';
 import { buildFavoritesScreen } from './FavoritesScreen';
 
 describe('the favourites screen', () => {

@@ -31,7 +31,7 @@ export function buildFavoritesScreen(): HTMLElement {
     setButtonBarVisible: (visible) => {
       bar.hidden = !visible;
     },
-  });
+  }, app());
   listen(deleteButton, 'click', () => controller.onDeletePlaceFavorite());
   listen(showButton, 'click', () => controller.onShowButtonPlaceFavorite());
   return h('div', { id: 'favorites', 'data-item-id': 'favorites', class: 'velmora-favorites' }, list.element, bar);

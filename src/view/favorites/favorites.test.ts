@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application/Application';
 import type { PlaceFavorite } from '../../model/PlaceFavorite';
 import { PlaceController } from '../place/PlaceController';
-import { FakePlaceScreen, openPlace, placeJson } from '../place/placeTestData';
-import { createTestApplication, TEST_SERVER, type TestApplication } from '../testApplication';
-import { FavoriteServiceFake } from './favoriteServiceFake';
+import { FakePlaceScreen, openPlace, placeJson } from '../../test/placeTestData';
+import { createTestApplication, TEST_SERVER, type TestApplication } from '../../test/testApplication';
+import { FavoriteServiceFake } from '../../test/favoriteServiceFake';
 import { FavoritesController, type FavoritesScreen } from './FavoritesController';
 
 const UUID = 'device-0001';
@@ -44,7 +44,7 @@ describe('favourites', () => {
 
     beforeEach(() => {
       screen = new FakePlaceScreen();
-      place = new PlaceController(screen);
+      place = new PlaceController(screen, test.app);
     });
 
     it('adds the place: active heart and toast at once, the reload only once the create is answered', () => {
@@ -126,7 +126,7 @@ describe('favourites', () => {
         clearSelection: () => void cleared++,
         setButtonBarVisible: (visible) => void (barVisible = visible),
       };
-      list = new FavoritesController(screen);
+      list = new FavoritesController(screen, test.app);
     });
 
     it('shows the bar and always logs at any row tap', () => {

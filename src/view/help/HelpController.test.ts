@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Application } from '../../application/Application';
 import type { Help } from '../../model/Help';
 import { HELP_FILE } from '../../store/HelpStore';
-import { createTestApplication } from '../testApplication';
+import { createTestApplication } from '../../test/testApplication';
 import { HelpController, type HelpMessage } from './HelpController';
 import { helpAddress } from './helpAnswer';
 
@@ -17,7 +17,7 @@ async function withHelp(locale = 'en') {
   await new Promise<void>((done) => test.app.stores.Help.load(done));
   test.app.locale.setLocale(locale);
   const shown = { settings: 0, messages: [] as HelpMessage[] };
-  const controller = new HelpController({
+  const controller = new HelpController(test.app, {
     pushSetting: () => void shown.settings++,
     pushMessage: (message) => void shown.messages.push(message),
   });
@@ -102,18 +102,18 @@ describe('onChangeLanguageClick', () => {
   }
 
   it('on a first run stores the language and "false" for the wizard, then reloads the start address as it was', () => {
-    const { platform } = createTestApplication();
+    const { app, platform } = createTestApplication();
     platform.lifecycle.address = 'http://localhost/index.html?lang=it&_dc=1700000000000';
-    new HelpController().onChangeLanguageClick('es');
+    new HelpController(app).onChangeLanguageClick('es');
     expect(stored(platform.storage.values)).toEqual({ wizard: 'false', lang: 'es' });
     expect(platform.lifecycle.reloads).toEqual(['http://localhost/index.html?lang=it&_dc=1700000000000']);
   });
 
   it.each(['unavailable', 'full'] as const)('with storage %s, the reload names the chosen language in the address instead', (failure) => {
-    const { platform } = createTestApplication();
+    const { app, platform } = createTestApplication();
     platform.storage.failure = failure;
     platform.lifecycle.address = 'http://localhost/index.html?lang=it&_dc=1700000000000';
-    new HelpController().onChangeLanguageClick('es');
+    new HelpController(app).onChangeLanguageClick('es');
     expect(platform.lifecycle.reloads).toEqual(['http://localhost/index.html?_dc=1700000000000&lang=es']);
   });
 
@@ -121,7 +121,7 @@ describe('onChangeLanguageClick', () => {
     const { app, platform } = createTestApplication();
     app.stores.UserConfig.addEntry('lang', 'it');
     app.stores.UserConfig.save();
-    for (const code of ['en', 'en']) new HelpController().onChangeLanguageClick(code);
+    for (const code of ['en', 'en']) new HelpController(app).onChangeLanguageClick(code);
     // The wizard keeps what the start-up wrote; a second entry for `lang` is never made.
     expect(stored(platform.storage.values)).toEqual({ wizard: 'true', lang: 'en' });
     expect(app.stores.UserConfig.allRecords()).toHaveLength(2);

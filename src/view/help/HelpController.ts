@@ -1,6 +1,6 @@
 import { Application } from '../../application/Application';
 import type { Help } from '../../model/Help';
-import { app } from '../context';
+import type { ViewServices } from '../context';
 import { helpAddress, helpAnswer } from './helpAnswer';
 
 export const SETTING_KEY = 'setting';
@@ -16,30 +16,36 @@ export interface HelpScreens {
   pushMessage(message: HelpMessage): void;
 }
 
+/** What the HelpController uses of the application, handed in by the screen that builds it. */
+export type HelpServices = Pick<ViewServices, 'locale' | 'platform' | 'stores' | 'webLinks'>;
+
 /** The help list's answers and the language switch. */
 export class HelpController {
   /** The address behind the open answer's button. */
   externalUrl = '';
 
   /** `screens` is the help tab's stack; the language screen of a first run stands without one. */
-  constructor(private readonly screens: HelpScreens | null = null) {}
+  constructor(
+    private readonly services: HelpServices,
+    private readonly screens: HelpScreens | null = null,
+  ) {}
 
   itemTapHelpList(record: Help): void {
     if (record.key === SETTING_KEY) {
       this.screens?.pushSetting();
       return;
     }
-    const answer = helpAnswer(record, app().locale.getLocale());
+    const answer = helpAnswer(record, this.services.locale.getLocale());
     this.externalUrl = helpAddress(answer.buttonUrl, Application.SITE_URL);
     this.screens?.pushMessage({ fullText: answer.fullText, buttonText: answer.buttonText });
   }
 
   onHelpButtonClick(): void {
-    app().webLinks.openAddress(this.externalUrl);
+    this.services.webLinks.openAddress(this.externalUrl);
   }
 
   onChangeLanguageClick(code: string): void {
-    const { stores, platform, locale } = app();
+    const { stores, platform, locale } = this.services;
     const config = stores.UserConfig;
     const lang = config.find('configKey', 'lang').record;
     let kept: boolean;

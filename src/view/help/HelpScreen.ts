@@ -15,7 +15,7 @@ export function buildHelpScreen(helpNav: IonicNavStack): HTMLElement {
     pushSetting: () => helpNav.push('helpSetting'),
     pushMessage: (message) => helpNav.pushScreen(buildHelpMessageScreen(message, controller)),
   };
-  const controller = new HelpController(screens);
+  const controller = new HelpController(app(), screens);
   const locale = app().locale.getLocale();
   const list = createListView<Help>({
     source: app().stores.Help,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application/Application';
-import { createTestApplication } from '../testApplication';
+import { createTestApplication } from '../../test/testApplication';
 import { MainController, navigationBarVisibility, POP_MASK_MS, type MainStackView } from './MainController';
 
 function fakeStack(onPop: () => void = () => undefined) {
@@ -35,9 +35,9 @@ describe('the navigation bar of main', () => {
   });
 
   it('is left as it was when an error screen comes on top', () => {
-    createTestApplication();
+    const { app } = createTestApplication();
     const { stack, calls } = fakeStack();
-    const controller = new MainController(stack);
+    const controller = new MainController(stack, app);
     for (const top of ['welcome', 'mainTab', 'places', 'error', 'places', 'mainTab', 'errorView']) controller.onTopChanged(top);
     expect(calls.bar).toEqual([false, false, true, true, false]);
   });
@@ -53,7 +53,7 @@ describe('painting main', () => {
     Application.ENABLEDEVICE = enabled;
     platform.device.platform = platformName;
     const { stack, calls } = fakeStack();
-    const controller = new MainController(stack);
+    const controller = new MainController(stack, app);
     for (let i = 0; i < 3; i++) controller.navigationViewPainted();
     expect(app.backButton.count()).toBe(expected);
     expect(calls.backText).toEqual(['Back', 'Back', 'Back']);
@@ -68,7 +68,7 @@ describe('painting main', () => {
     main.push('mainTab');
     main.push('places');
     app.launch();
-    const controller = new MainController(fakeStack(() => main.pop()).stack);
+    const controller = new MainController(fakeStack(() => main.pop()).stack, app);
     controller.navigationViewPainted();
     controller.navigationViewPainted();
 
@@ -79,8 +79,8 @@ describe('painting main', () => {
 
 describe('a pop of main', () => {
   it('shows "Loading..." and hides it 600 ms later', () => {
-    const { toolkit } = createTestApplication();
-    new MainController(fakeStack().stack).navigationViewPopped();
+    const { app, toolkit } = createTestApplication();
+    new MainController(fakeStack().stack, app).navigationViewPopped();
     expect(toolkit.mask.isShown()).toBe(true);
     expect(toolkit.mask.message()).toBe('Loading...');
     vi.advanceTimersByTime(POP_MASK_MS - 1);

@@ -1,5 +1,5 @@
 import { Application } from '../../application/Application';
-import { app, t } from '../context';
+import type { ViewServices } from '../context';
 
 export const POP_MASK_MS = 600;
 
@@ -31,11 +31,17 @@ export function hasHardwareBackButton(enableDevice: boolean, platformName: strin
   return enableDevice && platformName === 'Android';
 }
 
+/** What the MainController uses of the application, handed in by the screen that builds it. */
+export type MainServices = Pick<ViewServices, 'backButton' | 'getString' | 'platform' | 'toolkit'>;
+
 /** The shell's reactions to the events of `main`. */
 export class MainController {
   private backButtonRegistered = false;
 
-  constructor(private readonly main: MainStackView) {}
+  constructor(
+    private readonly main: MainStackView,
+    private readonly services: MainServices,
+  ) {}
 
   /** One press pops one screen: the dispatcher runs only the handler registered last, this one. */
   readonly callBackButton = (): void => {
@@ -43,12 +49,12 @@ export class MainController {
   };
 
   navigationViewPainted(): void {
-    const application = app();
+    const application = this.services;
     if (!this.backButtonRegistered && hasHardwareBackButton(Application.ENABLEDEVICE, application.platform.device.platformName())) {
       this.backButtonRegistered = true;
       application.backButton.register(this.callBackButton);
     }
-    this.main.setBackButtonText(t('back', 'common'));
+    this.main.setBackButtonText(this.services.getString('back', 'common'));
   }
 
   onTopChanged(topItemId: string | null): void {
@@ -57,8 +63,8 @@ export class MainController {
   }
 
   navigationViewPopped(): void {
-    const { toolkit, platform } = app();
-    toolkit.mask.show(t('loading', 'common'));
+    const { toolkit, platform } = this.services;
+    toolkit.mask.show(this.services.getString('loading', 'common'));
     platform.timers.after(POP_MASK_MS, () => toolkit.mask.hide());
   }
 }

@@ -1,5 +1,5 @@
 import { createNavStack, type IonicNavStack } from '../../platform/ionic/navStack';
-import { MainController } from './MainController';
+import { MainController, type MainServices } from './MainController';
 
 export interface MainView {
   element: HTMLElement;
@@ -14,8 +14,8 @@ export function mainStack(): IonicNavStack | null {
 }
 
 /** Wires the shell's controller to a `main` stack before it is first shown. */
-export function attachMainController(stack: IonicNavStack): void {
-  const controller = new MainController(stack);
+export function attachMainController(stack: IonicNavStack, services: MainServices): void {
+  const controller = new MainController(stack, services);
   stack.onPainted(() => controller.navigationViewPainted());
   stack.onTopChanged((topItemId) => controller.onTopChanged(topItemId));
   stack.onPopped(() => controller.navigationViewPopped());
@@ -23,8 +23,8 @@ export function attachMainController(stack: IonicNavStack): void {
 }
 
 /** The `main` navigation stack, its bar hidden until a screen that wants it comes on top. */
-export function createMainView(): MainView {
+export function createMainView(services: MainServices): MainView {
   const stack = createNavStack({ id: 'main', barId: 'navigationBarMain', barHidden: true });
-  attachMainController(stack);
+  attachMainController(stack, services);
   return { element: stack.element, stack };
 }

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application/Application';
 import type { PlaceType } from '../../model/PlaceType';
-import { createTestApplication, type TestApplication } from '../testApplication';
+import { createTestApplication, type TestApplication } from '../../test/testApplication';
+import { SITE } from '../../test/harness';
 import { PlaceController } from './PlaceController';
-import { FakePlaceScreen, itemJson, loadStore, openPlace, placeJson } from './placeTestData';
+import { FakePlaceScreen, itemJson, loadStore, openPlace, placeJson } from '../../test/placeTestData';
 
 const MENU = [
   itemJson({ id: 'pizzaiola', title: 'Pizzaiola' }),
@@ -34,7 +35,7 @@ describe('PlaceController', () => {
     await loadStore(test, 'Item', MENU);
     vi.useFakeTimers();
     screen = new FakePlaceScreen();
-    controller = new PlaceController(screen);
+    controller = new PlaceController(screen, test.app);
   });
 
   afterEach(() => {
@@ -239,8 +240,8 @@ describe('PlaceController', () => {
       controller.onPremiumPlace();
       const opened = test.platform.opener.opened.map((entry) => entry.url);
       const references = opened.map((url) => url.slice(url.indexOf('pid=') + 4));
-      expect(opened[0]).toMatch(/^https:\/\/site\.velmora\.test\/en\/support\/new-ticket\/\?lang=en&setOption=bug-app&pid=/);
-      expect(opened[2]).toMatch(/^https:\/\/site\.velmora\.test\/en\/how-it-works\/premium\/\?lang=en&pid=/);
+      expect(opened[0]?.startsWith(`${SITE}/en/support/new-ticket/?lang=en&setOption=bug-app&pid=`)).toBe(true);
+      expect(opened[2]?.startsWith(`${SITE}/en/how-it-works/premium/?lang=en&pid=`)).toBe(true);
       for (const reference of references) expect(reference).toMatch(new RegExp(`^[0-9a-z]{24}-${Application.PLACE_ID}-[0-9a-z]{24}$`));
       expect(new Set(references).size).toBe(3);
       expect(test.platform.opener.opened.every((entry) => entry.options === 'location=yes')).toBe(true);

@@ -2,7 +2,7 @@ import { Application } from '../../application/Application';
 import { SEARCH_FORM_ID } from '../../controller/Router';
 import type { Place } from '../../model/Place';
 import type { PlaceType } from '../../model/PlaceType';
-import { app, t } from '../context';
+import type { ViewServices } from '../context';
 import { dietTest } from './diets';
 import { menuKeyword } from './menuKeyword';
 import { filterItemsByWord, runWordSearch } from './menuSearch';
@@ -27,21 +27,27 @@ export interface PlaceScreen {
   setTitleFieldText(text: string): void;
 }
 
+/** What the PlaceController uses of the application, handed in by the screen that builds it. */
+export type PlaceServices = Pick<ViewServices, 'debug' | 'getString' | 'locale' | 'platform' | 'store' | 'stores' | 'toolkit' | 'webLinks'>;
+
 /** The place screen: its menu search, the bottom bar, the heart and the help tab's links. */
 export class PlaceController {
-  constructor(private readonly screen: PlaceScreen) {}
+  constructor(
+    private readonly screen: PlaceScreen,
+    private readonly services: PlaceServices,
+  ) {}
 
   /** The open place as the `Place` store holds it, or as the flow that opened it left it. */
   private openPlace(): Place | undefined {
-    return app().stores.Place.getById(Application.PLACE_ID ?? '') ?? Application.PLACE_OBJECT;
+    return this.services.stores.Place.getById(Application.PLACE_ID ?? '') ?? Application.PLACE_OBJECT;
   }
 
   private loading(): void {
-    app().toolkit.mask.show(t('loading', 'common'));
+    this.services.toolkit.mask.show(this.services.getString('loading', 'common'));
   }
 
   private hideMaskAfter(ms: number, then?: () => void): void {
-    const application = app();
+    const application = this.services;
     application.platform.timers.after(ms, () => {
       then?.();
       application.toolkit.mask.hide();
@@ -49,41 +55,41 @@ export class PlaceController {
   }
 
   placeShow(): void {
-    const { stores } = app();
+    const { stores } = this.services;
     const found = stores.PlaceFavorite.find('place_id', Application.PLACE_ID ?? '');
-    app().debug('placeShow');
-    app().debug(`PLACE_ID: ${Application.PLACE_ID ?? ''}`);
-    app().debug(`PlaceFavorite index: ${found.index}`);
+    this.services.debug('placeShow');
+    this.services.debug(`PLACE_ID: ${Application.PLACE_ID ?? ''}`);
+    this.services.debug(`PlaceFavorite index: ${found.index}`);
     this.screen.setFavoriteActive(found.record !== undefined);
     const phone = this.openPlace()?.phone ?? '';
     this.screen.setCallButtonVisible(Array.from(phone).length >= MIN_CALLABLE_PHONE);
   }
 
   onPlaceDestroy(): void {
-    app().stores.Item.clearFilters();
+    this.services.stores.Item.clearFilters();
   }
 
   onMapButtonClick(): void {
     const place = this.openPlace();
     if (!place) return;
     const { latitude, longitude } = placePosition(place);
-    app().webLinks.openMap(latitude, longitude);
+    this.services.webLinks.openMap(latitude, longitude);
   }
 
   onCallButtonClick(): void {
     const place = this.openPlace();
-    if (place) app().webLinks.openCall(place.phone);
+    if (place) this.services.webLinks.openCall(place.phone);
   }
 
   // ---- menu search ---------------------------------------------------------------------
 
   itemFilterBy(word: string): number {
-    const application = app();
+    const application = this.services;
     return filterItemsByWord(application.stores.Item, word, application.locale.getLocale());
   }
 
   startSearchButtonTap(): void {
-    const application = app();
+    const application = this.services;
     const text = this.screen.titleFieldText().trim();
     this.screen.hideFilters();
     this.loading();
@@ -97,7 +103,7 @@ export class PlaceController {
   }
 
   onPlaceIntoleranceSearchTap(record: PlaceType): void {
-    const application = app();
+    const application = this.services;
     application.platform.log.write(`Menu diet filter: ${record.placeTypeKey}`);
     this.screen.hideFilters();
     this.loading();
@@ -108,15 +114,15 @@ export class PlaceController {
 
   resetButtonTap(): void {
     this.loading();
-    app().stores.Item.clearFilters();
+    this.services.stores.Item.clearFilters();
     this.hideMaskAfter(MENU_RESET_MS, () => {
       this.screen.setResetButtonVisible(false);
-      this.screen.setAdvancedSearchLabel(t('button_filters', 'place'));
+      this.screen.setAdvancedSearchLabel(this.services.getString('button_filters', 'place'));
     });
   }
 
   onAdvancedSearchButtonTap(): void {
-    const { stores, toolkit } = app();
+    const { stores, toolkit } = this.services;
     stores.PlaceType.clearFilters();
     stores.PlaceType.filterBy('placeTypeCategory', 'intolerance');
     this.screen.showFilters();
@@ -133,7 +139,7 @@ export class PlaceController {
    * exactly what the last tap asked for, once, and the reload runs only for a create that stood.
    */
   addToFavoriteClick(): void {
-    const { stores, toolkit } = app();
+    const { stores, toolkit } = this.services;
     const favorites = stores.PlaceFavorite;
     const found = favorites.find('place_id', Application.PLACE_ID ?? '').record;
     if (!found) {
@@ -142,30 +148,30 @@ export class PlaceController {
       favorites.add({ id: '', uuid: Application.UUID, place_id: place?.id ?? '', title: place?.title ?? '' }, (outcome) => {
         if (outcome !== 'created') return;
         // Reloaded so that the list holds the new favourite with the id the service gave it.
-        app().store.loadStore('PlaceFavorite', stores.menuService.favoriteAddress(), null, () => undefined);
+        this.services.store.loadStore('PlaceFavorite', stores.menuService.favoriteAddress(), null, () => undefined);
       });
-      toolkit.toast({ itemId: FAVORITE_TOAST_ID, message: t('toast_favorite_added_text', 'place'), durationMs: FAVORITE_TOAST_MS });
+      toolkit.toast({ itemId: FAVORITE_TOAST_ID, message: this.services.getString('toast_favorite_added_text', 'place'), durationMs: FAVORITE_TOAST_MS });
       return;
     }
     this.screen.setFavoriteActive(false);
     favorites.remove(found);
-    toolkit.toast({ itemId: FAVORITE_TOAST_ID, message: t('toast_favorite_removed_text', 'place'), durationMs: FAVORITE_TOAST_MS });
+    toolkit.toast({ itemId: FAVORITE_TOAST_ID, message: this.services.getString('toast_favorite_removed_text', 'place'), durationMs: FAVORITE_TOAST_MS });
   }
 
   // ---- help tab ------------------------------------------------------------------------
 
   createRandomString(length: number): string {
-    return app().webLinks.createRandomString(length);
+    return this.services.webLinks.createRandomString(length);
   }
 
   /** Each tap builds a fresh ticket reference. */
   onSubmitPlaceError(): void {
-    const { webLinks } = app();
+    const { webLinks } = this.services;
     webLinks.openPage(webLinks.errorReportPath());
   }
 
   onPremiumPlace(): void {
-    const { webLinks } = app();
+    const { webLinks } = this.services;
     webLinks.openPage(webLinks.premiumPath());
   }
 }

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { announceShown, destroyElement } from '../../platform/ionic/screenEvents';
-import { createTestApplication, type TestApplication } from '../testApplication';
+import { createTestApplication, type TestApplication } from '../../test/testApplication';
 import { createFiltersSheet } from './FiltersSheet';
 import { PlaceController } from './PlaceController';
 import { buildPlaceScreen } from './PlaceScreen';
-import { FakePlaceScreen, itemJson, loadStore, openPlace, placeJson } from './placeTestData';
+import { FakePlaceScreen, itemJson, loadStore, openPlace, placeJson } from '../../test/placeTestData';
 
 const VEGAN_TAG = '59d51c611931b97540232125';
 const GLUTEN_TAG = '59d51c611931b97540232124';
@@ -131,7 +131,7 @@ describe('the place screen', () => {
 
   it('builds the filters sheet without a title, with the word field and the diet list, and clears the menu when it goes', async () => {
     const screen = await open(placeJson());
-    const sheet = createFiltersSheet(new PlaceController(new FakePlaceScreen()), screen).sheet.element;
+    const sheet = createFiltersSheet(new PlaceController(new FakePlaceScreen(), test.app), screen).sheet.element;
     expect(sheet.id).toBe('filters');
     expect(sheet.querySelector('ion-title')).toBeNull();
     expect(sheet.querySelector('.velmora-sheet-close')?.getAttribute('aria-label')).toBe('Close');

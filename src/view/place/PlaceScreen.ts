@@ -36,7 +36,7 @@ export function buildPlaceScreen(): HTMLElement {
     titleFieldText: () => filters.titleText(),
     setTitleFieldText: (text) => filters.setTitleText(text),
   };
-  const controller = new PlaceController(port);
+  const controller = new PlaceController(port, app());
   const screen = h('div', { class: 'velmora-place' });
 
   const header = h('div', { id: 'headerPlaceName', class: 'velmora-place-header', role: 'heading', 'aria-level': 1 });

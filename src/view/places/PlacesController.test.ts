@@ -3,7 +3,7 @@ import { Application } from '../../application/Application';
 import { buildPlace } from '../../model/Place';
 import { json, type FakePlatformParts } from '../../platform/fake/FakePlatform';
 import type { HttpRequest } from '../../platform/types';
-import { createTestApplication, TEST_SERVER, type TestApplication } from '../testApplication';
+import { createTestApplication, TEST_SERVER, type TestApplication } from '../../test/testApplication';
 import { PlacesController } from './PlacesController';
 
 const HERE = { fromDevice: false, success: true, latitude: 31.876613799999994, longitude: -116.64447630000001 };
@@ -19,7 +19,7 @@ function answer(reply: (request: HttpRequest) => unknown, statusCheck = 200) {
 
 describe('PlacesController', () => {
   let test: TestApplication;
-  const controller = new PlacesController();
+  let controller: PlacesController;
 
   function setup(configure: (platform: FakePlatformParts) => void, online = true): void {
     test = createTestApplication({
@@ -29,6 +29,7 @@ describe('PlacesController', () => {
         configure(platform);
       },
     });
+    controller = new PlacesController(test.app);
     test.toolkit.createMain();
     test.toolkit.forms.set('searchKey', { searchKeyField: 'pizza', gps: [25], searchType: 'key', tagIdField: '' });
     Application.CURRENT_LOCATION = HERE;

@@ -3,13 +3,18 @@ import { SEARCH_FORM_ID, searchFormValues } from '../../controller/Router';
 import type { Place } from '../../model/Place';
 import type { Suggestion } from '../../model/Suggestion';
 import { routeToken } from '../../platform/RouteDispatcher';
-import { app, t } from '../context';
+import type { ViewServices } from '../context';
+
+/** What the PlacesController uses of the application, handed in by the screen that builds it. */
+export type PlacesServices = Pick<ViewServices, 'getString' | 'router' | 'toolkit'>;
 
 /** The results screen: opening a place, and the re-search by a suggestion that refreshes it in place. */
 export class PlacesController {
+  constructor(private readonly services: PlacesServices) {}
+
   loadPlaceItemTap(record: Place): void {
     Application.PLACE_OBJECT = record;
-    app().router.navigate(routeToken('place', record.id), true);
+    this.services.router.navigate(routeToken('place', record.id), true);
   }
 
   /**
@@ -17,8 +22,8 @@ export class PlacesController {
    * whatever the stores then hold, so no screen is pushed and no empty-result alert comes up.
    */
   onSuggestionItemTap(record: Suggestion): void {
-    const { toolkit, router } = app();
-    router.beginSearch(t('android_gps', 'common'), () => {
+    const { toolkit, router } = this.services;
+    router.beginSearch(this.services.getString('android_gps', 'common'), () => {
       const km = searchFormValues(toolkit.readForm(SEARCH_FORM_ID))?.km ?? '';
       toolkit.mask.hide();
       router.loadKeySearchResults(km, record.text, () => toolkit.setFormField(SEARCH_FORM_ID, 'searchKeyField', record.text));

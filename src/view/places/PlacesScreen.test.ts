@@ -4,7 +4,7 @@ import { Application } from '../../application/Application';
 import type { LocationPoint } from '../../model/LocationPoint';
 import { buildPlace } from '../../model/Place';
 import { json } from '../../platform/fake/FakePlatform';
-import { createTestApplication, TEST_SERVER, type TestApplication } from '../testApplication';
+import { createTestApplication, TEST_SERVER, type TestApplication } from '../../test/testApplication';
 import { renderPlaceRow } from './PlacesScreen';
 
 const PIZZA_ID = 'a03356abab9adc2dc569d55c';

@@ -52,7 +52,7 @@ function renderSuggestionRow(suggestion: Suggestion): HTMLElement {
 /** The `places` screen: the suggestions of the last search above its places, paged as the user scrolls. */
 export function buildPlacesScreen(): HTMLElement {
   const { stores, locale } = app();
-  const controller = new PlacesController();
+  const controller = new PlacesController(app());
   const language = locale.getLocale();
 
   const suggestions = createListView<Suggestion>({

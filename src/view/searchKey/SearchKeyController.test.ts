@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlaceType } from '../../model/PlaceType';
 import { USER_CONFIG_ID } from '../../store/UserConfigStore';
 import { SearchKeyController, type SearchKeyScreen } from './SearchKeyController';
-import { createTestApplication, type TestApplication } from '../testApplication';
+import { createTestApplication, type TestApplication } from '../../test/testApplication';
 
 const PIZZA: PlaceType = {
   id: 'a03356abab9adc2dc569d55c',
@@ -40,7 +40,7 @@ describe('SearchKeyController', () => {
     test.toolkit.forms.set('searchKey', { searchKeyField: '', gps: [10], searchType: 'key', tagIdField: '' });
     navigate = vi.spyOn(test.app.router, 'navigate').mockImplementation(() => undefined);
     screen = new FakeScreen();
-    controller = new SearchKeyController(screen);
+    controller = new SearchKeyController(screen, test.app);
   }
 
   function typeKey(key: string, km = 10): void {

@@ -1,7 +1,7 @@
 import { SEARCH_FORM_ID, searchFormValues } from '../../controller/Router';
 import type { PlaceType } from '../../model/PlaceType';
 import { routeToken } from '../../platform/RouteDispatcher';
-import { app, t } from '../context';
+import type { ViewServices } from '../context';
 
 export const SUGGESTIONS_SHEET_ID = 'suggestions';
 export const SUGGESTION_SEARCH_MS = 100;
@@ -18,8 +18,8 @@ export interface SearchKeyScreen {
   closeSuggestions(): void;
 }
 
-function sliderLabel(key: string, section: string, km: number | string): string {
-  return `${t(key, section)} ${km} km`;
+function sliderLabel(label: string, km: number | string): string {
+  return `${label} ${km} km`;
 }
 
 /** A key's length as the user sees it: an accented letter or an emoji is one character. */
@@ -27,23 +27,29 @@ export function keyLength(key: string): number {
   return Array.from(key).length;
 }
 
+/** What the SearchKeyController uses of the application, handed in by the screen that builds it. */
+export type SearchKeyServices = Pick<ViewServices, 'debug' | 'getString' | 'platform' | 'router' | 'stores' | 'toolkit'>;
+
 /**
  * The search form and the suggestions sheet. The form only turns a choice into a route: the route
  * handlers obtain the position, query the service and show the results.
  */
 export class SearchKeyController {
-  constructor(private readonly screen: SearchKeyScreen) {}
+  constructor(
+    private readonly screen: SearchKeyScreen,
+    private readonly services: SearchKeyServices,
+  ) {}
 
   private form(): { km: string; key: string } {
-    return searchFormValues(app().toolkit.readForm(SEARCH_FORM_ID)) ?? { km: '', key: '' };
+    return searchFormValues(this.services.toolkit.readForm(SEARCH_FORM_ID)) ?? { km: '', key: '' };
   }
 
   private clearKey(): void {
-    app().toolkit.setFormField(SEARCH_FORM_ID, 'searchKeyField', '');
+    this.services.toolkit.setFormField(SEARCH_FORM_ID, 'searchKeyField', '');
   }
 
   onSearchSubmit(): void {
-    const application = app();
+    const application = this.services;
     application.debug('onSearchSubmit tapped');
     const { km, key } = this.form();
     if (keyLength(key) > 1) {
@@ -59,31 +65,31 @@ export class SearchKeyController {
 
   /** Painted: the label shows the value the slider stands at. */
   onPaintSliderField(km: number): void {
-    this.screen.setSliderLabel(sliderLabel('slider_label_km', 'searchAdvancedTag', km));
+    this.screen.setSliderLabel(sliderLabel(this.services.getString('slider_label_km', 'searchAdvancedTag'), km));
   }
 
   onDragSliderField(km: number): void {
-    this.screen.setSliderLabel(sliderLabel('slider_label', 'fastSearch', km));
+    this.screen.setSliderLabel(sliderLabel(this.services.getString('slider_label', 'fastSearch'), km));
   }
 
   onSuggestionsTap(): void {
-    app().platform.log.write('OnSuggestionSubmit');
+    this.services.platform.log.write('OnSuggestionSubmit');
     this.clearKey();
     // Every tap builds a fresh sheet, with its own controller; closing it destroys it.
-    this.screen.openSuggestions(new SearchKeyController(this.screen));
+    this.screen.openSuggestions(new SearchKeyController(this.screen, this.services));
   }
 
   /** The place screen's filters may have left only the diets in the store. */
   onsuggestionListPainted(): void {
-    app().stores.PlaceType.clearFilters();
+    this.services.stores.PlaceType.clearFilters();
   }
 
   onSuggestionItemTap(record: PlaceType): void {
-    const application = app();
+    const application = this.services;
     const { km } = this.form();
     const id = record.id;
     const { toolkit, platform, router } = application;
-    toolkit.mask.show(t('android_gps', 'common'));
+    toolkit.mask.show(this.services.getString('android_gps', 'common'));
     this.clearKey();
     platform.timers.after(SUGGESTION_SEARCH_MS, () => {
       toolkit.mask.hide();
@@ -98,14 +104,14 @@ export class SearchKeyController {
    * comes as a toast that goes away by itself, so it never stands in the way of the form.
    */
   onFormShown(): void {
-    const { stores, platform, toolkit } = app();
+    const { stores, platform, toolkit } = this.services;
     const config = stores.UserConfig;
     config.load();
     if (config.findValue(FIRST_RUN_KEY) !== undefined) return;
     config.addEntry(FIRST_RUN_KEY, true);
     config.save();
     platform.timers.after(FIRST_SHOW_MS, () =>
-      toolkit.toast({ itemId: FIRST_RUN_HINT_ID, message: t('suggestion_status_default', 'searchKey'), durationMs: FIRST_RUN_HINT_MS }),
+      toolkit.toast({ itemId: FIRST_RUN_HINT_ID, message: this.services.getString('suggestion_status_default', 'searchKey'), durationMs: FIRST_RUN_HINT_MS }),
     );
   }
 }

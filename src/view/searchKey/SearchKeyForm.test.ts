@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readRegisteredForm, setRegisteredFormField } from '../../platform/ionic/forms';
 import { destroyElement } from '../../platform/ionic/screenEvents';
 import { buildSearchKeyForm } from './SearchKeyForm';
-import { createTestApplication, type TestApplication } from '../testApplication';
+import { createTestApplication, type TestApplication } from '../../test/testApplication';
 
 type Valued = HTMLElement & { value?: unknown };
 

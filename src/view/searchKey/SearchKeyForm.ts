@@ -5,7 +5,7 @@ import { listen } from '../../platform/ionic/guard';
 import { onDestroyed, onShown } from '../../platform/ionic/screenEvents';
 import { closeSheetByItemId } from '../../platform/ionic/sheet';
 import type { FormValues } from '../../platform/Toolkit';
-import { t } from '../context';
+import { app, t } from '../context';
 import { SearchKeyController, SUGGESTIONS_SHEET_ID, type SearchKeyScreen } from './SearchKeyController';
 import { openSuggestionsSheet } from './SuggestionsSheet';
 
@@ -79,7 +79,7 @@ export function buildSearchKeyForm(): HTMLElement {
     openSuggestions: (controller) => openSuggestionsSheet(controller),
     closeSuggestions: () => closeSheetByItemId(SUGGESTIONS_SHEET_ID),
   };
-  const controller = new SearchKeyController(screen);
+  const controller = new SearchKeyController(screen, app());
   const km = (): number => wholeKm(slider.value);
 
   const provider: FormProvider = {

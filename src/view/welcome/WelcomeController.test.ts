@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../platform/types';
 import { NO_ANSWER } from '../../platform/fake/FakePlatform';
 import { TERMS_CALLBACK } from '../../store/TermsStore';
-import { createTestApplication } from '../testApplication';
+import { createTestApplication } from '../../test/testApplication';
 import { CONFIRM_BOX_WIDTH_PX, skipWelcomeTicked, WelcomeController, type WelcomeScreen } from './WelcomeController';
 
 function setUp(options: { checked?: boolean; disclaimer?: string } = {}) {
@@ -17,7 +17,7 @@ function setUp(options: { checked?: boolean; disclaimer?: string } = {}) {
     setMainNavigationBarVisible: (visible) => void seen.bar.push(visible),
     openTerms: () => void seen.termsOpened.push(test.app.stores.Terms.records().map((r) => r.lang)),
   };
-  return { ...test, main, seen, controller: new WelcomeController(screen) };
+  return { ...test, main, seen, controller: new WelcomeController(screen, test.app) };
 }
 
 function stored(storage: Map<string, string>): Record<string, string> {

@@ -1,4 +1,4 @@
-import { app, t } from '../context';
+import type { ViewServices } from '../context';
 
 export const DISCLAIMER_KEY = 'disclaimer';
 export const SKIP_WELCOME_KEY = 'skipWelcome';
@@ -16,21 +16,27 @@ export function skipWelcomeTicked(stored: string | undefined): boolean {
   return stored !== 'false';
 }
 
+/** What the WelcomeController uses of the application, handed in by the screen that builds it. */
+export type WelcomeServices = Pick<ViewServices, 'getString' | 'locale' | 'router' | 'stores' | 'toolkit'>;
+
 /** The welcome screen's start and terms buttons, and the check box's stored state. */
 export class WelcomeController {
-  constructor(private readonly screen: WelcomeScreen) {}
+  constructor(
+    private readonly screen: WelcomeScreen,
+    private readonly services: WelcomeServices,
+  ) {}
 
   /** The check box's state each time the screen is painted. */
   skipWelcomeState(): boolean {
-    const config = app().stores.UserConfig;
+    const config = this.services.stores.UserConfig;
     config.load();
     return skipWelcomeTicked(config.findValue(SKIP_WELCOME_KEY));
   }
 
   onFastSearchClick(): void {
-    const { toolkit, stores } = app();
+    const { toolkit, stores } = this.services;
     const config = stores.UserConfig;
-    toolkit.mask.show(t('loading', 'common'));
+    toolkit.mask.show(this.services.getString('loading', 'common'));
     config.load();
     if (config.findValue(DISCLAIMER_KEY) === 'true') {
       config.upsert(SKIP_WELCOME_KEY, this.screen.skipWelcomeChecked());
@@ -42,11 +48,11 @@ export class WelcomeController {
     toolkit.mask.hide();
     toolkit.messageBox(
       {
-        title: t('disclaimer_confirm_title', 'welcome'),
-        message: t('disclaimer_confirm_text', 'welcome'),
+        title: this.services.getString('disclaimer_confirm_title', 'welcome'),
+        message: this.services.getString('disclaimer_confirm_text', 'welcome'),
         buttons: [
-          { id: 'yes', text: t('label_yes', 'common') },
-          { id: 'no', text: t('label_no', 'common') },
+          { id: 'yes', text: this.services.getString('label_yes', 'common') },
+          { id: 'no', text: this.services.getString('label_no', 'common') },
         ],
         widthPx: CONFIRM_BOX_WIDTH_PX,
       },
@@ -57,9 +63,9 @@ export class WelcomeController {
   }
 
   private onTermsAccepted(): void {
-    const { toolkit, stores, router } = app();
+    const { toolkit, stores, router } = this.services;
     const config = stores.UserConfig;
-    toolkit.mask.show(t('loading', 'common'));
+    toolkit.mask.show(this.services.getString('loading', 'common'));
     // Neither key can exist before the first acceptance, so both are added without a find.
     config.addEntry(DISCLAIMER_KEY, true);
     config.addEntry(SKIP_WELCOME_KEY, this.screen.skipWelcomeChecked());
@@ -70,9 +76,9 @@ export class WelcomeController {
   }
 
   onDisclaimerClick(): void {
-    const { toolkit, stores, locale } = app();
+    const { toolkit, stores, locale } = this.services;
     const terms = stores.Terms;
-    toolkit.mask.show(t('loading', 'common'));
+    toolkit.mask.show(this.services.getString('loading', 'common'));
     terms.load(() => {
       // The filter stays on the store; clearing first keeps a second tap from stacking another one.
       terms.clearFilters();

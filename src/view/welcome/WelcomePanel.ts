@@ -1,7 +1,7 @@
 import { h } from '../../platform/ionic/dom';
 import { listen } from '../../platform/ionic/guard';
 import { onShown } from '../../platform/ionic/screenEvents';
-import { t } from '../context';
+import { app, t } from '../context';
 import { mainStack } from '../main';
 import { buildInstructions } from './instructions';
 import { openTermsSheet } from './TermsSheet';
@@ -21,7 +21,7 @@ export function buildWelcomePanel(): HTMLElement {
     setMainNavigationBarVisible: (visible) => mainStack()?.setNavigationBarVisible(visible),
     openTerms: openTermsSheet,
   };
-  const controller = new WelcomeController(screen);
+  const controller = new WelcomeController(screen, app());
 
   const start = h('ion-button', { expand: 'block', color: 'primary', class: 'velmora-welcome-start' }, t('button_fast_search', 'welcome'));
   const terms = h('ion-button', { expand: 'block', color: 'secondary', class: 'velmora-welcome-terms' }, t('button_terms', 'welcome'));

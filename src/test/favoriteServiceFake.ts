@@ -1,7 +1,7 @@
 // The menu service's favourites for unit tests: requests wait until the test answers them, in the
 // order they were sent, and each answer is computed from the favourites held at that moment.
-import type { HttpRequest, HttpResponse } from '../../platform/types';
-import { json, type FakeHttp } from '../../platform/fake/FakePlatform';
+import type { HttpRequest, HttpResponse } from '../platform/types';
+import { json, type FakeHttp } from '../platform/fake/FakePlatform';
 
 interface Favorite {
   _id: string;

@@ -1,8 +1,8 @@
 // Small records and loads for the place screen's unit tests.
-import { Application } from '../../application/Application';
-import { json } from '../../platform/fake/FakePlatform';
-import { TEST_SERVER, type TestApplication } from '../testApplication';
-import type { PlaceScreen } from './PlaceController';
+import { Application } from '../application/Application';
+import { json } from '../platform/fake/FakePlatform';
+import { TEST_SERVER, type TestApplication } from './testApplication';
+import type { PlaceScreen } from '../view/place/PlaceController';
 
 export interface ItemFixture {
   id: string;
