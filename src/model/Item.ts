@@ -1,14 +1,9 @@
 import { at, flag, integer, rawMembers, text, withItalianFallback, type JsonObject } from './json';
+import type { LocalizedTexts } from './LocalizedTexts';
 import type { RecordContext } from './RecordContext';
 
-export interface Item {
+export interface Item extends LocalizedTexts {
   id: string;
-  title_it: string;
-  title_en: string;
-  title_es: string;
-  description_it: string;
-  description_en: string;
-  description_es: string;
   priceValue: string;
   currencyString: string;
   category: unknown;

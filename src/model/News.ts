@@ -1,13 +1,8 @@
 import { at, text } from './json';
+import type { LocalizedTexts } from './LocalizedTexts';
 
-export interface News {
+export interface News extends LocalizedTexts {
   id: string;
-  title_it: string;
-  title_en: string;
-  title_es: string;
-  description_it: string;
-  description_en: string;
-  description_es: string;
   place_id: string;
 }
 
