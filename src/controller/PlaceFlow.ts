@@ -1,0 +1,57 @@
+import { Application } from '../application/Application';
+import type { Place } from '../model/Place';
+import type { PlacePart } from '../store/MenuService';
+import type { Router } from './Router';
+
+export const PLACE_MASK_MS = 2500;
+
+/** Opening a place: the service's status, then its categories, menu items and news, in that order. */
+export class PlaceFlow {
+  constructor(
+    private readonly app: Application,
+    private readonly router: Pick<Router, 'navigate'>,
+  ) {}
+
+  onPlace(placeid: string): void {
+    const { toolkit, network, platform } = this.app;
+    const main = toolkit.main();
+    if (!main) {
+      this.router.navigate('reload/app');
+      return;
+    }
+    network.getNetworkStatus((status) => {
+      if (!status.success) {
+        main.push('error', { message: this.app.getString('offline', 'error') });
+        return;
+      }
+      network.getVlmStatus((answered) => {
+        if (!answered) {
+          main.push('error', { message: this.app.getString('manteinance', 'error') });
+          return;
+        }
+        toolkit.mask.show(this.app.getString('loading', 'common'));
+        this.loadPlace(placeid, Application.PLACE_OBJECT, () => {
+          main.push('place');
+          platform.timers.after(PLACE_MASK_MS, () => toolkit.mask.hide());
+        });
+      });
+    });
+  }
+
+  /** Categories first: every menu item takes its category's name and order as it is built. */
+  loadPlace(placeId: string, record: Place | undefined, done: (loaded: true) => void): void {
+    const { toolkit, store, stores } = this.app;
+    toolkit.mask.show(this.app.getString('loading', 'common'));
+    Application.PLACE_ID = placeId;
+    Application.PLACE_OBJECT = record;
+    const address = (part: PlacePart) => stores.menuService.placeAddress(placeId, part);
+    store.loadStore('Category', address('categories'), null, () =>
+      store.loadStore('Item', address('items'), null, () =>
+        store.loadStore('News', address('news'), null, () => {
+          toolkit.mask.hide();
+          done(true);
+        }),
+      ),
+    );
+  }
+}

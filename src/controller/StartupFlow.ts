@@ -1,0 +1,101 @@
+import { Application } from '../application/Application';
+import type { ScreenKind } from '../platform/Toolkit';
+import type { Router } from './Router';
+import { isOutdated } from './versionValue';
+
+/** Screens the page manager may put on `main` by route. */
+const PAGE_KINDS: ReadonlySet<string> = new Set<ScreenKind>(['helpSetting', 'welcome', 'mainTab']);
+
+/** The start-up sequence, from the network check to the reference data; the restart; the back button. */
+export class StartupFlow {
+  constructor(
+    private readonly app: Application,
+    private readonly router: Pick<Router, 'navigate'>,
+  ) {}
+
+  onReloadApp(): void {
+    const lifecycle = this.app.platform.lifecycle;
+    const startPage = lifecycle.startAddress().split(/[?#]/)[0] ?? '';
+    lifecycle.reload(`${startPage}?_dc=${Math.trunc(this.app.platform.timers.now())}`);
+  }
+
+  onPageManager(pageid: string, action: string): void {
+    const { toolkit, platform } = this.app;
+    if (Application.ENABLEDEVICE) platform.log.write(`Page manager: ${pageid} ${action}`);
+    const main = toolkit.main();
+    if (!main) {
+      if (Application.ENABLEDEVICE) platform.log.write('App force to reload because main does not exists');
+      this.router.navigate('reload/app');
+      return;
+    }
+    if (!PAGE_KINDS.has(pageid) || toolkit.hasComponent(pageid)) return;
+    if (action === 'push') main.push(pageid as ScreenKind);
+    else if (action === 'add') main.add(pageid as ScreenKind);
+  }
+
+  onCheckNetwork(): void {
+    const { network, toolkit } = this.app;
+    network.getNetworkStatus((status) => {
+      if (!status.success) {
+        toolkit.showAlone('error', { message: this.app.getString('offline', 'error') });
+        return;
+      }
+      network.getVlmStatus((answered) => {
+        if (answered) this.router.navigate('version/status');
+        else toolkit.showAlone('error', { message: this.app.getString('manteinance', 'error') });
+      });
+    });
+  }
+
+  onCheckVersion(): void {
+    const { stores, store, toolkit } = this.app;
+    store.loadStore('Release', stores.menuService.releaseAddress(), null, () => {
+      const mobile = stores.Release.find('apptype', 'mobile').record;
+      if (!mobile) {
+        // Without a published version the start-up cannot tell whether it may go on.
+        if (!toolkit.hasComponent('errorView')) {
+          toolkit.showAlone('error', { itemId: 'errorView', message: this.app.getString('data_load_error', 'error') });
+        }
+        return;
+      }
+      if (isOutdated(Application.APPVERSION, mobile.version)) {
+        toolkit.alert('Error', this.app.getString('outdated', 'error'));
+        return;
+      }
+      this.router.navigate('load');
+    });
+  }
+
+  onLoadApp(): void {
+    const { toolkit, stores, store, uuid } = this.app;
+    const service = stores.menuService;
+    const placeTypes = service.placeTypeAddress();
+    const countries = service.countryAddress();
+    const favorites = service.favoriteAddress();
+    toolkit.mask.show(this.app.getString('loading', 'common'));
+    if (toolkit.main()) {
+      // A second `load` in one run: the restart discards anything built from here on.
+      this.router.navigate('reload/app');
+      return;
+    }
+    toolkit.createMain();
+    const wizard = stores.UserConfig.findValue('wizard');
+    if (wizard !== undefined) Application.wizardUserConfig = wizard;
+    if (String(Application.wizardUserConfig) === 'true') {
+      this.router.navigate('page/helpSetting/add');
+    } else {
+      stores.UserConfig.load();
+      this.router.navigate(stores.UserConfig.findValue('skipWelcome') === 'true' ? 'page/mainTab/push' : 'page/welcome/add');
+    }
+    store.loadStore('PlaceType', placeTypes, null, () =>
+      store.loadStore('Country', countries, null, () =>
+        uuid.getUuid(() => store.loadStore('PlaceFavorite', favorites, null, () => toolkit.mask.hide())),
+      ),
+    );
+  }
+
+  /** Registered as the handler of the Android hardware back button. */
+  onAndroidBackButtonTap(): void {
+    this.app.toolkit.main()?.pop();
+  }
+}
