@@ -1,6 +1,7 @@
 import { Application } from '../application/Application';
 import { plainDecimal } from '../model/decimal';
 import { inLanguageOf, type Language } from '../model/language';
+import { OFF_PHONE_TEXTS } from './texts/sameInEveryLanguage';
 
 type PageTable = Readonly<Record<Language, string>>;
 
@@ -29,8 +30,6 @@ export const GPS_HELP_PATHS: PageTable = {
 };
 
 export const MAPS_QUERY_PAGE = 'https://maps.google.com/maps';
-export const OFF_PHONE_TITLE = 'Ops!';
-export const OFF_PHONE_TEXT = "Funzionalità disponibile nell'app mobile.";
 export const PAGE_OPTION = 'location=yes';
 
 const BASE36 = /^0\.([0-9a-z]+)$/;
@@ -100,6 +99,6 @@ export class WebLinks {
   /** Maps and calls need the phone; off it the user is told so. */
   private openOnPhone(address: string): void {
     if (Application.ENABLEDEVICE) this.app.platform.opener.open(address);
-    else this.app.toolkit.alert(OFF_PHONE_TITLE, OFF_PHONE_TEXT);
+    else this.app.toolkit.alert(OFF_PHONE_TEXTS.title, OFF_PHONE_TEXTS.text);
   }
 }

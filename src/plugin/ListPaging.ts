@@ -1,15 +1,15 @@
 // Next pages of the search results while the user scrolls: the load-more row at the end of the
 // places list, the automatic test with its buffer zone, and the cursor that the menu service pages by.
+import { PAGING_TEXTS } from '../controller/texts/sameInEveryLanguage';
 import type { ListChange } from '../platform/list/ListDataSource';
 import type { ListView, LoadMoreState } from '../platform/list/ListView';
 import type { StoreQuery } from '../store/StoreQuery';
 
 export const BUFFER_ZONE_ROWS = 8;
 
-// The same words in every language.
-export const LOAD_MORE_TEXT = 'Load More...';
-export const NO_MORE_RECORDS_TEXT = 'No More Records';
-export const PAGE_LOADING_TEXT = 'Loading...';
+export const LOAD_MORE_TEXT = PAGING_TEXTS.loadMore;
+export const NO_MORE_RECORDS_TEXT = PAGING_TEXTS.noMoreRecords;
+export const PAGE_LOADING_TEXT = PAGING_TEXTS.loading;
 
 /**
  * What paging needs of the list on screen. While the load-more row shows its loading state the list

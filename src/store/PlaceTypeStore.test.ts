@@ -3,7 +3,7 @@ import { buildPlaceType, type PlaceType } from '../model/PlaceType';
 import { createApp, items, settle, SERVER, type Harness } from '../test/harness';
 import { FakeHttp, FakeTimers } from '../platform/fake/FakePlatform';
 import { MenuService } from './MenuService';
-import { placeTypeGroupTitle, PlaceTypeStore } from './PlaceTypeStore';
+import { PlaceTypeStore } from './PlaceTypeStore';
 
 const tag = (id: string, names: { it?: string; en?: string; es?: string }, placeTypeOrder: number, placeTypeCategory = 'food') => ({
   _id: id,
@@ -41,7 +41,7 @@ describe('PlaceTypeStore', () => {
       }
     }
     const options = { name: 'PlaceType', key: (r: PlaceType) => r.id, build: buildPlaceType, root: 'items' as const, timeoutMs: 40000 };
-    const store = new Seeded(new MenuService(new FakeHttp(), () => ({ server: '', vlmkey: '', vlmsecret: '' })), new FakeTimers(), options, () => 'en');
+    const store = new Seeded(new MenuService(new FakeHttp(), () => ({ server: '', vlmkey: '', vlmsecret: '' })), new FakeTimers(), options, () => 'en', () => '');
     store.seed([tag('b', { en: 'Beer' }, 3), tag('a', { en: 'Apple' }, 1), tag('c', { en: 'Cake' }, 2)].map(buildPlaceType));
     expect(store.records().map((record) => record.id)).toEqual(['a', 'c', 'b']);
   });
@@ -69,20 +69,6 @@ describe('PlaceTypeStore', () => {
       tag('3', { it: 'Birra', es: 'Café' }, 3),
     ]);
     expect(store.records().map((record) => (language === 'it' ? record.it : record.es))).toEqual(names);
-  });
-
-  it.each([
-    ['food', 'Cibo', 'Food', 'Comida'],
-    ['drink', 'Bevande', 'Drinks', 'Bebidas'],
-    ['services', 'Servizi', 'Services', 'Servicios'],
-    ['intolerance', 'Diete', 'Diets', 'Dietas'],
-    ['country', 'Nazionalità', 'Countries', 'País'],
-    ['time', 'Orari', 'Opening time', 'Horarios'],
-    ['brunch', 'Altro', 'Other', 'Otros'],
-    ['', 'Altro', 'Other', 'Otros'],
-    ['constructor', 'Altro', 'Other', 'Otros'],
-  ])('titles the group %j as %s, %s, %s', (category, it, en, es) => {
-    expect(['it', 'en', 'es', 'fr'].map((language) => placeTypeGroupTitle(category, language))).toEqual([it, en, es, en]);
   });
 
   it('groups in English by title, in alphabetical order, whatever the language of the names', async () => {

@@ -23,6 +23,8 @@ export interface StoreEnvironment {
   locale(): string;
   currentLocation(): LocationPoint | undefined;
   siteUrl(): string;
+  /** The heading of a group of tags in the current language. */
+  placeTypeGroupTitle(category: string): string;
   /** The selected profile's server and credentials, as they stand now. */
   credentials(): ServiceCredentials;
 }
@@ -67,7 +69,7 @@ export class Stores {
     });
     this.Place = new ServiceStore(service, timers, { ...common, name: 'Place', key: byId, pageSize: 20, build: (json) => buildPlace(json, context) });
     this.PlaceFavorite = new PlaceFavoriteStore(service, timers, { ...common, name: 'PlaceFavorite', key: byId, pageSize: 200, build: buildPlaceFavorite });
-    this.PlaceType = new PlaceTypeStore(service, timers, { ...common, name: 'PlaceType', key: byId, pageSize: 100, build: buildPlaceType }, environment.locale);
+    this.PlaceType = new PlaceTypeStore(service, timers, { ...common, name: 'PlaceType', key: byId, pageSize: 100, build: buildPlaceType }, environment.locale, environment.placeTypeGroupTitle);
     this.News = new ServiceStore(service, timers, { ...common, name: 'News', key: byId, pageSize: 50, build: buildNews });
     this.Suggestion = new ServiceStore(service, timers, {
       ...common,

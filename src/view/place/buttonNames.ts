@@ -1,12 +1,6 @@
-import { inLanguageOf } from '../../model/language';
+import { appTexts, type AppTexts } from '../../controller/texts/AppTexts';
 
-// Accessible names of the bottom bar's call and map buttons. They show only an icon, and the string
-// table has no words for these two, so the names are kept here in the table's three languages.
-const NAMES = {
-  call: { it: 'Chiama il locale', en: 'Call the place', es: 'Llamar al local' },
-  map: { it: 'Mostra sulla mappa', en: 'Show on the map', es: 'Ver en el mapa' },
-} as const;
-
-export function buttonName(button: keyof typeof NAMES, locale: string): string {
-  return inLanguageOf(NAMES[button], locale);
+/** The accessible name of one of the bottom bar's icon-only buttons. */
+export function buttonName(button: keyof AppTexts['buttons'], locale: string): string {
+  return appTexts(locale).buttons[button];
 }
