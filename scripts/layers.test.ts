@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // Lints small sources as if they stood in src/controller, with the project's own ESLint config.
 const eslint = new ESLint({ cwd: fileURLToPath(new URL('..', import.meta.url)) });
@@ -11,6 +11,9 @@ async function violations(code: string, filePath = 'src/controller/Fake.ts'): Pr
 }
 
 describe('the layer rule', () => {
+  // Loading the config and the TypeScript parser is slow on a busy machine: once, before the cases.
+  beforeAll(() => eslint.lintText('', { filePath: 'src/controller/Warm.ts' }), 60_000);
+
   it.each([
     ['an Ionic import', "import '@ionic/core/components';", 'no-restricted-imports'],
     ['a Capacitor import', "import { Network } from '@capacitor/network';\nvoid Network;", 'no-restricted-imports'],
