@@ -31,16 +31,30 @@ async function createPlatform(): Promise<Platform> {
   return createWebPlatform();
 }
 
-async function start(): Promise<void> {
-  setupIonic();
-  const platform = await createPlatform();
-  const host = document.getElementById('app') ?? document.body;
-  // `main` is created by the start-up, after the application exists.
+/**
+ * The composition: the toolkit, the application over the platform, and what the screens are
+ * handed. `main`'s controller gets the application when the start-up creates `main`; the screens'
+ * controllers get it from the screen that builds them.
+ */
+function compose(platform: Platform, host: HTMLElement): { application: Application; toolkit: IonicToolkit } {
   const toolkit = new IonicToolkit({ host, onMainCreated: (stack) => attachMainController(stack, application) });
   const application: Application = new Application(platform, toolkit, __VELMORA_SETTINGS__);
   setApplication(application);
+  for (const register of [
+    registerErrorScreens,
+    registerHelpScreens,
+    registerWelcomeScreens,
+    registerMainTabScreens,
+    registerPlacesScreens,
+    registerPlaceScreens,
+  ]) {
+    register();
+  }
+  return { application, toolkit };
+}
 
-  // An unexpected exception anywhere in a callback ends on the error screen, never under a mask.
+/** An unexpected exception anywhere in a callback ends on the error screen, never under a mask. */
+function guardFailures(platform: Platform, application: Application, toolkit: IonicToolkit): void {
   setGuardHandler(platform.log, () => {
     toolkit.mask.hide();
     const message = application.getString('data_load_error', 'error');
@@ -57,18 +71,13 @@ async function start(): Promise<void> {
     if (event.error !== null && event.error !== undefined) reportFailure(event.error);
   });
   window.addEventListener('unhandledrejection', (event) => reportFailure(event.reason));
+}
 
-  for (const register of [
-    registerErrorScreens,
-    registerHelpScreens,
-    registerWelcomeScreens,
-    registerMainTabScreens,
-    registerPlacesScreens,
-    registerPlaceScreens,
-  ]) {
-    register();
-  }
-
+async function start(): Promise<void> {
+  setupIonic();
+  const platform = await createPlatform();
+  const { application, toolkit } = compose(platform, document.getElementById('app') ?? document.body);
+  guardFailures(platform, application, toolkit);
   application.init();
   application.launch();
   exposeForTests(application);
