@@ -174,6 +174,19 @@ test.describe('searching from the search form', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  test('a key of two dots, which no address can carry as a segment, finds nothing and asks the service nothing', async ({ page, openApp, service }) => {
+    await openSearchForm(page, openApp);
+    await service.resetFaults();
+    await searchFor(page, '..');
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    await expect(alert).toContainText('0 results');
+    expect(await service.requests(`${SEARCH_PATH}/`)).toHaveLength(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await page.clock.runFor(1000);
+    await expect(page.locator('[data-screen-kind="error"]')).toHaveCount(0);
+    await expect(page.locator('#searchKey')).toBeVisible();
+  });
+
   test('keys with reserved characters, blanks, accents and emoji reach the service intact', async ({ page, openApp, service }) => {
     await openSearchForm(page, openApp);
     const keys = ['a/b', 'why?', 'c#d', '100%', '%2F', ' two  blanks ', 'caffè', 'pizza 🍕', 'x'.repeat(500)];

@@ -35,10 +35,6 @@ export class StoreQuery {
     this.extra.delete(name);
   }
 
-  has(name: string): boolean {
-    return this.extra.has(name);
-  }
-
   /** The query of a write, or of a read of `page`: the extra parameters, in the order they were set, then the paging. */
   params(page?: number): Array<[string, string]> {
     const query: Array<[string, string]> = [...this.extra];
