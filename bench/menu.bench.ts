@@ -39,8 +39,8 @@ let screen;
 window.menuBench = {
   async setup() {
     setupIonic();
-    registerPlaceScreens();
     test = createTestApplication();
+    registerPlaceScreens(test.app);
     const menu = menuJson();
     const load = (name, items) => new Promise((resolve) => {
       test.platform.http.responder = () => json(200, { items });

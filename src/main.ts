@@ -33,8 +33,8 @@ async function createPlatform(): Promise<Platform> {
 
 /**
  * The composition: the toolkit, the application over the platform, and what the screens are
- * handed. `main`'s controller gets the application when the start-up creates `main`; the screens'
- * controllers get it from the screen that builds them.
+ * handed. Each screen family is registered with the application's services and hands its view
+ * controller the part it uses; `main`'s controller gets them when the start-up creates `main`.
  */
 function compose(platform: Platform, host: HTMLElement): { application: Application; toolkit: IonicToolkit } {
   const toolkit = new IonicToolkit({ host, onMainCreated: (stack) => attachMainController(stack, application) });
@@ -48,7 +48,7 @@ function compose(platform: Platform, host: HTMLElement): { application: Applicat
     registerPlacesScreens,
     registerPlaceScreens,
   ]) {
-    register();
+    register(application);
   }
   return { application, toolkit };
 }

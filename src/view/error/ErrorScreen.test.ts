@@ -4,17 +4,17 @@ import { destroyElement } from '../../platform/ionic/screenEvents';
 import { buildScreen } from '../../platform/ionic/screens';
 import { createTestApplication } from '../../test/testApplication';
 import { SITE } from '../../test/harness';
+import { app } from '../context';
 import { registerErrorScreens } from '.';
 
 function show(message: string, itemId?: string): HTMLElement {
+  registerErrorScreens(app());
   const screen = buildScreen('error', itemId === undefined ? { message } : { message, itemId });
   document.body.append(screen);
   return screen;
 }
 
 describe('the error screen', () => {
-  registerErrorScreens();
-
   it('shows our own message as rich text and keeps the message id on the newest screen', () => {
     createTestApplication();
     const older = show('You are <b>offline</b>.');

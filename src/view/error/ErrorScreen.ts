@@ -2,7 +2,7 @@ import { h, setTrustedRichText } from '../../platform/ionic/dom';
 import { listen } from '../../platform/ionic/guard';
 import { onDestroyed } from '../../platform/ionic/screenEvents';
 import type { ScreenProps } from '../../platform/Toolkit';
-import { app, t } from '../context';
+import { t, type ViewServices } from '../context';
 import { ErrorController } from './ErrorController';
 
 export const ERROR_MESSAGE_ID = 'errorMessage';
@@ -25,8 +25,8 @@ function claimMessageId(message: HTMLElement): void {
 }
 
 /** The error screen: logo, the flow's message (our own string table's text) and two buttons. */
-export function buildErrorScreen(props: ScreenProps): HTMLElement {
-  const controller = new ErrorController(app());
+export function buildErrorScreen(props: ScreenProps, services: ViewServices): HTMLElement {
+  const controller = new ErrorController(services);
   const message = h('div', { class: 'velmora-error-message', 'data-item-id': ERROR_MESSAGE_ID, role: 'alert' });
   const paragraph = h('p');
   setTrustedRichText(paragraph, props.message ?? '');

@@ -13,7 +13,7 @@ describe('the favourites screen', () => {
 
   beforeEach(() => {
     test = createTestApplication();
-    screen = buildFavoritesScreen();
+    screen = buildFavoritesScreen(test.app);
     document.body.replaceChildren(screen);
   });
 

@@ -2,17 +2,17 @@ import type { PlaceFavorite } from '../../model/PlaceFavorite';
 import { h } from '../../platform/ionic/dom';
 import { listen } from '../../platform/ionic/guard';
 import { createListView } from '../../platform/list/ListView';
-import { app, t } from '../context';
+import { t, type ViewServices } from '../context';
 import { FavoritesController } from './FavoritesController';
 
 // The same word in every language.
 const LOADING_TEXT = 'Loading...';
 
 /** The favourites tab's root: the list of this device's favourites and the delete / show bar. */
-export function buildFavoritesScreen(): HTMLElement {
+export function buildFavoritesScreen(services: ViewServices): HTMLElement {
   const list = createListView<PlaceFavorite>({
     id: 'favoritePlaceGrid',
-    source: app().stores.PlaceFavorite,
+    source: services.stores.PlaceFavorite,
     selectable: true,
     label: () => t('title_column', 'favorites'),
     striped: true,
@@ -31,7 +31,7 @@ export function buildFavoritesScreen(): HTMLElement {
     setButtonBarVisible: (visible) => {
       bar.hidden = !visible;
     },
-  }, app());
+  }, services);
   listen(deleteButton, 'click', () => controller.onDeletePlaceFavorite());
   listen(showButton, 'click', () => controller.onShowButtonPlaceFavorite());
   return h('div', { id: 'favorites', 'data-item-id': 'favorites', class: 'velmora-favorites' }, list.element, bar);

@@ -3,7 +3,7 @@ import { h } from '../../platform/ionic/dom';
 import { listen } from '../../platform/ionic/guard';
 import { onShown } from '../../platform/ionic/screenEvents';
 import { HelpController } from './HelpController';
-import { app } from '../context';
+import type { ViewServices } from '../context';
 
 export const LOGO = 'resources/images/logo/logo.png';
 
@@ -15,8 +15,8 @@ export const LANGUAGE_BUTTONS: ReadonlyArray<{ label: string; code: string }> = 
 ];
 
 /** The language settings: the first screen of a first run, and the help list's language entry. */
-export function buildHelpSettingScreen(): HTMLElement {
-  const controller = new HelpController(app());
+export function buildHelpSettingScreen(services: ViewServices): HTMLElement {
+  const controller = new HelpController(services);
   const version = h('small', { class: 'velmora-help-setting-version' });
   const buttons = LANGUAGE_BUTTONS.map(({ label, code }) => {
     const button = h('ion-button', { expand: 'block', color: 'secondary', 'data-lang': code, lang: code }, label);

@@ -6,6 +6,7 @@ import { t } from '../context';
 import { buildFavoritesScreen } from '../favorites';
 import { buildHelpScreen } from '../help';
 import { buildSearchKeyForm } from '../searchKey';
+import type { ViewServices } from '../context';
 
 export const LOGO_WHITE = 'resources/images/logo/logo-vlm-white-transparent.png';
 
@@ -29,7 +30,7 @@ function tab(definition: TabDefinition): TabOptions {
 }
 
 /** The app's home: search, favourites and help, the tab bar at the bottom. */
-export function buildMainTabPanel(): HTMLElement {
+export function buildMainTabPanel(services: ViewServices): HTMLElement {
   const searchTitle = t('title_tab1', 'mainTab');
   const favoritesTitle = t('title_tab2', 'mainTab');
   const helpTitle = t('title_tab3', 'mainTab');
@@ -43,10 +44,10 @@ export function buildMainTabPanel(): HTMLElement {
         title: searchTitle,
         icon: 'menu',
         barTitle: h('img', { src: LOGO_WHITE, alt: 'Velmora', class: 'velmora-bar-logo' }),
-        root: () => buildSearchKeyForm(),
+        root: () => buildSearchKeyForm(services),
       }),
-      tab({ id: 'favoriteNavView', title: favoritesTitle, icon: 'heart', barTitle: favoritesTitle, root: () => buildFavoritesScreen() }),
-      tab({ id: 'helpNavView', title: helpTitle, icon: 'help-circle', barTitle: helpTitle, root: (stack) => buildHelpScreen(stack) }),
+      tab({ id: 'favoriteNavView', title: favoritesTitle, icon: 'heart', barTitle: favoritesTitle, root: () => buildFavoritesScreen(services) }),
+      tab({ id: 'helpNavView', title: helpTitle, icon: 'help-circle', barTitle: helpTitle, root: (stack) => buildHelpScreen(stack, services) }),
     ],
   });
 }

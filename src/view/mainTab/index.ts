@@ -1,7 +1,8 @@
 import './mainTab.css';
 import { registerScreen } from '../../platform/ionic/screens';
+import type { ViewServices } from '../context';
 import { buildMainTabPanel } from './MainTabPanel';
 
-export function registerMainTabScreens(): void {
-  registerScreen('mainTab', buildMainTabPanel);
+export function registerMainTabScreens(services: ViewServices): void {
+  registerScreen('mainTab', () => buildMainTabPanel(services));
 }

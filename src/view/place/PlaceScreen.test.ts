@@ -20,7 +20,7 @@ describe('the place screen', () => {
   async function open(place: Record<string, unknown>, locale = 'en'): Promise<HTMLElement> {
     test.app.locale.setLocale(locale);
     await openPlace(test, place);
-    const screen = buildPlaceScreen();
+    const screen = buildPlaceScreen(test.app);
     document.body.replaceChildren(screen);
     announceShown(screen);
     return screen;

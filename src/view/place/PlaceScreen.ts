@@ -3,7 +3,7 @@ import { h } from '../../platform/ionic/dom';
 import { listen } from '../../platform/ionic/guard';
 import { onDestroyed, onShown } from '../../platform/ionic/screenEvents';
 import { createTabPanel } from '../../platform/ionic/tabPanel';
-import { app, t } from '../context';
+import { t, type ViewServices } from '../context';
 import { buttonName } from './buttonNames';
 import { createFiltersSheet } from './FiltersSheet';
 import { createHelpTab } from './HelpTab';
@@ -18,8 +18,8 @@ function iconButton(attrs: Record<string, string>, icon: string): HTMLElement {
 }
 
 /** The `place` screen: the place's name, its menu, information and help tabs, and the bottom bar. */
-export function buildPlaceScreen(): HTMLElement {
-  const application = app();
+export function buildPlaceScreen(services: ViewServices): HTMLElement {
+  const application = services;
   const locale = application.locale.getLocale();
   const port: PlaceScreen = {
     setFavoriteActive: (active) => {
@@ -36,7 +36,7 @@ export function buildPlaceScreen(): HTMLElement {
     titleFieldText: () => filters.titleText(),
     setTitleFieldText: (text) => filters.setTitleText(text),
   };
-  const controller = new PlaceController(port, app());
+  const controller = new PlaceController(port, services);
   const screen = h('div', { class: 'velmora-place' });
 
   const header = h('div', { id: 'headerPlaceName', class: 'velmora-place-header', role: 'heading', 'aria-level': 1 });

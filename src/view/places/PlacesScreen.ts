@@ -6,7 +6,7 @@ import { guard } from '../../platform/ionic/guard';
 import { onDestroyed, onShown } from '../../platform/ionic/screenEvents';
 import { createListView } from '../../platform/list/ListView';
 import { ListPaging, PAGE_LOADING_TEXT } from '../../plugin/ListPaging';
-import { app, t } from '../context';
+import { app, t, type ViewServices } from '../context';
 import { PlacesController } from './PlacesController';
 
 export const SUGGESTION_ICON = 'resources/images/icons/suggestionIcon.png';
@@ -50,9 +50,9 @@ function renderSuggestionRow(suggestion: Suggestion): HTMLElement {
 }
 
 /** The `places` screen: the suggestions of the last search above its places, paged as the user scrolls. */
-export function buildPlacesScreen(): HTMLElement {
-  const { stores, locale } = app();
-  const controller = new PlacesController(app());
+export function buildPlacesScreen(services: ViewServices): HTMLElement {
+  const { stores, locale } = services;
+  const controller = new PlacesController(services);
   const language = locale.getLocale();
 
   const suggestions = createListView<Suggestion>({

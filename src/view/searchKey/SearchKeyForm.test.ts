@@ -17,7 +17,7 @@ describe('the searchKey form', () => {
     test = createTestApplication();
     // The flows read the form through the registry, as the Ionic toolkit does.
     vi.spyOn(test.toolkit, 'readForm').mockImplementation(readRegisteredForm);
-    form = buildSearchKeyForm();
+    form = buildSearchKeyForm(test.app);
     document.body.append(form);
   });
 

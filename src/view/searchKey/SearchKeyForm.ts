@@ -5,7 +5,7 @@ import { listen } from '../../platform/ionic/guard';
 import { onDestroyed, onShown } from '../../platform/ionic/screenEvents';
 import { closeSheetByItemId } from '../../platform/ionic/sheet';
 import type { FormValues } from '../../platform/Toolkit';
-import { app, t } from '../context';
+import { t, type ViewServices } from '../context';
 import { SearchKeyController, SUGGESTIONS_SHEET_ID, type SearchKeyScreen } from './SearchKeyController';
 import { openSuggestionsSheet } from './SuggestionsSheet';
 
@@ -27,7 +27,7 @@ function text(element: ValueElement): string {
 }
 
 /** The search tab's root: the `searchKey` form. */
-export function buildSearchKeyForm(): HTMLElement {
+export function buildSearchKeyForm(services: ViewServices): HTMLElement {
   const keyField: ValueElement = h('ion-input', {
     id: 'searchKeyField',
     name: 'searchKeyField',
@@ -79,7 +79,7 @@ export function buildSearchKeyForm(): HTMLElement {
     openSuggestions: (controller) => openSuggestionsSheet(controller),
     closeSuggestions: () => closeSheetByItemId(SUGGESTIONS_SHEET_ID),
   };
-  const controller = new SearchKeyController(screen, app());
+  const controller = new SearchKeyController(screen, services);
   const km = (): number => wholeKm(slider.value);
 
   const provider: FormProvider = {

@@ -1,7 +1,7 @@
 import { h } from '../../platform/ionic/dom';
 import { listen } from '../../platform/ionic/guard';
 import { onShown } from '../../platform/ionic/screenEvents';
-import { app, t } from '../context';
+import { t, type ViewServices } from '../context';
 import { mainStack } from '../main';
 import { buildInstructions } from './instructions';
 import { openTermsSheet } from './TermsSheet';
@@ -10,7 +10,7 @@ import { SKIP_WELCOME_KEY, WelcomeController, type WelcomeScreen } from './Welco
 type CheckboxElement = HTMLElement & { checked?: boolean };
 
 /** The welcome panel: the instructions, the start and terms buttons and the skip check box. */
-export function buildWelcomePanel(): HTMLElement {
+export function buildWelcomePanel(services: ViewServices): HTMLElement {
   const checkbox: CheckboxElement = h(
     'ion-checkbox',
     { id: SKIP_WELCOME_KEY, name: SKIP_WELCOME_KEY, class: 'velmora-welcome-skip', 'label-placement': 'end', justify: 'start', checked: true },
@@ -21,7 +21,7 @@ export function buildWelcomePanel(): HTMLElement {
     setMainNavigationBarVisible: (visible) => mainStack()?.setNavigationBarVisible(visible),
     openTerms: openTermsSheet,
   };
-  const controller = new WelcomeController(screen, app());
+  const controller = new WelcomeController(screen, services);
 
   const start = h('ion-button', { expand: 'block', color: 'primary', class: 'velmora-welcome-start' }, t('button_fast_search', 'welcome'));
   const terms = h('ion-button', { expand: 'block', color: 'secondary', class: 'velmora-welcome-terms' }, t('button_terms', 'welcome'));
