@@ -3,7 +3,7 @@ import { h } from '../../platform/ionic/dom';
 import { listen } from '../../platform/ionic/guard';
 import { openSheet, type Sheet } from '../../platform/ionic/sheet';
 import { createListView } from '../../platform/list/ListView';
-import { app, t } from '../context';
+import { t, type ViewServices } from '../context';
 import { PLACE_TYPE_LIST_TEXTS, renderPlaceTypeRow } from '../placeTypeRow';
 import type { PlaceController } from './PlaceController';
 
@@ -22,8 +22,8 @@ export interface FiltersSheet {
  * The menu's search sheet: a word field, the diet list and the search button. Closing only hides it;
  * it goes with the screen that owns it.
  */
-export function createFiltersSheet(controller: PlaceController, owner: HTMLElement): FiltersSheet {
-  const locale = app().locale.getLocale();
+export function createFiltersSheet(controller: PlaceController, owner: HTMLElement, services: ViewServices): FiltersSheet {
+  const locale = services.locale.getLocale();
   const titleField: ValueElement = h('ion-input', {
     name: 'title',
     class: 'velmora-menu-search-field',
@@ -37,7 +37,7 @@ export function createFiltersSheet(controller: PlaceController, owner: HTMLEleme
   });
   const diets = createListView<PlaceType>({
     id: 'suggestionsGrid',
-    source: app().stores.PlaceType,
+    source: services.stores.PlaceType,
     selectable: true,
     label: () => t('picker_option_intolerance', 'searchAdvancedTag'),
     rowKey: (record) => record.id,

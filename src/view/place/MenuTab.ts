@@ -4,7 +4,7 @@ import { h } from '../../platform/ionic/dom';
 import { listen } from '../../platform/ionic/guard';
 import { onShown } from '../../platform/ionic/screenEvents';
 import { createListView } from '../../platform/list/ListView';
-import { app, t } from '../context';
+import { t, type ViewServices } from '../context';
 import { advancedSearchLabel } from './menuKeyword';
 import { dietIconNames, renderMenuRow } from './menuRow';
 import type { PlaceController } from './PlaceController';
@@ -16,8 +16,8 @@ export interface MenuTab {
 }
 
 /** The "Menu" tab: the bar with the reset and search buttons over the grouped menu list. */
-export function createMenuTab(controller: PlaceController): MenuTab {
-  const application = app();
+export function createMenuTab(controller: PlaceController, services: ViewServices): MenuTab {
+  const application = services;
   const locale = application.locale.getLocale();
   const resetButton = h(
     'ion-button',
@@ -46,7 +46,7 @@ export function createMenuTab(controller: PlaceController): MenuTab {
     advancedSearchButton.textContent = text;
   };
   const paintLabel = (): void =>
-    setAdvancedSearchLabel(advancedSearchLabel(app().toolkit.readForm(SEARCH_FORM_ID), (key) => t(key, 'place')));
+    setAdvancedSearchLabel(advancedSearchLabel(services.toolkit.readForm(SEARCH_FORM_ID), (key) => t(key, 'place')));
   paintLabel();
   onShown(advancedSearchButton, paintLabel);
   listen(resetButton, 'click', () => controller.resetButtonTap());

@@ -131,7 +131,7 @@ describe('the place screen', () => {
 
   it('builds the filters sheet without a title, with the word field and the diet list, and clears the menu when it goes', async () => {
     const screen = await open(placeJson());
-    const sheet = createFiltersSheet(new PlaceController(new FakePlaceScreen(), test.app), screen).sheet.element;
+    const sheet = createFiltersSheet(new PlaceController(new FakePlaceScreen(), test.app), screen, test.app).sheet.element;
     expect(sheet.id).toBe('filters');
     expect(sheet.querySelector('ion-title')).toBeNull();
     expect(sheet.querySelector('.velmora-sheet-close')?.getAttribute('aria-label')).toBe('Close');

@@ -40,8 +40,8 @@ export function buildPlaceScreen(services: ViewServices): HTMLElement {
   const screen = h('div', { class: 'velmora-place' });
 
   const header = h('div', { id: 'headerPlaceName', class: 'velmora-place-header', role: 'heading', 'aria-level': 1 });
-  const menu = createMenuTab(controller);
-  const filters = createFiltersSheet(controller, screen);
+  const menu = createMenuTab(controller, services);
+  const filters = createFiltersSheet(controller, screen, services);
   const tabs = createTabPanel({
     id: 'placeTabPanel',
     tabBarId: 'tabBarPlaceTabPanel',

@@ -76,7 +76,7 @@ export function buildSearchKeyForm(services: ViewServices): HTMLElement {
     setSliderLabel: (label) => {
       sliderText.textContent = label;
     },
-    openSuggestions: (controller) => openSuggestionsSheet(controller),
+    openSuggestions: (controller) => openSuggestionsSheet(controller, services),
     closeSuggestions: () => closeSheetByItemId(SUGGESTIONS_SHEET_ID),
   };
   const controller = new SearchKeyController(screen, services);

@@ -2,18 +2,18 @@ import type { PlaceType } from '../../model/PlaceType';
 import { h } from '../../platform/ionic/dom';
 import { openSheet } from '../../platform/ionic/sheet';
 import { createListView } from '../../platform/list/ListView';
-import { app, t } from '../context';
+import { t, type ViewServices } from '../context';
 import { PLACE_TYPE_LIST_TEXTS, renderPlaceTypeRow } from '../placeTypeRow';
 import { SUGGESTIONS_SHEET_ID, type SearchKeyController } from './SearchKeyController';
 
 /** The place types, grouped by category, as a full-window sheet; closing it destroys it. */
-export function openSuggestionsSheet(controller: SearchKeyController): void {
+export function openSuggestionsSheet(controller: SearchKeyController, services: ViewServices): void {
   // The language of the names is chosen once, when the list is built.
-  const locale = app().locale.getLocale();
+  const locale = services.locale.getLocale();
   // The list paints its rows as it is built: every place type shows from the first frame.
   controller.onsuggestionListPainted();
   const list = createListView<PlaceType>({
-    source: app().stores.PlaceType,
+    source: services.stores.PlaceType,
     grouped: true,
     striped: false,
     rowKey: (record) => record.id,

@@ -1,13 +1,13 @@
 import { h, setSanitizedHtml } from '../../platform/ionic/dom';
 import { listen } from '../../platform/ionic/guard';
 import { openSheet } from '../../platform/ionic/sheet';
-import { app, t } from '../context';
+import { t, type ViewServices } from '../context';
 
 export const TERMS_SHEET_ID = 'termsAction';
 
 /** The terms of the current language over the whole window; closing it destroys it. */
-export function openTermsSheet(): void {
-  const entries = app().stores.Terms.records().map((record) => {
+export function openTermsSheet(services: ViewServices): void {
+  const entries = services.stores.Terms.records().map((record) => {
     const entry = h('div', { class: 'velmora-terms-entry', role: 'listitem' });
     // The feed is remote text: it keeps its formatting and loses anything that could run.
     setSanitizedHtml(entry, record.terms);

@@ -19,7 +19,7 @@ export function buildWelcomePanel(services: ViewServices): HTMLElement {
   const screen: WelcomeScreen = {
     skipWelcomeChecked: () => checkbox.checked === true,
     setMainNavigationBarVisible: (visible) => mainStack()?.setNavigationBarVisible(visible),
-    openTerms: openTermsSheet,
+    openTerms: () => openTermsSheet(services),
   };
   const controller = new WelcomeController(screen, services);
 
