@@ -1,43 +1,13 @@
 // The running core over the fakes, for unit tests: an application factory, a responder that
 // answers fake HTTP by path, and the start-up run to ready.
 import { vi } from 'vitest';
-import { Application } from '../application/Application';
-import type { BuildSettings } from '../application/BuildSettings';
-import { createFakePlatform, json, type FakePlatformParts } from '../platform/fake/FakePlatform';
-import { FakeToolkit } from '../platform/fake/FakeToolkit';
+import { json, type FakePlatformParts } from '../platform/fake/FakePlatform';
 import type { RecordContext } from '../model/RecordContext';
 import type { HttpRequest, HttpResponse } from '../platform/types';
 
-export const SERVER = 'https://svc.example';
-export const SITE = 'https://site.example';
-export const KEY = 'k'.repeat(17);
-export const SECRET = 's'.repeat(17);
+import { SERVER, type Harness } from './testApp';
 
-export const SETTINGS: BuildSettings = {
-  environment: 'test',
-  debug: true,
-  siteUrl: SITE,
-  bridge: 'auto',
-  profiles: {
-    test: { server: SERVER, vlmkey: KEY, vlmsecret: SECRET },
-    production: { server: '', vlmkey: '', vlmsecret: '' },
-  },
-};
-
-export interface Harness {
-  app: Application;
-  platform: FakePlatformParts;
-  toolkit: FakeToolkit;
-}
-
-/** A fresh application; `setup` runs first, to script the device, storage and start address. */
-export function createApp(setup?: (platform: FakePlatformParts) => void, settings: Partial<BuildSettings> = {}): Harness {
-  const platform = createFakePlatform();
-  setup?.(platform);
-  const toolkit = new FakeToolkit();
-  const app = new Application(platform, toolkit, { ...SETTINGS, ...settings });
-  return { app, platform, toolkit };
-}
+export { createApp, KEY, SECRET, SERVER, SETTINGS, SITE, type Harness } from './testApp';
 
 /** A reply, none yet (the request waits for `http.answer`), or one made from the request. */
 export type Fixture = HttpResponse | null | ((request: HttpRequest) => HttpResponse | null);

@@ -1,7 +1,7 @@
 // The running application over the fakes, for the view controllers' unit tests: the core's test
 // application, started, and handed to the screens as the composition root does.
 import { setApplication } from '../view/context';
-import { createApp, SERVER, type Harness } from './harness';
+import { createApp, SERVER, type Harness } from './testApp';
 import type { FakePlatformParts } from '../platform/fake/FakePlatform';
 
 export const TEST_SERVER = SERVER;
