@@ -76,12 +76,14 @@ test.describe('favourites', () => {
     test(`${taps} quick taps on the heart, the first create still unanswered, end with service and list agreeing`, async ({ page, openApp, service }) => {
       const uuid = deviceId(`taps${taps}`);
       await openPlaceFromResults(page, openApp, { title: DA_MARCO, deviceId: uuid });
-      // The first create answers late, so that every later tap comes while it is on its way.
-      await service.setFault(FAVORITES, 'delay', { delayMs: 1500, times: 1 });
+      // The first create is held, so that every later tap comes while it is on its way.
+      await service.setFault(FAVORITES, 'hold', { times: 1 });
       const heart = page.locator('#addToFavoritePlaceButton');
       for (let tap = 0; tap < taps; tap++) await heart.click();
       const favourite = taps % 2 === 1;
       await expect(heart).toHaveAttribute('aria-pressed', String(favourite));
+      await expect.poll(async () => (await appRequests(service)).filter((r) => r.method !== 'GET').map((r) => r.method)).toEqual(['POST']);
+      await service.releaseHeld();
 
       // The first create, then the delete of what it made; a later create only when the last tap wants one.
       await expect

@@ -17,8 +17,6 @@ export const GPS_DIALOG = 'Your GPS is disabled. Restart your phone. Would you l
 const LONGEST_TIMER_MS = 2500;
 /** The clock's step while the app waits for replies that arrive in real time. */
 const STEP_MS = 250;
-/** How long the stand-in holds a request that must pass, so that the next one on its path can be faulted. */
-const HOLD_MS = 1000;
 
 type OpenApp = (page: Page, options: OpenOptions) => Promise<void>;
 
@@ -99,11 +97,12 @@ export async function faultRequest(service: Service, page: Page, path: string, n
   // connection is closed under it.
   const aimed = fault.kind === 'drop' ? fault.options : { ...fault.options, times: 1 };
   if (nth === 1) await service.setFault(path, fault.kind, aimed);
-  else await service.setFault(path, 'delay', { delayMs: HOLD_MS, times: 1 });
+  else await service.setFault(path, 'hold', { times: 1 });
   await trigger();
   if (nth === 2) {
     await expect.poll(() => appRequests(service, path)).toBe(before + 1);
     await service.setFault(path, fault.kind, aimed);
+    await service.releaseHeld();
   }
   if (fault.timeoutMs !== undefined) {
     await expect.poll(() => appRequests(service, path)).toBe(before + nth);
