@@ -1,6 +1,6 @@
 // Steps the fault tests share: arming a fault on the request a case aims at, running the test's
 // clock until the app has reached its outcome, and checking that outcome.
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { passStartPause, seedUserConfig } from '../appSteps';
 import { RETURNING_USER } from '../searchSteps';
 import { SIM_STATE_KEY, expect, type FaultKind, type FaultOptions, type OpenOptions, type Service } from '../support/fixtures';
@@ -41,36 +41,54 @@ export function transportFaults(timeoutMs: number): FaultCase[] {
   ];
 }
 
-/** The app's requests to the service still on their way, per page, once a case has started watching. */
-const inFlight = new WeakMap<Page, Set<Request>>();
+/** The page's count of the app's requests whose answer its code has not taken in yet. */
+const UNANSWERED = 'e2eUnansweredRequests';
 
-function watchRequests(page: Page): void {
-  if (inFlight.has(page)) return;
-  const open = new Set<Request>();
-  inFlight.set(page, open);
-  page.on('request', (request) => {
-    if (request.resourceType() === 'fetch') open.add(request);
-  });
-  page.on('requestfinished', (request) => open.delete(request));
-  page.on('requestfailed', (request) => open.delete(request));
+const watched = new WeakSet<Page>();
+
+/**
+ * Counts, inside the page (and the pages it restarts into), every request of the app from the call
+ * until its code has taken in the answer or the failure. A request that an answer starts is counted
+ * before the one it follows is let go, so the count never touches 0 between the links of a chain,
+ * however long the machine takes between them.
+ */
+async function watchRequests(page: Page): Promise<void> {
+  if (watched.has(page)) return;
+  watched.add(page);
+  const count = (name: string) => {
+    if (name in window) return;
+    let unanswered = 0;
+    Object.defineProperty(window, name, { get: () => unanswered });
+    // Queued behind the app's own handling of the answer, which is attached after this one.
+    const settle = () => queueMicrotask(() => (unanswered -= 1));
+    const send = window.fetch.bind(window);
+    window.fetch = (...args: Parameters<typeof fetch>) => {
+      unanswered += 1;
+      const sent = send(...args);
+      sent.then((response) => {
+        const read = response.text.bind(response);
+        response.text = () => {
+          const text = read();
+          text.then(settle, settle);
+          return text;
+        };
+      }, settle);
+      return sent;
+    };
+  };
+  await page.addInitScript(count, UNANSWERED);
+  await page.evaluate(count, UNANSWERED);
 }
 
 /**
- * Waits until no request is on its way, and none was started by the last one's answer, before the
- * clock is run on: the clock then never overtakes a reply that is due in real time, so timers and
- * replies meet in the order they would on a phone with a quick network. (The installed clock also
- * ticks on by itself; the flows' requests take far less than their shortest timer.)
+ * Waits until every request has been answered and its answer taken in, before the clock is run
+ * on: the clock then never overtakes a reply that is due in real time, so timers and replies meet
+ * in the order they would on a phone with a quick network. (The installed clock also ticks on by
+ * itself; the flows' requests take far less than their shortest timer.)
  */
 async function networkSettled(page: Page): Promise<void> {
-  const open = inFlight.get(page);
-  if (!open) return;
-  await expect
-    .poll(async () => {
-      if (open.size > 0) return false;
-      await page.evaluate(() => undefined);
-      return open.size === 0;
-    })
-    .toBe(true);
+  if (!watched.has(page)) return;
+  await expect.poll(() => page.evaluate((name) => (Reflect.get(window, name) as number | undefined) ?? 0, UNANSWERED)).toBe(0);
 }
 
 /**
@@ -90,7 +108,7 @@ export async function appRequests(service: Service, path: string): Promise<numbe
  */
 export async function faultRequest(service: Service, page: Page, path: string, nth: number, fault: FaultCase, trigger: () => Promise<void>): Promise<void> {
   if (nth < 1 || nth > 2) throw new Error('only the first or the second request of a path can be aimed at');
-  watchRequests(page);
+  await watchRequests(page);
   const before = await appRequests(service, path);
   // Only the aimed request fails, so that the flow's later requests on the same path pass; but a
   // dropped connection stays on the path, since the browser sends a request again once when its
