@@ -1,6 +1,5 @@
-import { expectPlaceOpened, favoriteRows, openFavoritesTab, openPlaceFromResults } from './placeSteps';
+import { dismissToast, expectPlaceOpened, favoriteRows, openFavoritesTab, openPlaceFromResults } from './placeSteps';
 import { screenshot } from './searchSteps';
-import type { Page } from '@playwright/test';
 import { expect, test, type RecordedRequest, type Service } from './support/fixtures';
 
 const DA_MARCO = 'Pizzería Da Marco';
@@ -13,15 +12,6 @@ async function favoritesOnService(service: Service, uuid: string): Promise<Array
   const reply = await service.get(`${FAVORITES}?uuid=${encodeURIComponent(uuid)}`);
   expect(reply.status).toBe(200);
   return (reply.body as { items: Array<{ _id: string; place_id: string; title: string }> }).items;
-}
-
-/**
- * Under Playwright's clock Ionic's toast animation hardly moves, so its 2000 ms never start and the
- * toast would cover the favourites bar in the screenshots; the test closes it once it has been read.
- */
-async function dismissToast(page: Page): Promise<void> {
-  await page.locator('#toastConfirm').evaluate((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
-  await expect(page.locator('#toastConfirm')).toHaveCount(0);
 }
 
 /** The app's own favourites requests: the browser's carry an origin, the test's checks none; preflights left out. */

@@ -1,7 +1,7 @@
 // Steps the fault tests share: arming a fault on the request a case aims at, running the test's
 // clock until the app has reached its outcome, and checking that outcome.
 import type { Locator, Page } from '@playwright/test';
-import { passStartPause, seedUserConfig } from '../appSteps';
+import { passStartPause, seedUserConfig, stopClock } from '../appSteps';
 import { RETURNING_USER } from '../searchSteps';
 import { SIM_STATE_KEY, expect, type FaultKind, type FaultOptions, type OpenOptions, type Service } from '../support/fixtures';
 
@@ -102,29 +102,29 @@ export async function appRequests(service: Service, path: string): Promise<numbe
 
 /**
  * Faults the nth request the app sends on path after this call, nth counted from 1, then lets the
- * faulted request time out on the test's clock when the case is a time-out. The requests before
- * the nth are held by the stand-in until the fault has been set, since the fault control matches
- * paths only and two stores may share one.
+ * faulted request time out on the test's clock when the case is a time-out. The aimed request is
+ * caught in the browser while the fault is set, since the fault control matches paths only and two
+ * stores may share one; and the clock stops before it goes on, so that from its answer on only the
+ * test moves time: the flow's later requests are answered before any timer the fault started.
  */
 export async function faultRequest(service: Service, page: Page, path: string, nth: number, fault: FaultCase, trigger: () => Promise<void>): Promise<void> {
-  if (nth < 1 || nth > 2) throw new Error('only the first or the second request of a path can be aimed at');
   await watchRequests(page);
   const before = await appRequests(service, path);
+  const aimedRequest = await holdRequest(page, path, nth, null);
+  await trigger();
+  await aimedRequest.caught;
+  const caughtAt = await page.evaluate(() => Date.now());
   // Only the aimed request fails, so that the flow's later requests on the same path pass; but a
   // dropped connection stays on the path, since the browser sends a request again once when its
   // connection is closed under it.
-  const aimed = fault.kind === 'drop' ? fault.options : { ...fault.options, times: 1 };
-  if (nth === 1) await service.setFault(path, fault.kind, aimed);
-  else await service.setFault(path, 'hold', { times: 1 });
-  await trigger();
-  if (nth === 2) {
-    await expect.poll(() => appRequests(service, path)).toBe(before + 1);
-    await service.setFault(path, fault.kind, aimed);
-    await service.releaseHeld();
-  }
+  await service.setFault(path, fault.kind, fault.kind === 'drop' ? fault.options : { ...fault.options, times: 1 });
+  await stopClock(page);
+  aimedRequest.release();
   if (fault.timeoutMs !== undefined) {
     await expect.poll(() => appRequests(service, path)).toBe(before + nth);
-    await page.clock.runFor(fault.timeoutMs);
+    // To the time-out, counted from the catch: past it by no more than the catch took.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.runFor(Math.max(0, caughtAt + fault.timeoutMs - now));
   }
 }
 
@@ -144,10 +144,11 @@ export interface HeldRequest {
 }
 
 /**
- * Holds the nth request (from 1) with this method that the app sends on path after this call, in
- * the browser, so that the test can change the phone between one step of a flow and the next.
+ * Holds the nth request (from 1) with this method (null: any but a preflight) that the app sends on
+ * path after this call, in the browser, so that the test can change the phone or the service
+ * between one step of a flow and the next.
  */
-export async function holdRequest(page: Page, path: string, nth: number, method = 'GET'): Promise<HeldRequest> {
+export async function holdRequest(page: Page, path: string, nth: number, method: string | null = 'GET'): Promise<HeldRequest> {
   let seen = 0;
   let caught!: () => void;
   let release!: () => void;
@@ -156,7 +157,8 @@ export async function holdRequest(page: Page, path: string, nth: number, method 
   await page.route(
     (url) => url.pathname.startsWith(path),
     async (route) => {
-      if (route.request().method() !== method || ++seen !== nth) return route.fallback();
+      const sent = route.request().method();
+      if ((method === null ? sent === 'OPTIONS' : sent !== method) || ++seen !== nth) return route.fallback();
       caught();
       await released;
       return route.fallback();
@@ -193,6 +195,8 @@ export function errorMessage(page: Page): Locator {
  */
 export async function expectErrorScreen(page: Page, message: string, { alone = false } = {}): Promise<void> {
   await runUntilVisible(page, errorMessage(page));
+  // The outcome stands: time that faultRequest stopped may run on by itself again.
+  await page.clock.resume();
   await expect(page.locator('#loadMask')).toBeHidden();
   await networkSettled(page);
   await expectSettled(page);
