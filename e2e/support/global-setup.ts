@@ -39,7 +39,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       VELMORA_SITE_URL: addresses.siteUrl,
     };
     const variants = Object.keys(VARIANTS) as Variant[];
-    const folders = await Promise.all(variants.map((variant) => buildVariant(variant, profile)));
+    // Every build ends before a failure is thrown, so that the clean-up finds no build still writing.
+    const builds = await Promise.allSettled(variants.map((variant) => buildVariant(variant, profile)));
+    const folders = builds.map((build) => {
+      if (build.status === 'rejected') throw build.reason;
+      return build.value;
+    });
     const apps = {} as Record<Variant, string>;
     for (const [index, variant] of variants.entries()) {
       const server = await serveDirectory(folders[index]!);
