@@ -1,6 +1,7 @@
 // The desktop build of the app against a stand-in service of its own (fresh key and secret, free
 // loopback ports, data in memory), served as a web host would serve it: files only, gzipped.
 import { rm } from 'node:fs/promises';
+import type { InlineConfig } from 'vite';
 import { randomCredential } from '../../scripts/credentials.mjs';
 import { startServices } from '../../server/src/startServices';
 import { buildAppWith, ROOT } from '../../e2e/support/appBuild';
@@ -17,8 +18,8 @@ export interface BuiltApp {
 }
 
 /** The app built with the desktop bridge and the debug log off, unless the settings say otherwise. */
-export function buildApp(outDir: string, settings: Record<string, string>): Promise<string> {
-  return buildAppWith(outDir, { VELMORA_BRIDGE: 'auto', VELMORA_DEBUG: 'false', ...settings });
+export function buildApp(outDir: string, settings: Record<string, string>, extra: InlineConfig = {}): Promise<string> {
+  return buildAppWith(outDir, { VELMORA_BRIDGE: 'auto', VELMORA_DEBUG: 'false', ...settings }, 'error', extra);
 }
 
 export async function startBuiltApp(outDir: string): Promise<BuiltApp> {

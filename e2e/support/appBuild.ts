@@ -3,17 +3,20 @@
 // is given back afterwards, whatever the build did.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { build, type InlineConfig } from 'vite';
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
-/** Builds into `outDir` (under the repository) with these settings; answers the folder's path. */
-export async function buildAppWith(outDir: string, settings: Record<string, string>, logLevel: 'warn' | 'error' = 'error'): Promise<string> {
+/**
+ * Builds into `outDir` (under the repository) with these settings; answers the folder's path.
+ * `extra` adds to vite.config.ts (a benchmark asks for the build's manifest).
+ */
+export async function buildAppWith(outDir: string, settings: Record<string, string>, logLevel: 'warn' | 'error' = 'error', extra: InlineConfig = {}): Promise<string> {
   const all = { ...settings, VELMORA_OUT_DIR: outDir };
   const previous = Object.keys(all).map((name) => [name, process.env[name]] as const);
   Object.assign(process.env, all);
   try {
-    await build({ root: ROOT, logLevel });
+    await build({ ...extra, root: ROOT, logLevel });
   } finally {
     for (const [name, value] of previous) {
       if (value === undefined) delete process.env[name];
