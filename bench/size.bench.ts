@@ -6,16 +6,14 @@
 // beside them (the later screens, the other languages, the phone and simulator platforms, the
 // service worker's runtime, Ionic's own lazy parts) are left out on both sides (budget: at most
 // 15 KB gzip more). The totals of every chunk stand beside it. Run: npx tsx bench/size.bench.ts
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { join, relative } from 'node:path';
+import { readdir, readFile, rm } from 'node:fs/promises';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
 import { reportFigures } from './support/benchResult';
-import { buildApp, ROOT } from './support/builtApp';
+import { buildApp } from './support/builtApp';
+import { buildMinimalIonicApp } from './support/minimalIonicApp';
 
 const BUDGET_KB = 15;
-const THEME = join(ROOT, 'src/platform/ionic/theme.css');
-const SETUP = join(ROOT, 'src/platform/ionic/setupIonic.ts');
 /** What the app's entry loads for the first screen, by source; the first language stands for any. */
 const FIRST_SCREEN_PARTS = ['src/composition.ts', 'src/controller/strings/en.ts'];
 
@@ -75,35 +73,6 @@ async function firstScreenFiles(directory: string, parts: readonly string[]): Pr
   return [...files];
 }
 
-/** The app's own Ionic set-up and the Ionic sheets its theme imports, and nothing of the app. */
-async function minimalIonicApp(): Promise<string> {
-  const folder = await mkdtemp(join(ROOT, 'bench/out/minimal-ionic-'));
-  const sheets = [...(await readFile(THEME, 'utf8')).matchAll(/@import\s+'(@ionic\/[^']+)'/g)].map((match) => match[1]);
-  await writeFile(
-    join(folder, 'main.ts'),
-    [
-      ...sheets.map((sheet) => `import '${sheet}';`),
-      `import { setupIonic } from '/${relative(ROOT, SETUP)}';`,
-      'setupIonic();',
-      "document.body.append(document.createElement('ion-app'));",
-    ].join('\n'),
-  );
-  await writeFile(
-    join(folder, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><title>Ionic</title></head><body><script type="module" src="./main.ts"></script></body></html>',
-  );
-  await build({
-    root: folder,
-    configFile: false,
-    logLevel: 'error',
-    base: './',
-    publicDir: false,
-    resolve: { alias: { '/src/': `${join(ROOT, 'src')}/` } },
-    build: { target: 'es2022', outDir: join(folder, 'dist'), emptyOutDir: true, manifest: true },
-  });
-  return join(folder, 'dist');
-}
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const gzipOf = (w: Weight) => w.js.gzip + w.css.gzip;
 
@@ -118,7 +87,8 @@ const appDir = await buildApp(
   },
   { build: { manifest: true } },
 );
-const minimalDir = await minimalIonicApp();
+const minimalApp = await buildMinimalIonicApp({ screen: false });
+const minimalDir = minimalApp.directory;
 try {
   const app = await weigh(await allAssets(appDir));
   const minimal = await weigh(await allAssets(minimalDir));
@@ -149,5 +119,5 @@ try {
   ]);
 } finally {
   await rm(appDir, { recursive: true, force: true });
-  await rm(join(minimalDir, '..'), { recursive: true, force: true });
+  await minimalApp.remove();
 }

@@ -46,9 +46,12 @@ export async function compose(application: Application, slot: ToolkitSlot, mask:
   registerHelpScreens();
   registerMainTabScreens();
   exposeForTests(application);
-  // The tabs are the usual first screen and the costliest to build: built now, a start after the
-  // pause waits only for its requests.
-  await prepareScreen('mainTab', toolkit.preparing);
+  // The tabs are the costliest screen to build. When the stored choices make them the first screen,
+  // they are built now, and the start after the pause waits only for its requests. (Should the
+  // start choose otherwise, the prepared tabs serve the first push of the tabs later on.)
+  if (Application.wizardUserConfig === false && application.stores.UserConfig.findValue('skipWelcome') === 'true') {
+    await prepareScreen('mainTab', toolkit.preparing);
+  }
   (await laterScreens).registerLaterScreens();
 }
 
