@@ -3,6 +3,8 @@
 // nodes in the page), and the search as the user runs it on the place screen of the app (the
 // Ionic toolkit, its load mask and the search sheet): from the tap on the sheet's search button to
 // the next paint, for the worst word (budget one 16 ms frame). Run: npx tsx bench/menu.bench.ts
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { json } from '../src/platform/fake/FakePlatform';
 import { filterItemsByWord } from '../src/view/place/menuSearch';
@@ -10,6 +12,7 @@ import { createTestApplication, TEST_SERVER } from '../src/view/testApplication'
 import { median, reportFigures } from './support/benchResult';
 import { launchChromium, openBundledPage } from './support/browser';
 import { MENU_CODE, menuJson } from './support/menuFixture';
+import { ROOT } from './support/builtApp';
 import { bundlePage } from './support/pageBundle';
 
 const RUNS = 200;
@@ -233,6 +236,8 @@ async function tapToPaint(): Promise<boolean> {
   const browser = await launchChromium();
   try {
     const page = await openBundledPage(browser, bundle);
+    // The load mask's styles stand in the app's page itself.
+    await page.addStyleTag({ content: /<style>([\s\S]*?)<\/style>/.exec(await readFile(join(ROOT, 'index.html'), 'utf8'))?.[1] ?? '' });
     type Bench = { setup(): Promise<void>; tap(word: string): Promise<{ handled: number; painted: number; count: number }> };
     await page.evaluate(() => (window as unknown as { tapBench: Bench }).tapBench.setup());
     const handled: number[] = [];
