@@ -10,11 +10,19 @@ export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 const VITE_CLI = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 
-/** Builds into `outDir` (under the repository) with these settings; answers the folder's path. */
-export async function buildAppWith(outDir: string, settings: Record<string, string>, logLevel: 'warn' | 'error' = 'error'): Promise<string> {
+/**
+ * Builds into `outDir` (under the repository) with these settings; answers the folder's path.
+ * `manifest` also writes the build's manifest (a benchmark reads what the first screen loads).
+ */
+export async function buildAppWith(
+  outDir: string,
+  settings: Record<string, string>,
+  logLevel: 'warn' | 'error' = 'error',
+  { manifest = false }: { manifest?: boolean } = {},
+): Promise<string> {
   // Vite's lock refuses a second build of the same project while one runs; these builds write
   // nothing but their own folders, so side by side they are safe.
-  const child = spawn(process.execPath, [VITE_CLI, 'build', '--bypass-lock', '--logLevel', logLevel], {
+  const child = spawn(process.execPath, [VITE_CLI, 'build', '--bypass-lock', '--logLevel', logLevel, ...(manifest ? ['--manifest'] : [])], {
     cwd: ROOT,
     env: { ...process.env, ...settings, VELMORA_OUT_DIR: outDir },
     // Vite's own messages never carry the settings' values; its warnings belong in the run's output.
