@@ -4,7 +4,6 @@ import { vi } from 'vitest';
 import { json, type FakePlatformParts } from '../platform/fake/FakePlatform';
 import type { RecordContext } from '../model/RecordContext';
 import type { HttpRequest, HttpResponse } from '../platform/types';
-
 import { SERVER, type Harness } from './testApp';
 
 export { createApp, KEY, SECRET, SERVER, SETTINGS, SITE, type Harness } from './testApp';
