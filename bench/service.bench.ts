@@ -1,6 +1,7 @@
 /**
- * Latency of the menu service's searches (nearby, by tag, by keyword) over the demo data
- * and over 100,000 generated places, through the HTTP layer in process (fastify.inject).
+ * Latency of the menu service's searches (nearby, by tag, by keyword, and the worst a client
+ * can ask for) over the demo data and over 100,000 generated places, through the HTTP layer
+ * in process (fastify.inject).
  * Run: npx tsx bench/service.bench.ts
  */
 import { performance } from 'node:perf_hooks';
@@ -14,6 +15,7 @@ import { median, percentile, reportFigures } from './support/benchResult.js';
 
 const RUNS = 300;
 const P95_BUDGET_MS = 10;
+const WORST_BUDGET_MS = 50;
 const KEY = 'bench-key';
 const SECRET = 'bench-secret';
 const WORDS = ['pizza', 'tacos', 'piña colada', 'caffè', 'jalapeño', 'margarita', 'sushi', 'vegan bowl', 'mezcal', 'tiramisu', 'cerveza', 'gluten'];
@@ -23,6 +25,11 @@ const encodeKey = (key: string): string =>
   [...new TextEncoder().encode(key)]
     .map((b) => (/[A-Za-z0-9]/.test(String.fromCharCode(b)) ? String.fromCharCode(b) : `%${b.toString(16).toUpperCase().padStart(2, '0')}`))
     .join('');
+
+// Hundreds of distinct two-letter words: each one a prefix query of its own.
+const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
+const MANY_WORDS = [...LETTERS].flatMap((a) => [...LETTERS].map((b) => a + b)).slice(0, 300).join(' ');
+const WORST_SEARCHES = new Set(['many words 100 km', 'many words 100 km near a pole']);
 
 // The desktop position, and the centres of two of the densest towns.
 const CENTRES = [DESKTOP_POSITION, CITIES.milano, CITIES.madrid];
@@ -49,6 +56,13 @@ const searches: Record<string, (n: number) => string> = {
     const p = position(n);
     return `/api/public/places/search/50/${p.latitude}/${p.longitude}/${encodeKey(WORDS[n % WORDS.length] as string)}/es?page=1&limit=20`;
   },
+  'many words 100 km': (n) => {
+    const p = position(n);
+    return `/api/public/places/search/100/${p.latitude}/${p.longitude}/${encodeKey(MANY_WORDS)}/en?page=1&limit=20`;
+  },
+  // The box of a search this near a pole spans every longitude.
+  'many words 100 km near a pole': (n) =>
+    `/api/public/places/search/?latitude=${89.5 - (n % 5) * 0.1}&longitude=${(n * 37) % 360 - 180}&km=100&key=${encodeURIComponent(MANY_WORDS)}`,
 };
 
 async function measure(app: FastifyInstance, url: (n: number) => string): Promise<{ median: number; p95: number; total: number }> {
@@ -68,6 +82,7 @@ async function measure(app: FastifyInstance, url: (n: number) => string): Promis
 
 const rows: string[][] = [];
 let largeP95 = 0;
+let worstP95 = 0;
 for (const [label, count] of [['demo data', 0], ['100,000 places', 100_000]] as const) {
   const seedStart = performance.now();
   const db = openDatabase(':memory:', { releaseVersion: '250', places: count ? generateSyntheticPlaces(count) : undefined });
@@ -78,7 +93,8 @@ for (const [label, count] of [['demo data', 0], ['100,000 places', 100_000]] as 
   for (const [search, url] of Object.entries(searches)) {
     const { median: middle, p95, total } = await measure(app, url);
     rows.push([label, search, middle.toFixed(2), p95.toFixed(2), String(total)]);
-    if (count > 0) largeP95 = Math.max(largeP95, p95);
+    if (WORST_SEARCHES.has(search)) worstP95 = Math.max(worstP95, p95);
+    else if (count > 0) largeP95 = Math.max(largeP95, p95);
   }
   await app.close();
   db.close();
@@ -90,4 +106,10 @@ const line = (cells: string[]): string => `| ${cells.map((c, i) => c.padEnd(widt
 console.log(`\n${line(header)}\n|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|\n${rows.map(line).join('\n')}`);
 reportFigures([
   { figure: 'service: search p95 over 100,000 places (slowest search)', value: `${largeP95.toFixed(2)} ms`, target: `≤ ${P95_BUDGET_MS} ms`, pass: largeP95 <= P95_BUDGET_MS },
+  {
+    figure: 'service: worst search p95 (100 km, 300 distinct words, also near a pole)',
+    value: `${worstP95.toFixed(2)} ms`,
+    target: `≤ ${WORST_BUDGET_MS} ms`,
+    pass: worstP95 <= WORST_BUDGET_MS,
+  },
 ]);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { placeTypeIdsByKey } from '../src/data/placeTypes.js';
 import { generateSyntheticPlaces } from '../src/data/syntheticData.js';
 import { distanceKm } from '../src/search/geo.js';
+import { foldedWords } from '../src/search/textFold.js';
 import { byWords, LAT, LON, nearby, testService, type Json, type TestService } from './helpers.js';
 
 const VEGAN = '59d51c611931b97540232125';
@@ -183,5 +184,40 @@ describe('paging', () => {
         total: 45,
       });
     }
+  });
+});
+
+describe('the widest searches', () => {
+  it('match the first eight distinct words of a longer key, not the rest', async () => {
+    const near = (await service.get(nearby('&page=1&limit=1'))).body.items[0];
+    const seq = service.db.prepare('SELECT seq FROM place WHERE id = ?').pluck().get(near._id);
+    const texts = service.db.prepare('SELECT title_en FROM item WHERE place_seq = ?').pluck().all(seq) as string[];
+    const words = [...new Set(foldedWords(texts.join(' ')).filter((w) => w.length > 2))].slice(0, 8);
+    expect(words).toHaveLength(8);
+    const ids = async (key: string): Promise<string[]> => (await service.get(byWords(key))).body.items.map((p: Json) => p._id);
+    const found = await ids(words.join(' '));
+    expect(found).toContain(near._id);
+    expect(await ids(`${words.join(' ')} ${words[0]} xqzwvy`)).toEqual(found);
+  });
+
+  // Around a pole a box spans every longitude; a few places there sit in a few map cells, many in
+  // more cells than a query names.
+  it.each([
+    ['a few places', 6],
+    ['places in hundreds of cells', 400],
+  ])('near a pole find what they find elsewhere: %s', async (_case, count) => {
+    const polar = await testService({
+      places: generateSyntheticPlaces(count, { seed: 3, centre: { latitude: 89.6, longitude: 0 }, radiusKm: 40 }),
+    });
+    const at = '/api/public/places/search/?latitude=89.7&longitude=20&km=100';
+    const all = (await polar.get(at)).body.items as Json[];
+    expect(all).toHaveLength(count);
+    const tag = (all[0].category as string).split(',')[0];
+    const tagged = (await polar.get(`${at}&category=${tag}`)).body.items.map((p: Json) => p._id);
+    expect(tagged).toEqual(all.filter((p) => p.category.split(',').includes(tag)).map((p) => p._id));
+    const named = all[count - 1];
+    const byTitle = (await polar.get(`${at}&key=${encodeURIComponent(named.title)}`)).body.items.map((p: Json) => p._id);
+    expect(byTitle).toContain(named._id);
+    await polar.app.close();
   });
 });

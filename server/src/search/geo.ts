@@ -49,12 +49,18 @@ export function cellOf(latitude: number, longitude: number): string {
   return `c${latCell(latitude)}x${lonCell(longitude)}`;
 }
 
-export function cellsCovering(boxes: readonly Box[]): string[] {
+/**
+ * The cells a search's boxes touch, or undefined when they are more than `limit` (a box near a
+ * pole spans every longitude: some 2,000 cells).
+ */
+export function cellsCovering(boxes: readonly Box[], limit: number): string[] | undefined {
   const cells = new Set<string>();
   for (const box of boxes) {
+    const firstLon = Math.floor((box.minLon + 180) / CELL_DEGREES);
     const lastLon = Math.floor((box.maxLon + 180) / CELL_DEGREES);
+    if (cells.size + (latCell(box.maxLat) - latCell(box.minLat) + 1) * (lastLon - firstLon + 1) > limit) return undefined;
     for (let i = latCell(box.minLat); i <= latCell(box.maxLat); i++) {
-      for (let j = Math.floor((box.minLon + 180) / CELL_DEGREES); j <= lastLon; j++) cells.add(`c${i}x${j % LON_CELLS}`);
+      for (let j = firstLon; j <= lastLon; j++) cells.add(`c${i}x${j % LON_CELLS}`);
     }
   }
   return [...cells];

@@ -28,9 +28,23 @@ export function placeDocument(place: PlaceSeed, tagNames: ReadonlyMap<string, Te
 }
 
 /**
+ * The cell that holds every place: a search whose box touches too many map cells asks this one
+ * instead, since a query over thousands of cells costs far more than reading every place's words.
+ */
+export const WORLD_CELL = 'w';
+
+/**
+ * The distinct words of a key a search matches; further words are not looked at (as for the
+ * suggestions, a key of more words is a sentence). Each word is one more prefix query per cell,
+ * and a key of hundreds of words held the service for seconds.
+ */
+export const MAX_SEARCH_WORDS = 8;
+
+/**
  * The indexed form of a column: every folded word prefixed with the place's map cell
  * ("c243x127_pizza"), so that a search reads the words of nearby cells only, instead of
- * every place that ever served pizza. Menus repeat the same texts, so each is folded once.
+ * every place that ever served pizza; and once more in the world cell ("w_pizza").
+ * Menus repeat the same texts, so each is folded once.
  */
 export class CellWords {
   private readonly byCell = new Map<string, Map<string, string>>();
@@ -43,7 +57,7 @@ export class CellWords {
       let words = cache.get(part);
       if (words === undefined) {
         words = foldedWords(part)
-          .map((word) => `${cell}_${word}`)
+          .map((word) => `${cell}_${word} ${WORLD_CELL}_${word}`)
           .join(' ');
         cache.set(part, words);
       }
@@ -69,7 +83,10 @@ export function matchExpression(filter: WordFilter, cells: readonly string[]): s
   const parts: string[] = [];
   if (filter.category !== undefined) parts.push(`{tags} : ${anyCell(filter.category, false)}`);
   if (filter.tokens) {
-    const words = [...new Set(filter.tokens)].map((t) => anyCell(t, t.length > 1)).join(' AND ');
+    const words = [...new Set(filter.tokens)]
+      .slice(0, MAX_SEARCH_WORDS)
+      .map((t) => anyCell(t, t.length > 1))
+      .join(' AND ');
     parts.push(filter.language ? `{title ${filter.language}} : (${words})` : `{title it en es} : (${words})`);
   }
   return parts.join(' AND ');
