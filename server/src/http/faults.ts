@@ -28,6 +28,8 @@ export interface RuntimeControls {
 }
 
 const MAX_RECORDED = 200;
+/** The longest delay a fault may hold a reply; the connection time-out outlasts it. */
+export const MAX_DELAY_MS = 120_000;
 const HIDDEN_HEADERS = new Set(['vlmkey', 'vlmsecret']);
 
 const pathOf = (url: string): string => url.split('?', 1)[0] as string;
@@ -152,7 +154,7 @@ function readFault(body: unknown): Fault {
   const kind = b.kind as FaultKind;
   const fault: Fault = { prefix: b.prefix, kind };
   const status = integer('status', b.status, 200, 599);
-  const delayMs = integer('delayMs', b.delayMs, 0, 600_000);
+  const delayMs = integer('delayMs', b.delayMs, 0, MAX_DELAY_MS);
   const times = integer('times', b.times, 1, 1_000_000);
   if (kind === 'status') fault.status = status ?? 500;
   if (kind === 'delay') {

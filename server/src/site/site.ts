@@ -1,14 +1,14 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { installFaults, type FaultControl } from '../http/faults.js';
 import { errorHandler, sendError } from '../http/HttpError.js';
 import { corsOptions } from '../http/origins.js';
 import { LANGUAGES, type Language } from '../search/language.js';
-import { SERVER_OPTIONS } from '../http/serverOptions.js';
+import { createServer, type ServerLogging } from '../http/serverOptions.js';
 import { renderPage } from './pages.js';
 import { TERMS } from './terms.js';
 
-export interface SiteOptions {
+export interface SiteOptions extends ServerLogging {
   origins?: readonly string[];
   faults?: FaultControl;
   /** The terms feed's entries; the site's own terms when absent. */
@@ -36,7 +36,7 @@ function decodedPath(url: string): string {
 
 /** The stand-in public web site: the terms feed and a page for every address of the three languages. */
 export async function buildSite(options: SiteOptions): Promise<FastifyInstance> {
-  const app = Fastify(SERVER_OPTIONS);
+  const app = createServer(options);
   app.setErrorHandler(errorHandler);
   await app.register(cors, corsOptions(options.origins));
   if (options.faults) {
