@@ -30,7 +30,7 @@ export interface ServiceOptions extends ServerLogging {
  * control, the credential check; then the routes.
  */
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
-  const app = createServer(options);
+  const app = await createServer(options);
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler(notFoundHandler);
   acceptJsonBodies(app);

@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
+import compress from '@fastify/compress';
 import Fastify, { type FastifyHttpOptions, type FastifyInstance, type FastifyReply } from 'fastify';
 import { MAX_DELAY_MS } from './faults.js';
 import { sendError } from './HttpError.js';
@@ -57,8 +58,12 @@ function clientErrorHandler(this: FastifyInstance, error: Error & { code?: strin
   socket.destroy(error);
 }
 
-/** A server as the service and the site both run: limits, logging, validation and error replies. */
-export function createServer(logging: ServerLogging = {}): FastifyInstance {
+/**
+ * A server as the service and the site both run: limits, logging, validation, error replies,
+ * and replies compressed for the clients that accept it (above 1 KiB; a fault that drops or
+ * holds a connection sends nothing to compress).
+ */
+export async function createServer(logging: ServerLogging = {}): Promise<FastifyInstance> {
   const options: FastifyHttpOptions<Server> = {
     bodyLimit: BODY_LIMIT,
     connectionTimeout: CONNECTION_LIMITS.connectionTimeout,
@@ -83,5 +88,6 @@ export function createServer(logging: ServerLogging = {}): FastifyInstance {
   };
   const app = Fastify(options);
   app.server.maxConnections = CONNECTION_LIMITS.maxConnections;
+  await app.register(compress);
   return app;
 }

@@ -49,7 +49,7 @@ function decodedPath(url: string): string {
 
 /** The stand-in public web site: the terms feed and a page for every address of the three languages. */
 export async function buildSite(options: SiteOptions): Promise<FastifyInstance> {
-  const app = createServer(options);
+  const app = await createServer(options);
   app.setErrorHandler(errorHandler);
   await app.register(cors, corsOptions(options.origins));
   if (options.faults) {
