@@ -143,7 +143,7 @@ export function installFaults(
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
 
-const wholeNumber = (name: string, minimum: number, maximum: number) =>
+const integer = (name: string, minimum: number, maximum: number) =>
   ({ type: 'integer', minimum, maximum, description: `${name} must be a whole number from ${minimum} to ${maximum}` }) as const;
 
 const FAULT_BODY = {
@@ -152,9 +152,9 @@ const FAULT_BODY = {
   properties: {
     prefix: { type: 'string', pattern: '^/', maxLength: 500, description: 'prefix must be a path beginning with "/"' },
     kind: { type: 'string', enum: FAULT_KINDS, description: `kind must be one of ${FAULT_KINDS.join(', ')}` },
-    status: wholeNumber('status', 200, 599),
-    delayMs: wholeNumber('delayMs', 0, MAX_DELAY_MS),
-    times: wholeNumber('times', 1, 1_000_000),
+    status: integer('status', 200, 599),
+    delayMs: integer('delayMs', 0, MAX_DELAY_MS),
+    times: integer('times', 1, 1_000_000),
   },
   if: { properties: { kind: { const: 'delay' } } },
   then: { required: ['delayMs'], description: 'a delay needs delayMs' },
@@ -171,7 +171,7 @@ const CONTROL_BODY = {
 
 const REQUESTS_QUERY = {
   type: 'object',
-  properties: { prefix: { type: 'string', title: 'prefix', description: 'prefix must be a text' } },
+  properties: { prefix: { type: 'string', title: 'prefix' } },
 } as const;
 
 const FAULTS_REPLY = itemsOf({
