@@ -19,15 +19,18 @@ export interface ServerLogging {
 }
 
 /**
- * Idle sockets must not pile up until the descriptors run out: a request must arrive whole
- * within `requestTimeout`, a kept-alive socket closes after `keepAliveTimeout` without one,
+ * Idle sockets must not pile up until the descriptors run out: a request's headers must arrive
+ * within `headersTimeout` and the whole request within `requestTimeout` (both checked every
+ * `checkingInterval`), a kept-alive socket closes after `keepAliveTimeout` without a request,
  * and a socket quiet for `connectionTimeout` is closed even while a reply is pending (longer
  * than the longest delay fault, so that a delayed reply still arrives).
  */
 export const CONNECTION_LIMITS = {
   connectionTimeout: MAX_DELAY_MS + 10_000,
   keepAliveTimeout: 10_000,
+  headersTimeout: 10_000,
   requestTimeout: 30_000,
+  checkingInterval: 5_000,
   maxConnections: 512,
 } as const;
 
@@ -69,6 +72,7 @@ export async function createServer(logging: ServerLogging = {}): Promise<Fastify
     connectionTimeout: CONNECTION_LIMITS.connectionTimeout,
     keepAliveTimeout: CONNECTION_LIMITS.keepAliveTimeout,
     requestTimeout: CONNECTION_LIMITS.requestTimeout,
+    http: { headersTimeout: CONNECTION_LIMITS.headersTimeout, connectionsCheckingInterval: CONNECTION_LIMITS.checkingInterval },
     // Closing must not wait for a reply that a fault keeps hanging.
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
