@@ -200,24 +200,25 @@ describe('the widest searches', () => {
     expect(await ids(`${words.join(' ')} ${words[0]} xqzwvy`)).toEqual(found);
   });
 
-  // Around a pole a box spans every longitude; a few places there sit in a few map cells, many in
-  // more cells than a query names.
+  // Near a pole a box touches more map cells than a query names (around the pole itself, every
+  // longitude): the search reads the bands of its latitudes instead.
   it.each([
-    ['a few places', 6],
-    ['places in hundreds of cells', 400],
-  ])('near a pole find what they find elsewhere: %s', async (_case, count) => {
-    const polar = await testService({
-      places: generateSyntheticPlaces(count, { seed: 3, centre: { latitude: 89.6, longitude: 0 }, radiusKm: 40 }),
+    ['around a pole', 89.6],
+    ['at 82°, a box just over the cells a query names', 82],
+    ['at 81°, a box just under', 81],
+  ])('far north find what they find elsewhere: %s', async (_case, latitude) => {
+    const north = await testService({
+      places: generateSyntheticPlaces(300, { seed: 3, centre: { latitude, longitude: 0 }, radiusKm: 40 }),
     });
-    const at = '/api/public/places/search/?latitude=89.7&longitude=20&km=100';
-    const all = (await polar.get(at)).body.items as Json[];
-    expect(all).toHaveLength(count);
+    const at = `/api/public/places/search/?latitude=${latitude + 0.1}&longitude=0.2&km=100`;
+    const all = (await north.get(at)).body.items as Json[];
+    expect(all).toHaveLength(300);
     const tag = (all[0].category as string).split(',')[0];
-    const tagged = (await polar.get(`${at}&category=${tag}`)).body.items.map((p: Json) => p._id);
+    const tagged = (await north.get(`${at}&category=${tag}`)).body.items.map((p: Json) => p._id);
     expect(tagged).toEqual(all.filter((p) => p.category.split(',').includes(tag)).map((p) => p._id));
-    const named = all[count - 1];
-    const byTitle = (await polar.get(`${at}&key=${encodeURIComponent(named.title)}`)).body.items.map((p: Json) => p._id);
+    const named = all[299];
+    const byTitle = (await north.get(`${at}&key=${encodeURIComponent(named.title)}`)).body.items.map((p: Json) => p._id);
     expect(byTitle).toContain(named._id);
-    await polar.app.close();
+    await north.app.close();
   });
 });

@@ -1,7 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { boundingBoxes, cellOf, cellsCovering, distanceKm, type Box } from './geo.js';
+import { boundingBoxes, cellsCovering, distanceKm } from './geo.js';
 import type { Language } from './language.js';
-import { matchExpression, WORLD_CELL } from './wordIndex.js';
+import { matchExpression } from './wordIndex.js';
 
 export interface PlaceRow {
   seq: number;
@@ -55,8 +55,8 @@ const before = (a: OrderKey, b: OrderKey): boolean =>
 
 /**
  * The most map cells a search's word query names (its cost grows with its cells times its words):
- * the widest search touches some 60 cells up to latitude 70. Beyond, the query names the cells
- * of the places in the box, or the world cell when those are more.
+ * the widest search touches some 60 cells up to latitude 70. Beyond, it names the bands of
+ * every longitude at the box's latitudes.
  */
 const MAX_CELLS = 100;
 
@@ -100,15 +100,13 @@ export class PlaceSearch {
   search(query: SearchQuery): SearchResult {
     if (query.words && query.words.tokens.length === 0) return { places: [], total: 0 };
     const boxes = boundingBoxes(query.latitude, query.longitude, query.km);
-    let filter: string | undefined;
-    if (query.category !== undefined || query.words !== undefined) {
-      const cells = this.cellsToRead(boxes);
-      if (cells.length === 0) return { places: [], total: 0 };
-      filter = matchExpression(
-        { category: query.category, tokens: query.words?.tokens, language: query.words?.language ?? null },
-        cells,
-      );
-    }
+    const filter =
+      query.category === undefined && query.words === undefined
+        ? undefined
+        : matchExpression(
+            { category: query.category, tokens: query.words?.tokens, language: query.words?.language ?? null },
+            cellsCovering(boxes, MAX_CELLS),
+          );
     const matches: Candidate[] = [];
     for (const box of boxes) {
       const seqs = (filter === undefined ? this.nearby.all(box) : this.filtered.all({ ...box, match: filter })) as number[];
@@ -119,21 +117,6 @@ export class PlaceSearch {
     }
     matches.sort((a, b) => (before(a, b) ? -1 : before(b, a) ? 1 : 0));
     return { places: this.rows(this.page(matches, query)), total: matches.length };
-  }
-
-  /** The map cells whose words a filtered search reads. */
-  private cellsToRead(boxes: readonly Box[]): string[] {
-    const covering = cellsCovering(boxes, MAX_CELLS);
-    if (covering) return covering;
-    // A box near a pole spans thousands of cells but holds few places: the cells of those places.
-    const cells = new Set<string>();
-    for (const box of boxes) {
-      for (const seq of this.nearby.all(box) as number[]) {
-        cells.add(cellOf(this.latitudes[seq] as number, this.longitudes[seq] as number));
-        if (cells.size > MAX_CELLS) return [WORLD_CELL];
-      }
-    }
-    return [...cells];
   }
 
   private page(matches: Candidate[], query: SearchQuery): Candidate[] {

@@ -45,23 +45,36 @@ const LON_CELLS = 360 / CELL_DEGREES;
 const latCell = (latitude: number): number => Math.min(LAT_CELLS - 1, Math.floor((latitude + 90) / CELL_DEGREES));
 const lonCell = (longitude: number): number => Math.floor((longitude + 180) / CELL_DEGREES) % LON_CELLS;
 
-export function cellOf(latitude: number, longitude: number): string {
-  return `c${latCell(latitude)}x${lonCell(longitude)}`;
+/** The longitude index of a band: a cell that spans every longitude of its latitudes. */
+const ALL_LONGITUDES = 999;
+
+/**
+ * A cell's name, always 8 characters ("c243x127", "c5x9" as "c005x009"), so that an indexed
+ * word's first letters sit at the same place in every cell.
+ */
+const cellName = (latIndex: number, lonIndex: number): string =>
+  `c${String(latIndex).padStart(3, '0')}x${String(lonIndex).padStart(3, '0')}`;
+
+/** The cells a place's words are indexed in: its own, and the band of its latitudes. */
+export function cellsOf(latitude: number, longitude: number): string[] {
+  const row = latCell(latitude);
+  return [cellName(row, lonCell(longitude)), cellName(row, ALL_LONGITUDES)];
 }
 
 /**
- * The cells a search's boxes touch, or undefined when they are more than `limit` (a box near a
- * pole spans every longitude: some 2,000 cells).
+ * The cells a search's boxes touch; when they are more than `limit` (a box near a pole spans
+ * every longitude: some 2,000 cells), the bands of the boxes' latitudes, at most five.
  */
-export function cellsCovering(boxes: readonly Box[], limit: number): string[] | undefined {
+export function cellsCovering(boxes: readonly Box[], limit: number): string[] {
   const cells = new Set<string>();
+  const bands = new Set<string>();
   for (const box of boxes) {
     const firstLon = Math.floor((box.minLon + 180) / CELL_DEGREES);
     const lastLon = Math.floor((box.maxLon + 180) / CELL_DEGREES);
-    if (cells.size + (latCell(box.maxLat) - latCell(box.minLat) + 1) * (lastLon - firstLon + 1) > limit) return undefined;
     for (let i = latCell(box.minLat); i <= latCell(box.maxLat); i++) {
-      for (let j = firstLon; j <= lastLon; j++) cells.add(`c${i}x${j % LON_CELLS}`);
+      bands.add(cellName(i, ALL_LONGITUDES));
+      for (let j = firstLon; j <= lastLon && cells.size <= limit; j++) cells.add(cellName(i, j % LON_CELLS));
     }
   }
-  return [...cells];
+  return [...(cells.size > limit ? bands : cells)];
 }

@@ -28,12 +28,6 @@ export function placeDocument(place: PlaceSeed, tagNames: ReadonlyMap<string, Te
 }
 
 /**
- * The cell that holds every place: a search whose box touches too many map cells asks this one
- * instead, since a query over thousands of cells costs far more than reading every place's words.
- */
-export const WORLD_CELL = 'w';
-
-/**
  * The distinct words of a key a search matches; further words are not looked at (as for the
  * suggestions, a key of more words is a sentence). Each word is one more prefix query per cell,
  * and a key of hundreds of words held the service for seconds.
@@ -41,23 +35,24 @@ export const WORLD_CELL = 'w';
 export const MAX_SEARCH_WORDS = 8;
 
 /**
- * The indexed form of a column: every folded word prefixed with the place's map cell
- * ("c243x127_pizza"), so that a search reads the words of nearby cells only, instead of
- * every place that ever served pizza; and once more in the world cell ("w_pizza").
- * Menus repeat the same texts, so each is folded once.
+ * The indexed form of a column: every folded word prefixed with each of the place's map cells
+ * ("c243x127_pizza c243x999_pizza"), so that a search reads the words of nearby cells only,
+ * instead of every place that ever served pizza. Menus repeat the same texts, so each is
+ * folded once per cell.
  */
 export class CellWords {
-  private readonly byCell = new Map<string, Map<string, string>>();
+  private readonly byCells = new Map<string, Map<string, string>>();
 
-  column(parts: readonly string[], cell: string): string {
-    let cache = this.byCell.get(cell);
-    if (!cache) this.byCell.set(cell, (cache = new Map()));
+  column(parts: readonly string[], cells: readonly string[]): string {
+    const key = cells.join(' ');
+    let cache = this.byCells.get(key);
+    if (!cache) this.byCells.set(key, (cache = new Map()));
     let column = '';
     for (const part of parts) {
       let words = cache.get(part);
       if (words === undefined) {
         words = foldedWords(part)
-          .map((word) => `${cell}_${word} ${WORLD_CELL}_${word}`)
+          .flatMap((word) => cells.map((cell) => `${cell}_${word}`))
           .join(' ');
         cache.set(part, words);
       }
