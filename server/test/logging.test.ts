@@ -7,7 +7,7 @@ import { CREDENTIALS, KEY, SECRET } from './helpers.js';
 /** A service whose log lines are kept; its database closed after one good request, so that the next fails. */
 async function failingService(logLevel?: LogLevel) {
   const lines: string[] = [];
-  const db = openDatabase(':memory:', { releaseVersion: '250' });
+  const db = openDatabase(':memory:', { releaseVersion: '250', places: [] });
   const app = await buildService({ db, key: KEY, secret: SECRET, logLevel, logStream: { write: (line) => lines.push(line) } });
   expect((await app.inject({ url: '/api/public/release', headers: { ...CREDENTIALS, authorization: 'Basic c2VjcmV0' } })).statusCode).toBe(200);
   db.close();
