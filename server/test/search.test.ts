@@ -203,10 +203,11 @@ describe('the widest searches', () => {
   // Near a pole a box touches more map cells than a query names (around the pole itself, every
   // longitude): the search reads the bands of its latitudes instead.
   it.each([
-    ['around a pole', 89.6],
+    ['around the north pole', 89.6],
+    ['around the south pole', -89.6],
     ['at 82°, a box just over the cells a query names', 82],
     ['at 81°, a box just under', 81],
-  ])('far north find what they find elsewhere: %s', async (_case, latitude) => {
+  ])('far from the equator find what they find elsewhere: %s', async (_case, latitude) => {
     const north = await testService({
       places: generateSyntheticPlaces(300, { seed: 3, centre: { latitude, longitude: 0 }, radiusKm: 40 }),
     });

@@ -49,21 +49,29 @@ const lonCell = (longitude: number): number => Math.floor((longitude + 180) / CE
 const ALL_LONGITUDES = 999;
 
 /**
+ * Places this far north or south are indexed in the band of their latitudes too: only there
+ * does a box touch more cells than a query names (from about 81° for the widest search).
+ */
+const BAND_LATITUDE = 75;
+
+/**
  * A cell's name, always 8 characters ("c243x127", "c5x9" as "c005x009"), so that an indexed
  * word's first letters sit at the same place in every cell.
  */
 const cellName = (latIndex: number, lonIndex: number): string =>
   `c${String(latIndex).padStart(3, '0')}x${String(lonIndex).padStart(3, '0')}`;
 
-/** The cells a place's words are indexed in: its own, and the band of its latitudes. */
+/** The cells a place's words are indexed in: its own, and far north or south its band. */
 export function cellsOf(latitude: number, longitude: number): string[] {
   const row = latCell(latitude);
-  return [cellName(row, lonCell(longitude)), cellName(row, ALL_LONGITUDES)];
+  const own = cellName(row, lonCell(longitude));
+  return Math.abs(latitude) >= BAND_LATITUDE ? [own, cellName(row, ALL_LONGITUDES)] : [own];
 }
 
 /**
  * The cells a search's boxes touch; when they are more than `limit` (a box near a pole spans
- * every longitude: some 2,000 cells), the bands of the boxes' latitudes, at most five.
+ * every longitude: some 2,000 cells) and lie where places have bands, the bands of the boxes'
+ * latitudes, at most five.
  */
 export function cellsCovering(boxes: readonly Box[], limit: number): string[] {
   const cells = new Set<string>();
@@ -73,8 +81,9 @@ export function cellsCovering(boxes: readonly Box[], limit: number): string[] {
     const lastLon = Math.floor((box.maxLon + 180) / CELL_DEGREES);
     for (let i = latCell(box.minLat); i <= latCell(box.maxLat); i++) {
       bands.add(cellName(i, ALL_LONGITUDES));
-      for (let j = firstLon; j <= lastLon && cells.size <= limit; j++) cells.add(cellName(i, j % LON_CELLS));
+      for (let j = firstLon; j <= lastLon; j++) cells.add(cellName(i, j % LON_CELLS));
     }
   }
-  return [...(cells.size > limit ? bands : cells)];
+  const banded = boxes.every((box) => box.minLat >= BAND_LATITUDE || box.maxLat <= -BAND_LATITUDE);
+  return [...(cells.size > limit && banded ? bands : cells)];
 }

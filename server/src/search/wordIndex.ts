@@ -36,9 +36,9 @@ export const MAX_SEARCH_WORDS = 8;
 
 /**
  * The indexed form of a column: every folded word prefixed with each of the place's map cells
- * ("c243x127_pizza c243x999_pizza"), so that a search reads the words of nearby cells only,
- * instead of every place that ever served pizza. Menus repeat the same texts, so each is
- * folded once per cell.
+ * ("c243x127_pizza", far north "c340x348_pizza c340x999_pizza"), so that a search reads the
+ * words of nearby cells only, instead of every place that ever served pizza. Menus repeat the
+ * same texts, so each is folded once per cell.
  */
 export class CellWords {
   private readonly byCells = new Map<string, Map<string, string>>();
