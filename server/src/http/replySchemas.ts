@@ -64,7 +64,7 @@ export const SUGGESTION = record({ text, score: number, freq: whole });
 const ERROR = record({ status: whole, error: text });
 
 /** The replies of a route: `ok` for a success, `{ status, error }` for every error. */
-export const replies = (ok: object) => ({ 200: ok, '4xx': ERROR, '5xx': ERROR }) as const;
+const replies = (ok: object) => ({ 200: ok, '4xx': ERROR, '5xx': ERROR }) as const;
 
 /** A list of records under `items`. */
 export const itemsOf = (item: object) => replies(record({ items: { type: 'array', items: item } }));

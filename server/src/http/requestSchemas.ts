@@ -9,7 +9,7 @@
  */
 
 const MAX_KEY_LENGTH = 1000;
-export const MAX_LIMIT = 1000;
+const MAX_LIMIT = 1000;
 const MAX_TITLE_LENGTH = 1000;
 
 const coordinate = (name: string, bound: number) =>
