@@ -3,7 +3,7 @@ import { sendError } from './HttpError.js';
 import { itemsOf } from './replySchemas.js';
 import { JSON_OBJECT } from './requestSchemas.js';
 
-export const FAULT_KINDS = ['status', 'delay', 'malformed', 'missingRoot', 'drop', 'hang'] as const;
+export const FAULT_KINDS = ['status', 'delay', 'hold', 'malformed', 'missingRoot', 'drop', 'hang'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -42,6 +42,7 @@ const pathOf = (url: string): string => url.split('?', 1)[0] as string;
 export class FaultControl {
   private faults: Fault[] = [];
   private recorded: RecordedRequest[] = [];
+  private held: Array<() => void> = [];
 
   constructor(readonly runtime: RuntimeControls) {}
 
@@ -57,7 +58,21 @@ export class FaultControl {
   reset(): void {
     this.faults = [];
     this.recorded = [];
+    this.release();
     this.runtime.reset();
+  }
+
+  /** Settles once the test lets the held requests go. */
+  hold(): Promise<void> {
+    return new Promise((go) => this.held.push(go));
+  }
+
+  /** Lets every held request go on to its normal reply; answers how many there were. */
+  release(): number {
+    const held = this.held;
+    this.held = [];
+    for (const go of held) go();
+    return held.length;
   }
 
   /** The fault for a request path, counting the hit. */
@@ -122,6 +137,10 @@ export function installFaults(
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
         return;
+      case 'hold':
+        // Until the test says: a reply late by exactly as long as the test needs, however slow the machine.
+        await control.hold();
+        return;
       case 'malformed':
         return void reply.code(200).type(JSON_TYPE).send(wrap(request, '{"items": [{"_id": '));
       case 'missingRoot':
@@ -178,6 +197,7 @@ const FAULTS_REPLY = itemsOf({
   type: 'object',
   properties: { prefix: { type: 'string' }, kind: { type: 'string' }, status: { type: 'integer' }, delayMs: { type: 'integer' }, times: { type: 'integer' } },
 });
+const RELEASE_REPLY = itemsOf({ type: 'object', properties: { released: { type: 'integer' } } });
 const CONTROL_REPLY = itemsOf({ type: 'object', properties: { releaseVersion: { type: 'string' } } });
 // Headers and bodies are written as they were received.
 const REQUESTS_REPLY = itemsOf({
@@ -208,6 +228,9 @@ export function faultRoutes(app: FastifyInstance, control: FaultControl): void {
     control.reset();
     return { items: [] };
   });
+  app.post('/__faults/release', { config, schema: { response: RELEASE_REPLY } }, async () => ({
+    items: [{ released: control.release() }],
+  }));
   app.post<{ Body: { releaseVersion?: string } | null }>(
     '/__control',
     { config, schema: { body: CONTROL_BODY, response: CONTROL_REPLY } },
