@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_LOG_LEVEL, LOG_LEVELS, type LogLevel } from './http/serverOptions.js';
 import { DEFAULT_RELEASE_VERSION, startServices, type Corpus } from './startServices.js';
 
 const DEFAULT_DB = fileURLToPath(new URL('../.data/velmora.db', import.meta.url));
@@ -28,6 +29,12 @@ function corpusOf(raw: string | undefined): Corpus {
   return fail('VELMORA_SERVICE_CORPUS must be demo or hostile');
 }
 
+function logLevelOf(raw: string | undefined): LogLevel {
+  if (raw === undefined || raw === '') return DEFAULT_LOG_LEVEL;
+  const level = LOG_LEVELS.find((l) => l === raw);
+  return level ?? fail(`VELMORA_SERVICE_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+}
+
 const env = process.env;
 const options = {
   servicePort: port('VELMORA_SERVICE_PORT', 8787),
@@ -39,6 +46,7 @@ const options = {
   faults: env.VELMORA_SERVICE_FAULTS === 'on',
   releaseVersion: env.VELMORA_SERVICE_RELEASE || DEFAULT_RELEASE_VERSION,
   corpus: corpusOf(env.VELMORA_SERVICE_CORPUS),
+  logLevel: logLevelOf(env.VELMORA_SERVICE_LOG_LEVEL),
 };
 
 try {

@@ -1,12 +1,12 @@
 import cors from '@fastify/cors';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { credentialCheck } from './http/credentials.js';
 import { faultRoutes, installFaults, type FaultControl } from './http/faults.js';
 import { errorHandler, notFoundHandler } from './http/HttpError.js';
 import { acceptJsonBodies } from './http/jsonBody.js';
 import { corsOptions } from './http/origins.js';
-import { SERVER_OPTIONS } from './http/serverOptions.js';
+import { createServer, type ServerLogging } from './http/serverOptions.js';
 import { catalogueRoutes, releaseRoute } from './routes/catalogueRoutes.js';
 import { favoriteRoutes } from './routes/favoriteRoutes.js';
 import { placeRoutes } from './routes/placeRoutes.js';
@@ -14,7 +14,7 @@ import { searchRoutes } from './routes/searchRoutes.js';
 import { hostileRoutes } from './data/hostileRoutes.js';
 import type { Corpus } from './startServices.js';
 
-export interface ServiceOptions {
+export interface ServiceOptions extends ServerLogging {
   db: Database;
   key: string;
   secret: string;
@@ -30,7 +30,7 @@ export interface ServiceOptions {
  * control, the credential check; then the routes.
  */
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
-  const app = Fastify(SERVER_OPTIONS);
+  const app = await createServer(options);
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler(notFoundHandler);
   acceptJsonBodies(app);

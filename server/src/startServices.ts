@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { openDatabase } from './db/openDatabase.js';
 import { FaultControl } from './http/faults.js';
+import type { LogLevel } from './http/serverOptions.js';
 import { releaseControls } from './releaseControls.js';
 import { buildService } from './service.js';
 import { buildSite } from './site/site.js';
@@ -19,6 +20,8 @@ export interface StartOptions {
   releaseVersion?: string;
   /** `hostile` serves data that attack the app (see data/hostileCorpus.ts) instead of the demo data. */
   corpus?: Corpus;
+  /** How much both servers log to standard output; errors and warnings when absent. */
+  logLevel?: LogLevel;
 }
 
 export type Corpus = 'demo' | 'hostile';
@@ -52,9 +55,12 @@ export async function startServices(options: StartOptions): Promise<RunningServi
   try {
     const service = await buildService({
       db, key: options.key, secret: options.secret, origins: options.origins, faults, corpus: options.corpus,
+      logLevel: options.logLevel,
     });
     started.push(service);
-    const site = await buildSite({ origins: options.origins, faults, terms: hostile ? HOSTILE_TERMS : undefined });
+    const site = await buildSite({
+      origins: options.origins, faults, terms: hostile ? HOSTILE_TERMS : undefined, logLevel: options.logLevel,
+    });
     started.push(site);
     const serviceUrl = await listen(service, options.servicePort);
     const siteUrl = await listen(site, options.sitePort);

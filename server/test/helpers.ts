@@ -6,6 +6,7 @@ import { openDatabase } from '../src/db/openDatabase.js';
 import { FaultControl } from '../src/http/faults.js';
 import { releaseControls } from '../src/releaseControls.js';
 import { buildService } from '../src/service.js';
+import type { Corpus } from '../src/startServices.js';
 
 export const KEY = 'abcdefghijklmnopq';
 export const SECRET = 'qponmlkjihgfedcba';
@@ -24,14 +25,14 @@ export interface TestService {
   send(options: InjectOptions): Promise<{ status: number; body: Json }>;
 }
 
-/** A service on a fresh in-memory database (the demo data unless `places` are given). */
+/** A service on a fresh in-memory database (the demo data unless `places` or the hostile corpus are given). */
 export async function testService(
-  options: { places?: PlaceSeed[]; faults?: boolean; releaseVersion?: string } = {},
+  options: { places?: PlaceSeed[]; faults?: boolean; releaseVersion?: string; corpus?: Corpus } = {},
 ): Promise<TestService & { faults?: FaultControl }> {
   const releaseVersion = options.releaseVersion ?? '250';
-  const db = openDatabase(':memory:', { releaseVersion, places: options.places });
+  const db = openDatabase(':memory:', { releaseVersion, places: options.corpus === 'hostile' ? [] : options.places });
   const faults = options.faults ? new FaultControl(releaseControls(db, releaseVersion)) : undefined;
-  const app = await buildService({ db, key: KEY, secret: SECRET, faults });
+  const app = await buildService({ db, key: KEY, secret: SECRET, faults, corpus: options.corpus });
   app.addHook('onClose', async () => db.close());
   const send = async (o: InjectOptions) => {
     const reply = await app.inject({ ...o, headers: { ...CREDENTIALS, ...o.headers } });

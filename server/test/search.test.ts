@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { placeTypeIdsByKey } from '../src/data/placeTypes.js';
 import { generateSyntheticPlaces } from '../src/data/syntheticData.js';
 import { distanceKm } from '../src/search/geo.js';
+import { foldedWords } from '../src/search/textFold.js';
 import { byWords, LAT, LON, nearby, testService, type Json, type TestService } from './helpers.js';
 
 const VEGAN = '59d51c611931b97540232125';
@@ -183,5 +184,42 @@ describe('paging', () => {
         total: 45,
       });
     }
+  });
+});
+
+describe('the widest searches', () => {
+  it('match the first eight distinct words of a longer key, not the rest', async () => {
+    const near = (await service.get(nearby('&page=1&limit=1'))).body.items[0];
+    const seq = service.db.prepare('SELECT seq FROM place WHERE id = ?').pluck().get(near._id);
+    const texts = service.db.prepare('SELECT title_en FROM item WHERE place_seq = ?').pluck().all(seq) as string[];
+    const words = [...new Set(foldedWords(texts.join(' ')).filter((w) => w.length > 2))].slice(0, 8);
+    expect(words).toHaveLength(8);
+    const ids = async (key: string): Promise<string[]> => (await service.get(byWords(key))).body.items.map((p: Json) => p._id);
+    const found = await ids(words.join(' '));
+    expect(found).toContain(near._id);
+    expect(await ids(`${words.join(' ')} ${words[0]} xqzwvy`)).toEqual(found);
+  });
+
+  // Near a pole a box touches more map cells than a query names (around the pole itself, every
+  // longitude): the search reads the bands of its latitudes instead.
+  it.each([
+    ['around the north pole', 89.6],
+    ['around the south pole', -89.6],
+    ['at 82°, a box just over the cells a query names', 82],
+    ['at 81°, a box just under', 81],
+  ])('far from the equator find what they find elsewhere: %s', async (_case, latitude) => {
+    const north = await testService({
+      places: generateSyntheticPlaces(300, { seed: 3, centre: { latitude, longitude: 0 }, radiusKm: 40 }),
+    });
+    const at = `/api/public/places/search/?latitude=${latitude + 0.1}&longitude=0.2&km=100`;
+    const all = (await north.get(at)).body.items as Json[];
+    expect(all).toHaveLength(300);
+    const tag = (all[0].category as string).split(',')[0];
+    const tagged = (await north.get(`${at}&category=${tag}`)).body.items.map((p: Json) => p._id);
+    expect(tagged).toEqual(all.filter((p) => p.category.split(',').includes(tag)).map((p) => p._id));
+    const named = all[299];
+    const byTitle = (await north.get(`${at}&key=${encodeURIComponent(named.title)}`)).body.items.map((p: Json) => p._id);
+    expect(byTitle).toContain(named._id);
+    await north.app.close();
   });
 });

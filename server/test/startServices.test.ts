@@ -52,11 +52,14 @@ describe('startServices', () => {
     await expect(fetch(`${running.serviceUrl}/api/public/release`)).rejects.toThrow();
   });
 
-  it('refuses to start without the key and secret', () => {
-    const env = serviceEnv({ VELMORA_SERVICE_KEY: '', VELMORA_SERVICE_SECRET: 'x', VELMORA_SERVICE_DB: ':memory:' });
+  it.each([
+    ['without the key and secret', { VELMORA_SERVICE_KEY: '' }, 'VELMORA_SERVICE_KEY is not set'],
+    ['with a log level it does not know', { VELMORA_SERVICE_LOG_LEVEL: 'loud' }, 'VELMORA_SERVICE_LOG_LEVEL must be one of'],
+  ])('refuses to start %s', (_case, settings, message) => {
+    const env = serviceEnv({ VELMORA_SERVICE_KEY: KEY, VELMORA_SERVICE_SECRET: 'x', VELMORA_SERVICE_DB: ':memory:', ...settings });
     const run = spawnSync(process.execPath, MAIN_ARGS, { env, encoding: 'utf8', timeout: 20_000 });
     expect(run.status).toBe(1);
-    expect(run.stderr).toContain('VELMORA_SERVICE_KEY is not set');
+    expect(run.stderr).toContain(message);
   });
 
   it('runs as a process with the key and secret set, answers, and stops on SIGTERM', { timeout: 30_000 }, async () => {

@@ -84,6 +84,36 @@ describe('bad input gets 400 with a JSON error', () => {
   });
 });
 
+describe('the 400 messages name what was wrong', () => {
+  it.each([
+    [search('longitude=1'), 'latitude is missing'],
+    [search('latitude=1&latitude=2&longitude=1'), 'latitude must be given once'],
+    [search('latitude=0x10&longitude=1'), 'latitude must be a decimal number from -90 to 90'],
+    [search(`${at}&km=010.0`), 'km must be a whole number from 1 to 100'],
+    [search(`${at}&limit=1001`), 'limit must be a whole number from 1 to 1000'],
+    ['/api/public/place/0123/categories', 'place id must be 24 hexadecimal characters'],
+    ['/api/places/favorite?uuid=a%20b', 'uuid must be 1 to 128 letters, digits, ".", "_", ":" or "-"'],
+    [`/api/public/places/search/10/${LAT}/${LON}/pizza`, 'a search address holds km, latitude, longitude, key and language'],
+    [path('10', String(LAT), String(LON), '', 'en'), 'key must be 1 to 1000 characters'],
+  ])('%s: %s', async (url, error) => {
+    expect((await service.get(url)).body).toEqual({ status: 400, error });
+  });
+
+  it.each([
+    ['[]', 'the body must be a JSON object'],
+    [JSON.stringify({ place_id: ID, title: 5 }), 'title must be a text of at most 1000 characters'],
+    [JSON.stringify({ title: 't' }), 'place_id is missing'],
+  ])('a favourite body %s: %s', async (payload, error) => {
+    const reply = await service.send({
+      method: 'POST',
+      url: '/api/places/favorite?uuid=device',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(reply.body).toEqual({ status: 400, error });
+  });
+});
+
 describe('the forms the app sends are accepted', () => {
   it.each([
     ['shortest decimals', search('latitude=45&longitude=-9.19&km=1')],

@@ -5,8 +5,11 @@ import { chooseNews, chooseTags } from './placeDetails.js';
 import { SeededRandom } from './random.js';
 import type { PlaceSeed } from './seedTypes.js';
 
-/** Bumped whenever the demo data change, so that a kept database file is seeded again. */
-export const DEMO_REVISION = 1;
+/**
+ * Bumped whenever the demo data or the way they are indexed change, so that a kept database
+ * file is seeded again.
+ */
+export const DEMO_REVISION = 2;
 
 const DEMO_SEED = 250;
 

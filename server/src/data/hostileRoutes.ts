@@ -1,7 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http/HttpError.js';
-import { pageOf, readId, readPaging, readUuid } from '../http/validation.js';
+import { pageOf, pagingOf, type PagingQuery } from '../http/paging.js';
+import { DEVICE_QUERY, FAVORITE_PARAMS, JSON_OBJECT, PAGING_QUERY, recordId } from '../http/requestSchemas.js';
+import type { DeviceQuery, FavoriteDelete } from '../routes/favoriteRoutes.js';
+import { PLACE_READ, type PlaceRead } from '../routes/placeRoutes.js';
+import { searchForms } from '../routes/searchForms.js';
+import type { SearchQuery } from '../search/PlaceSearch.js';
 import {
   HOSTILE_COUNTRIES,
   HOSTILE_MENUS,
@@ -11,18 +16,17 @@ import {
   hostileFavorites,
 } from './hostileCorpus.js';
 
-const SEARCH_PATH = '/api/public/places/search';
-type IdParams = { Params: { id: string } };
 type Row = Record<string, unknown>;
+type Paged = { Querystring: PagingQuery };
 
-const queryOf = (request: FastifyRequest): Record<string, unknown> => request.query as Record<string, unknown>;
+// The app sends a hostile place's title as it got it, of whatever type.
+const FAVORITE_BODY = { ...JSON_OBJECT, required: ['place_id'], properties: { place_id: recordId('place_id') } } as const;
 
 /** The places after the cursor's place (all of them on a first page), one page of them. */
-function searchPage(request: FastifyRequest): Row[] {
-  const query = queryOf(request);
-  const paging = readPaging(query);
-  if (query.initialId === undefined) return pageOf(HOSTILE_PLACES, paging);
-  const after = HOSTILE_PLACES.findIndex((p) => p._id === readId('initialId', query.initialId));
+function searchPage(search: SearchQuery): Row[] {
+  const paging = { page: search.page, limit: search.limit };
+  if (search.initialId === undefined) return pageOf(HOSTILE_PLACES, paging);
+  const after = HOSTILE_PLACES.findIndex((p) => p._id === search.initialId);
   return after < 0 ? [] : pageOf(HOSTILE_PLACES.slice(after + 1), { page: 1, limit: paging.limit });
 }
 
@@ -30,6 +34,8 @@ function searchPage(request: FastifyRequest): Row[] {
  * The service's places, menu and catalogue routes over the hostile corpus: every search, whatever
  * its words and position, finds the hostile places. Favourites live in memory, starting from the
  * corpus's own; the release route stays the database's, so that the version check passes.
+ * Requests are checked as on the demo data; replies declare no schema, since a serializer would
+ * turn the members of the wrong type into the types the app expects.
  */
 export function hostileRoutes(app: FastifyInstance): void {
   const favorites = new Map<string, Row[]>();
@@ -38,48 +44,53 @@ export function hostileRoutes(app: FastifyInstance): void {
     if (!list) favorites.set(uuid, (list = hostileFavorites(uuid)));
     return list;
   };
-  const menuOf = (raw: string) => {
-    const menu = HOSTILE_MENUS.get(readId('place id', raw));
+  const menuOf = (id: string) => {
+    const menu = HOSTILE_MENUS.get(id.toLowerCase());
     if (!menu) throw new HttpError(404, 'no such place');
     return menu;
   };
+  const paged = { schema: { querystring: PAGING_QUERY } };
+  const placeRead = { schema: PLACE_READ };
 
-  app.get('/api/public/place-type', async (request) => ({ items: pageOf(HOSTILE_PLACE_TYPES, readPaging(queryOf(request))) }));
-  app.get('/api/public/country', async (request) => ({ items: pageOf(HOSTILE_COUNTRIES, readPaging(queryOf(request))) }));
+  app.get<Paged>('/api/public/place-type', paged, async (request) => ({ items: pageOf(HOSTILE_PLACE_TYPES, pagingOf(request.query)) }));
+  app.get<Paged>('/api/public/country', paged, async (request) => ({ items: pageOf(HOSTILE_COUNTRIES, pagingOf(request.query)) }));
 
-  const search = async (request: FastifyRequest) => ({
-    items: searchPage(request),
-    suggestions: HOSTILE_SUGGESTIONS,
-    total: HOSTILE_PLACES.length,
-  });
-  app.get(SEARCH_PATH, search);
-  app.get(`${SEARCH_PATH}/*`, search);
+  searchForms(app, (search) => ({ items: searchPage(search), suggestions: HOSTILE_SUGGESTIONS, total: HOSTILE_PLACES.length }));
 
-  app.get<IdParams>('/api/place/single/:id', async (request) => {
-    const placeId = readId('place id', request.params.id);
+  app.get<PlaceRead>('/api/place/single/:id', placeRead, async (request) => {
+    const placeId = request.params.id.toLowerCase();
     const found = HOSTILE_PLACES.find((p) => p._id === placeId);
     if (!found) throw new HttpError(404, 'no such place');
     return { items: [found] };
   });
-  app.get<IdParams>('/api/public/place/:id/categories', async (request) => ({ items: menuOf(request.params.id).categories }));
-  app.get<IdParams>('/api/public/place/:id/items', async (request) => ({ items: menuOf(request.params.id).items }));
-  app.get<IdParams>('/api/public/place/:id/news', async (request) => ({ items: menuOf(request.params.id).news }));
+  app.get<PlaceRead>('/api/public/place/:id/categories', placeRead, async (request) => ({ items: menuOf(request.params.id).categories }));
+  app.get<PlaceRead>('/api/public/place/:id/items', placeRead, async (request) => ({ items: menuOf(request.params.id).items }));
+  app.get<PlaceRead>('/api/public/place/:id/news', placeRead, async (request) => ({ items: menuOf(request.params.id).news }));
 
-  app.get('/api/places/favorite', async (request) => ({ items: favoritesOf(readUuid(queryOf(request).uuid)) }));
-  app.post('/api/places/favorite', async (request) => {
-    const uuid = readUuid(queryOf(request).uuid);
-    const body = (request.body ?? {}) as Row;
-    const placeId = readId('place_id', body.place_id);
-    const list = favoritesOf(uuid);
-    let stored = list.find((f) => f.place_id === placeId);
-    if (!stored) list.push((stored = { _id: randomBytes(12).toString('hex'), uuid, place_id: placeId, title: body.title }));
-    return { items: [stored] };
-  });
-  app.delete<IdParams>('/api/places/favorite/:id', async (request) => {
-    const list = favoritesOf(readUuid(queryOf(request).uuid));
-    const at = list.findIndex((f) => f._id === readId('favourite id', request.params.id));
-    if (at < 0) throw new HttpError(404, 'no such favourite for this device');
-    list.splice(at, 1);
-    return { items: [] };
-  });
+  app.get<DeviceQuery>('/api/places/favorite', { schema: { querystring: DEVICE_QUERY } }, async (request) => ({
+    items: favoritesOf(request.query.uuid),
+  }));
+  app.post<DeviceQuery & { Body: Row & { place_id: string } }>(
+    '/api/places/favorite',
+    { schema: { querystring: DEVICE_QUERY, body: FAVORITE_BODY } },
+    async (request) => {
+      const { uuid } = request.query;
+      const placeId = request.body.place_id.toLowerCase();
+      const list = favoritesOf(uuid);
+      let stored = list.find((f) => f.place_id === placeId);
+      if (!stored) list.push((stored = { _id: randomBytes(12).toString('hex'), uuid, place_id: placeId, title: request.body.title }));
+      return { items: [stored] };
+    },
+  );
+  app.delete<FavoriteDelete>(
+    '/api/places/favorite/:id',
+    { schema: { params: FAVORITE_PARAMS, querystring: DEVICE_QUERY } },
+    async (request) => {
+      const list = favoritesOf(request.query.uuid);
+      const at = list.findIndex((f) => f._id === request.params.id.toLowerCase());
+      if (at < 0) throw new HttpError(404, 'no such favourite for this device');
+      list.splice(at, 1);
+      return { items: [] };
+    },
+  );
 }

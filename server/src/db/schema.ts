@@ -46,6 +46,13 @@ const MIGRATIONS: readonly string[] = [
     seq INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, uuid TEXT NOT NULL, place_id TEXT NOT NULL,
     title TEXT NOT NULL, UNIQUE (uuid, place_id));
   `,
+  // An index of the cell-prefixed words' first two letters (the cell's name and "_" take 9
+  // characters): a two-letter prefix query read every word those letters begin.
+  `
+  DROP TABLE place_words;
+  CREATE VIRTUAL TABLE place_words USING fts5(
+    title, tags, it, en, es, content='', tokenize="unicode61 remove_diacritics 2 tokenchars '_'", prefix='11');
+  `,
 ];
 
 export function migrate(db: Database): void {

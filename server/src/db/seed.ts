@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { CountrySeed, PlaceSeed, PlaceTypeSeed, Texts } from '../data/seedTypes.js';
-import { cellOf } from '../search/geo.js';
+import { cellsOf } from '../search/geo.js';
 import { fold, spelledWords } from '../search/textFold.js';
 import { CellWords, placeDocument, type PlaceDocument } from '../search/wordIndex.js';
 
@@ -62,9 +62,9 @@ export function seedContent(db: Database, content: SeedContent): void {
         insertNews.run(news.id, seq, i, t.it, t.en, t.es, d.it, d.en, d.es);
       });
       const document = placeDocument(p, tagNames);
-      const cell = cellOf(p.latitude, p.longitude);
-      insertWords.run(seq, cellWords.column(document.title, cell), cellWords.column(document.tags, cell),
-        cellWords.column(document.it, cell), cellWords.column(document.en, cell), cellWords.column(document.es, cell));
+      const cells = cellsOf(p.latitude, p.longitude);
+      insertWords.run(seq, cellWords.column(document.title, cells), cellWords.column(document.tags, cells),
+        cellWords.column(document.it, cells), cellWords.column(document.en, cells), cellWords.column(document.es, cells));
       vocabulary.add(document);
     }
     for (const [lang, words] of vocabulary.byLanguage) {

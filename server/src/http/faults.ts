@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { badRequest, sendError } from './HttpError.js';
+import { sendError } from './HttpError.js';
+import { itemsOf } from './replySchemas.js';
+import { JSON_OBJECT } from './requestSchemas.js';
 
 export const FAULT_KINDS = ['status', 'delay', 'hold', 'malformed', 'missingRoot', 'drop', 'hang'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -28,7 +30,11 @@ export interface RuntimeControls {
 }
 
 const MAX_RECORDED = 200;
+/** The longest delay a fault may hold a reply; the connection time-out outlasts it. */
+export const MAX_DELAY_MS = 120_000;
 const HIDDEN_HEADERS = new Set(['vlmkey', 'vlmsecret']);
+
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 const pathOf = (url: string): string => url.split('?', 1)[0] as string;
 
@@ -123,8 +129,11 @@ export function installFaults(
     const fault = control.take(request.url);
     if (!fault) return;
     switch (fault.kind) {
-      case 'status':
-        return sendError(reply, fault.status ?? 500, 'injected fault');
+      case 'status': {
+        // Written out here: the route's reply schema would not let an error through with a 2xx or 3xx status.
+        const status = fault.status ?? 500;
+        return void reply.code(status).type(JSON_TYPE).send(JSON.stringify({ status, error: 'injected fault' }));
+      }
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
         return;
@@ -133,9 +142,9 @@ export function installFaults(
         await control.hold();
         return;
       case 'malformed':
-        return void reply.code(200).type('application/json').send(wrap(request, '{"items": [{"_id": '));
+        return void reply.code(200).type(JSON_TYPE).send(wrap(request, '{"items": [{"_id": '));
       case 'missingRoot':
-        return void reply.code(200).type('application/json').send(wrap(request, '{"success": true}'));
+        return void reply.code(200).type(JSON_TYPE).send(wrap(request, '{"success": true}'));
       case 'drop':
         reply.hijack();
         request.raw.socket.destroy();
@@ -153,32 +162,54 @@ export function installFaults(
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
 
-function integer(name: string, value: unknown, min: number, max: number): number | undefined {
-  if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    throw badRequest(`${name} must be a whole number from ${min} to ${max}`);
-  }
-  return value;
-}
+const integer = (name: string, minimum: number, maximum: number) =>
+  ({ type: 'integer', minimum, maximum, description: `${name} must be a whole number from ${minimum} to ${maximum}` }) as const;
 
-function readFault(body: unknown): Fault {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('the body must be a JSON object');
-  const b = body as Record<string, unknown>;
-  if (typeof b.prefix !== 'string' || !b.prefix.startsWith('/') || b.prefix.length > 500) {
-    throw badRequest('prefix must be a path beginning with "/"');
-  }
-  if (!FAULT_KINDS.includes(b.kind as FaultKind)) throw badRequest(`kind must be one of ${FAULT_KINDS.join(', ')}`);
-  const kind = b.kind as FaultKind;
-  const fault: Fault = { prefix: b.prefix, kind };
-  const status = integer('status', b.status, 200, 599);
-  const delayMs = integer('delayMs', b.delayMs, 0, 600_000);
-  const times = integer('times', b.times, 1, 1_000_000);
-  if (kind === 'status') fault.status = status ?? 500;
-  if (kind === 'delay') {
-    if (delayMs === undefined) throw badRequest('a delay needs delayMs');
-    fault.delayMs = delayMs;
-  }
-  if (times !== undefined) fault.times = times;
+const FAULT_BODY = {
+  ...JSON_OBJECT,
+  required: ['prefix', 'kind'],
+  properties: {
+    prefix: { type: 'string', pattern: '^/', maxLength: 500, description: 'prefix must be a path beginning with "/"' },
+    kind: { type: 'string', enum: FAULT_KINDS, description: `kind must be one of ${FAULT_KINDS.join(', ')}` },
+    status: integer('status', 200, 599),
+    delayMs: integer('delayMs', 0, MAX_DELAY_MS),
+    times: integer('times', 1, 1_000_000),
+  },
+  if: { properties: { kind: { const: 'delay' } } },
+  then: { required: ['delayMs'], description: 'a delay needs delayMs' },
+} as const;
+
+// Sent without a body as well.
+const CONTROL_BODY = {
+  ...JSON_OBJECT,
+  type: ['object', 'null'],
+  properties: {
+    releaseVersion: { type: 'string', minLength: 1, maxLength: 32, description: 'releaseVersion must be a text of 1 to 32 characters' },
+  },
+} as const;
+
+const REQUESTS_QUERY = {
+  type: 'object',
+  properties: { prefix: { type: 'string', title: 'prefix' } },
+} as const;
+
+const FAULTS_REPLY = itemsOf({
+  type: 'object',
+  properties: { prefix: { type: 'string' }, kind: { type: 'string' }, status: { type: 'integer' }, delayMs: { type: 'integer' }, times: { type: 'integer' } },
+});
+const RELEASE_REPLY = itemsOf({ type: 'object', properties: { released: { type: 'integer' } } });
+const CONTROL_REPLY = itemsOf({ type: 'object', properties: { releaseVersion: { type: 'string' } } });
+// Headers and bodies are written as they were received.
+const REQUESTS_REPLY = itemsOf({
+  type: 'object',
+  properties: { method: { type: 'string' }, url: { type: 'string' }, headers: { type: 'object', additionalProperties: true }, body: {} },
+});
+
+function faultOf(body: Fault): Fault {
+  const fault: Fault = { prefix: body.prefix, kind: body.kind };
+  if (body.kind === 'status') fault.status = body.status ?? 500;
+  if (body.kind === 'delay') fault.delayMs = body.delayMs;
+  if (body.times !== undefined) fault.times = body.times;
   return fault;
 }
 
@@ -190,26 +221,28 @@ export function faultRoutes(app: FastifyInstance, control: FaultControl): void {
       sendError(reply, 403, 'fault control answers loopback only');
     }
   });
-  app.post('/__faults', { config }, async (request) => ({ items: control.set(readFault(request.body)) }));
-  app.delete('/__faults', { config }, async () => {
+  app.post<{ Body: Fault }>('/__faults', { config, schema: { body: FAULT_BODY, response: FAULTS_REPLY } }, async (request) => ({
+    items: control.set(faultOf(request.body)),
+  }));
+  app.delete('/__faults', { config, schema: { response: FAULTS_REPLY } }, async () => {
     control.reset();
     return { items: [] };
   });
-  app.post('/__faults/release', { config }, async () => ({ items: [{ released: control.release() }] }));
-  app.post('/__control', { config }, async (request) => {
-    const body = request.body ?? {};
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('the body must be a JSON object');
-    const version = (body as Record<string, unknown>).releaseVersion;
-    if (version !== undefined) {
-      if (typeof version !== 'string' || version.length === 0 || version.length > 32) {
-        throw badRequest('releaseVersion must be a text of 1 to 32 characters');
-      }
-      control.runtime.setReleaseVersion(version);
-    }
-    return { items: [{ releaseVersion: control.runtime.releaseVersion() }] };
-  });
-  app.get('/__requests', { config }, async (request) => {
-    const prefix = (request.query as Record<string, unknown>).prefix;
-    return { items: control.requests(typeof prefix === 'string' ? prefix : '/') };
-  });
+  app.post('/__faults/release', { config, schema: { response: RELEASE_REPLY } }, async () => ({
+    items: [{ released: control.release() }],
+  }));
+  app.post<{ Body: { releaseVersion?: string } | null }>(
+    '/__control',
+    { config, schema: { body: CONTROL_BODY, response: CONTROL_REPLY } },
+    async (request) => {
+      const version = request.body?.releaseVersion;
+      if (version !== undefined) control.runtime.setReleaseVersion(version);
+      return { items: [{ releaseVersion: control.runtime.releaseVersion() }] };
+    },
+  );
+  app.get<{ Querystring: { prefix?: string } }>(
+    '/__requests',
+    { config, schema: { querystring: REQUESTS_QUERY, response: REQUESTS_REPLY } },
+    async (request) => ({ items: control.requests(request.query.prefix ?? '/') }),
+  );
 }

@@ -1,13 +1,97 @@
-import type { FastifyReply } from 'fastify';
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
+import compress from '@fastify/compress';
+import Fastify, { type FastifyHttpOptions, type FastifyInstance, type FastifyReply } from 'fastify';
+import { MAX_DELAY_MS } from './faults.js';
 import { sendError } from './HttpError.js';
 import { BODY_LIMIT } from './jsonBody.js';
+import { schemaErrorFormatter, VALIDATOR_OPTIONS } from './schemaErrors.js';
 
-/** Options shared by the service and the site. */
-export const SERVER_OPTIONS = {
-  bodyLimit: BODY_LIMIT,
-  // Closing must not wait for a reply that a fault keeps hanging.
-  forceCloseConnections: true,
-  routerOptions: { ignoreTrailingSlash: true },
-  // An address the router cannot decode is the client's fault, not a crash.
-  frameworkErrors: (_error: unknown, _request: unknown, reply: FastifyReply) => sendError(reply, 400, 'malformed address'),
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+/** Errors and warnings only: a 500's cause is written, the requests of a test run are not. */
+export const DEFAULT_LOG_LEVEL: LogLevel = 'warn';
+
+export interface ServerLogging {
+  logLevel?: LogLevel;
+  /** Where log lines go; standard output when absent. */
+  logStream?: { write(line: string): void };
+}
+
+/**
+ * Idle sockets must not pile up until the descriptors run out: a request's headers must arrive
+ * within `headersTimeout` and the whole request within `requestTimeout` (both checked every
+ * `checkingInterval`), a kept-alive socket closes after `keepAliveTimeout` without a request,
+ * and a socket quiet for `connectionTimeout` is closed even while a reply is pending (longer
+ * than the longest delay fault, so that a delayed reply still arrives).
+ */
+export const CONNECTION_LIMITS = {
+  connectionTimeout: MAX_DELAY_MS + 10_000,
+  keepAliveTimeout: 10_000,
+  headersTimeout: 10_000,
+  requestTimeout: 30_000,
+  checkingInterval: 5_000,
+  maxConnections: 512,
 } as const;
+
+// Headers that carry credentials, wherever a log line holds a request's headers.
+const SECRET_HEADERS = ['vlmkey', 'vlmsecret', 'authorization', 'cookie'];
+const REDACTED = SECRET_HEADERS.flatMap((name) => [`req.headers.${name}`, `headers.${name}`]);
+
+const STATUS_OF_CLIENT_ERROR: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'the request did not arrive in time'],
+  HPE_HEADER_OVERFLOW: [431, 'the request headers are too large'],
+};
+
+/**
+ * Requests the HTTP parser refuses before the framework sees them (headers too large, not HTTP
+ * at all) get the same `{ status, error }` reply as every other error.
+ */
+function clientErrorHandler(this: FastifyInstance, error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = STATUS_OF_CLIENT_ERROR[error.code ?? ''] ?? [400, 'malformed request'];
+  this.log.debug({ err: error }, 'client error');
+  if (socket.writable) {
+    const body = JSON.stringify({ status, error: message });
+    socket.write(
+      `HTTP/1.1 ${status} ${message}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
+/**
+ * A server as the service and the site both run: limits, logging, validation, error replies,
+ * and replies compressed for the clients that accept it (above 1 KiB; a fault that drops or
+ * holds a connection sends nothing to compress).
+ */
+export async function createServer(logging: ServerLogging = {}): Promise<FastifyInstance> {
+  const options: FastifyHttpOptions<Server> = {
+    bodyLimit: BODY_LIMIT,
+    connectionTimeout: CONNECTION_LIMITS.connectionTimeout,
+    keepAliveTimeout: CONNECTION_LIMITS.keepAliveTimeout,
+    requestTimeout: CONNECTION_LIMITS.requestTimeout,
+    http: { headersTimeout: CONNECTION_LIMITS.headersTimeout, connectionsCheckingInterval: CONNECTION_LIMITS.checkingInterval },
+    // Closing must not wait for a reply that a fault keeps hanging.
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: true },
+    logger: {
+      level: logging.logLevel ?? DEFAULT_LOG_LEVEL,
+      redact: { paths: REDACTED, censor: '[hidden]' },
+      serializers: {
+        req: (request) => ({ method: request.method, url: request.url, headers: request.headers, remoteAddress: request.ip }),
+      },
+      ...(logging.logStream ? { stream: logging.logStream } : {}),
+    },
+    ajv: { customOptions: VALIDATOR_OPTIONS },
+    schemaErrorFormatter,
+    clientErrorHandler,
+    // An address the router cannot decode is the client's fault, not a crash.
+    frameworkErrors: (_error: unknown, _request: unknown, reply: FastifyReply) => sendError(reply, 400, 'malformed address'),
+  };
+  const app = Fastify(options);
+  app.server.maxConnections = CONNECTION_LIMITS.maxConnections;
+  await app.register(compress);
+  return app;
+}

@@ -1,20 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { badRequest, HttpError } from '../http/HttpError.js';
+import { HttpError } from '../http/HttpError.js';
+import { pageOf, pagingOf, type PagingQuery } from '../http/paging.js';
 import { favoriteJson, type FavoriteRow } from '../http/records.js';
-import { pageOf, readId, readPaging, readUuid } from '../http/validation.js';
+import { FAVORITE, itemsOf } from '../http/replySchemas.js';
+import { DEVICE_QUERY, FAVORITE_BODY, FAVORITE_PARAMS } from '../http/requestSchemas.js';
 
-const MAX_TITLE_LENGTH = 1000;
-
-function readFavorite(body: unknown): { placeId: string; title: string } {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('the body must be a JSON object');
-  const { place_id: placeId, title } = body as Record<string, unknown>;
-  if (typeof title !== 'string' || title.length > MAX_TITLE_LENGTH) {
-    throw badRequest(`title must be a text of at most ${MAX_TITLE_LENGTH} characters`);
-  }
-  return { placeId: readId('place_id', placeId), title };
-}
+export type DeviceQuery = { Querystring: PagingQuery & { uuid: string } };
+export type FavoriteDelete = DeviceQuery & { Params: { id: string } };
+type FavoriteCreate = DeviceQuery & { Body: { place_id: string; title: string } };
 
 /**
  * Each device's favourites. The `uuid` of the query owns them: a device lists, adds and
@@ -26,25 +21,32 @@ export function favoriteRoutes(app: FastifyInstance, db: Database): void {
   const insert = db.prepare('INSERT OR IGNORE INTO favorite (id, uuid, place_id, title) VALUES (?, ?, ?, ?)');
   const stored = db.prepare('SELECT id, uuid, place_id, title FROM favorite WHERE uuid = ? AND place_id = ?');
   const remove = db.prepare('DELETE FROM favorite WHERE id = ? AND uuid = ?');
+  const reply = itemsOf(FAVORITE);
 
-  app.get('/api/places/favorite', async (request) => {
-    const query = request.query as Record<string, unknown>;
-    return { items: pageOf((list.all(readUuid(query.uuid)) as FavoriteRow[]).map(favoriteJson), readPaging(query)) };
-  });
+  app.get<DeviceQuery>('/api/places/favorite', { schema: { querystring: DEVICE_QUERY, response: reply } }, async (request) => ({
+    items: pageOf((list.all(request.query.uuid) as FavoriteRow[]).map(favoriteJson), pagingOf(request.query)),
+  }));
 
-  app.post('/api/places/favorite', async (request) => {
-    const uuid = readUuid((request.query as Record<string, unknown>).uuid);
-    const { placeId, title } = readFavorite(request.body);
-    if (!placeExists.get(placeId)) throw new HttpError(404, 'no such place');
-    insert.run(randomBytes(12).toString('hex'), uuid, placeId, title);
-    return { items: [favoriteJson(stored.get(uuid, placeId) as FavoriteRow)] };
-  });
+  app.post<FavoriteCreate>(
+    '/api/places/favorite',
+    { schema: { querystring: DEVICE_QUERY, body: FAVORITE_BODY, response: reply } },
+    async (request) => {
+      const { uuid } = request.query;
+      const placeId = request.body.place_id.toLowerCase();
+      if (!placeExists.get(placeId)) throw new HttpError(404, 'no such place');
+      insert.run(randomBytes(12).toString('hex'), uuid, placeId, request.body.title);
+      return { items: [favoriteJson(stored.get(uuid, placeId) as FavoriteRow)] };
+    },
+  );
 
-  app.delete<{ Params: { id: string } }>('/api/places/favorite/:id', async (request) => {
-    const uuid = readUuid((request.query as Record<string, unknown>).uuid);
-    if (remove.run(readId('favourite id', request.params.id), uuid).changes === 0) {
-      throw new HttpError(404, 'no such favourite for this device');
-    }
-    return { items: [] };
-  });
+  app.delete<FavoriteDelete>(
+    '/api/places/favorite/:id',
+    { schema: { params: FAVORITE_PARAMS, querystring: DEVICE_QUERY, response: reply } },
+    async (request) => {
+      if (remove.run(request.params.id.toLowerCase(), request.query.uuid).changes === 0) {
+        throw new HttpError(404, 'no such favourite for this device');
+      }
+      return { items: [] };
+    },
+  );
 }

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http/HttpError.js';
+import { pageOf, pagingOf, type PagingQuery } from '../http/paging.js';
 import {
   categoryJson,
   itemJson,
@@ -10,10 +11,14 @@ import {
   type ItemRow,
   type NewsRow,
 } from '../http/records.js';
-import { pageOf, readId, readPaging } from '../http/validation.js';
+import { CATEGORY, ITEM, itemsOf, NEWS, PLACE } from '../http/replySchemas.js';
+import { PAGING_QUERY, PLACE_PARAMS } from '../http/requestSchemas.js';
 import type { PlaceRow } from '../search/PlaceSearch.js';
 
-type IdParams = { Params: { id: string } };
+export type PlaceRead = { Params: { id: string }; Querystring: PagingQuery };
+
+/** The request schemas of a read of one place's records; the app also sends the id as `place_id`, the address decides. */
+export const PLACE_READ = { params: PLACE_PARAMS, querystring: PAGING_QUERY } as const;
 
 /** One place, and its menu categories, menu items and news. */
 export function placeRoutes(app: FastifyInstance, db: Database): void {
@@ -25,32 +30,22 @@ export function placeRoutes(app: FastifyInstance, db: Database): void {
   const news = db.prepare(`SELECT n.*, p.id AS place_id FROM news n JOIN place p ON p.seq = n.place_seq
     WHERE n.place_seq = ? ORDER BY n.position`);
 
-  const find = (raw: string): PlaceRow => {
-    const row = place.get(readId('place id', raw)) as PlaceRow | undefined;
+  const find = (id: string): PlaceRow => {
+    const row = place.get(id.toLowerCase()) as PlaceRow | undefined;
     if (!row) throw new HttpError(404, 'no such place');
     return row;
   };
 
-  // The app also sends the id as `place_id`; the address decides.
-  app.get<IdParams>('/api/place/single/:id', async (request) => ({
-    items: pageOf([placeJson(find(request.params.id))], readPaging(request.query as Record<string, unknown>)),
+  app.get<PlaceRead>('/api/place/single/:id', { schema: { ...PLACE_READ, response: itemsOf(PLACE) } }, async (request) => ({
+    items: pageOf([placeJson(find(request.params.id))], pagingOf(request.query)),
   }));
-  app.get<IdParams>('/api/public/place/:id/categories', async (request) => ({
-    items: pageOf(
-      (categories.all(find(request.params.id).seq) as CategoryRow[]).map(categoryJson),
-      readPaging(request.query as Record<string, unknown>),
-    ),
+  app.get<PlaceRead>('/api/public/place/:id/categories', { schema: { ...PLACE_READ, response: itemsOf(CATEGORY) } }, async (request) => ({
+    items: pageOf((categories.all(find(request.params.id).seq) as CategoryRow[]).map(categoryJson), pagingOf(request.query)),
   }));
-  app.get<IdParams>('/api/public/place/:id/items', async (request) => ({
-    items: pageOf(
-      (items.all(find(request.params.id).seq) as ItemRow[]).map(itemJson),
-      readPaging(request.query as Record<string, unknown>),
-    ),
+  app.get<PlaceRead>('/api/public/place/:id/items', { schema: { ...PLACE_READ, response: itemsOf(ITEM) } }, async (request) => ({
+    items: pageOf((items.all(find(request.params.id).seq) as ItemRow[]).map(itemJson), pagingOf(request.query)),
   }));
-  app.get<IdParams>('/api/public/place/:id/news', async (request) => ({
-    items: pageOf(
-      (news.all(find(request.params.id).seq) as NewsRow[]).map(newsJson),
-      readPaging(request.query as Record<string, unknown>),
-    ),
+  app.get<PlaceRead>('/api/public/place/:id/news', { schema: { ...PLACE_READ, response: itemsOf(NEWS) } }, async (request) => ({
+    items: pageOf((news.all(find(request.params.id).seq) as NewsRow[]).map(newsJson), pagingOf(request.query)),
   }));
 }

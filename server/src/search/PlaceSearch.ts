@@ -53,6 +53,13 @@ type OrderKey = Pick<Candidate, 'distance' | 'id'>;
 const before = (a: OrderKey, b: OrderKey): boolean =>
   a.distance < b.distance || (a.distance === b.distance && a.id < b.id);
 
+/**
+ * The most map cells a search's word query names (its cost grows with its cells times its words):
+ * the widest search touches some 60 cells up to latitude 70. Beyond, it names the bands of
+ * every longitude at the box's latitudes.
+ */
+const MAX_CELLS = 100;
+
 const IN_BOX = 'min_lat <= @maxLat AND max_lat >= @minLat AND min_lon <= @maxLon AND max_lon >= @minLon';
 
 /**
@@ -98,7 +105,7 @@ export class PlaceSearch {
         ? undefined
         : matchExpression(
             { category: query.category, tokens: query.words?.tokens, language: query.words?.language ?? null },
-            cellsCovering(boxes),
+            cellsCovering(boxes, MAX_CELLS),
           );
     const matches: Candidate[] = [];
     for (const box of boxes) {

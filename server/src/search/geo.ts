@@ -45,17 +45,45 @@ const LON_CELLS = 360 / CELL_DEGREES;
 const latCell = (latitude: number): number => Math.min(LAT_CELLS - 1, Math.floor((latitude + 90) / CELL_DEGREES));
 const lonCell = (longitude: number): number => Math.floor((longitude + 180) / CELL_DEGREES) % LON_CELLS;
 
-export function cellOf(latitude: number, longitude: number): string {
-  return `c${latCell(latitude)}x${lonCell(longitude)}`;
+/** The longitude index of a band: a cell that spans every longitude of its latitudes. */
+const ALL_LONGITUDES = 999;
+
+/**
+ * Places this far north or south are indexed in the band of their latitudes too: only there
+ * does a box touch more cells than a query names (from about 81° for the widest search).
+ */
+const BAND_LATITUDE = 75;
+
+/**
+ * A cell's name, always 8 characters ("c243x127", "c5x9" as "c005x009"), so that an indexed
+ * word's first letters sit at the same place in every cell.
+ */
+const cellName = (latIndex: number, lonIndex: number): string =>
+  `c${String(latIndex).padStart(3, '0')}x${String(lonIndex).padStart(3, '0')}`;
+
+/** The cells a place's words are indexed in: its own, and far north or south its band. */
+export function cellsOf(latitude: number, longitude: number): string[] {
+  const row = latCell(latitude);
+  const own = cellName(row, lonCell(longitude));
+  return Math.abs(latitude) >= BAND_LATITUDE ? [own, cellName(row, ALL_LONGITUDES)] : [own];
 }
 
-export function cellsCovering(boxes: readonly Box[]): string[] {
+/**
+ * The cells a search's boxes touch; when they are more than `limit` (a box near a pole spans
+ * every longitude: some 2,000 cells) and lie where places have bands, the bands of the boxes'
+ * latitudes, at most five.
+ */
+export function cellsCovering(boxes: readonly Box[], limit: number): string[] {
   const cells = new Set<string>();
+  const bands = new Set<string>();
   for (const box of boxes) {
+    const firstLon = Math.floor((box.minLon + 180) / CELL_DEGREES);
     const lastLon = Math.floor((box.maxLon + 180) / CELL_DEGREES);
     for (let i = latCell(box.minLat); i <= latCell(box.maxLat); i++) {
-      for (let j = Math.floor((box.minLon + 180) / CELL_DEGREES); j <= lastLon; j++) cells.add(`c${i}x${j % LON_CELLS}`);
+      bands.add(cellName(i, ALL_LONGITUDES));
+      for (let j = firstLon; j <= lastLon; j++) cells.add(cellName(i, j % LON_CELLS));
     }
   }
-  return [...cells];
+  const banded = boxes.every((box) => box.minLat >= BAND_LATITUDE || box.maxLat <= -BAND_LATITUDE);
+  return [...(cells.size > limit && banded ? bands : cells)];
 }

@@ -28,22 +28,31 @@ export function placeDocument(place: PlaceSeed, tagNames: ReadonlyMap<string, Te
 }
 
 /**
- * The indexed form of a column: every folded word prefixed with the place's map cell
- * ("c243x127_pizza"), so that a search reads the words of nearby cells only, instead of
- * every place that ever served pizza. Menus repeat the same texts, so each is folded once.
+ * The distinct words of a key a search matches; further words are not looked at (as for the
+ * suggestions, a key of more words is a sentence). Each word is one more prefix query per cell,
+ * and a key of hundreds of words held the service for seconds.
+ */
+export const MAX_SEARCH_WORDS = 8;
+
+/**
+ * The indexed form of a column: every folded word prefixed with each of the place's map cells
+ * ("c243x127_pizza", far north "c340x348_pizza c340x999_pizza"), so that a search reads the
+ * words of nearby cells only, instead of every place that ever served pizza. Menus repeat the
+ * same texts, so each is folded once per cell.
  */
 export class CellWords {
-  private readonly byCell = new Map<string, Map<string, string>>();
+  private readonly byCells = new Map<string, Map<string, string>>();
 
-  column(parts: readonly string[], cell: string): string {
-    let cache = this.byCell.get(cell);
-    if (!cache) this.byCell.set(cell, (cache = new Map()));
+  column(parts: readonly string[], cells: readonly string[]): string {
+    const key = cells.join(' ');
+    let cache = this.byCells.get(key);
+    if (!cache) this.byCells.set(key, (cache = new Map()));
     let column = '';
     for (const part of parts) {
       let words = cache.get(part);
       if (words === undefined) {
         words = foldedWords(part)
-          .map((word) => `${cell}_${word}`)
+          .flatMap((word) => cells.map((cell) => `${cell}_${word}`))
           .join(' ');
         cache.set(part, words);
       }
@@ -69,7 +78,10 @@ export function matchExpression(filter: WordFilter, cells: readonly string[]): s
   const parts: string[] = [];
   if (filter.category !== undefined) parts.push(`{tags} : ${anyCell(filter.category, false)}`);
   if (filter.tokens) {
-    const words = [...new Set(filter.tokens)].map((t) => anyCell(t, t.length > 1)).join(' AND ');
+    const words = [...new Set(filter.tokens)]
+      .slice(0, MAX_SEARCH_WORDS)
+      .map((t) => anyCell(t, t.length > 1))
+      .join(' AND ');
     parts.push(filter.language ? `{title ${filter.language}} : (${words})` : `{title it en es} : (${words})`);
   }
   return parts.join(' AND ');

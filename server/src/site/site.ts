@@ -1,28 +1,41 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { installFaults, type FaultControl } from '../http/faults.js';
-import { errorHandler, sendError } from '../http/HttpError.js';
+import { errorHandler } from '../http/HttpError.js';
 import { corsOptions } from '../http/origins.js';
 import { LANGUAGES, type Language } from '../search/language.js';
-import { SERVER_OPTIONS } from '../http/serverOptions.js';
+import { createServer, type ServerLogging } from '../http/serverOptions.js';
 import { renderPage } from './pages.js';
 import { TERMS } from './terms.js';
 
-export interface SiteOptions {
+export interface SiteOptions extends ServerLogging {
   origins?: readonly string[];
   faults?: FaultControl;
   /** The terms feed's entries; the site's own terms when absent. */
   terms?: readonly unknown[];
 }
 
-const CALLBACK = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
+const CALLBACK_PATTERN = '^[A-Za-z_$][A-Za-z0-9_$]{0,63}$';
+const CALLBACK = new RegExp(CALLBACK_PATTERN);
 const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
 
-/** The callback of a terms request: absent, or a plain identifier; anything else is refused. */
-function callbackOf(request: FastifyRequest): string | undefined | null {
-  const callback = (request.query as Record<string, unknown>).callback;
-  if (callback === undefined) return undefined;
-  return typeof callback === 'string' && CALLBACK.test(callback) ? callback : null;
+const CALLBACK_QUERY = {
+  type: 'object',
+  properties: {
+    callback: {
+      type: 'string',
+      pattern: CALLBACK_PATTERN,
+      description: 'callback must be an identifier of at most 64 characters',
+    },
+  },
+} as const;
+
+type TermsRequest = { Querystring: { callback?: string } };
+
+/** The callback a request names, for a fault's body; a bad one gets none. */
+function callbackOf(request: FastifyRequest): string | undefined {
+  const { callback } = request.query as TermsRequest['Querystring'];
+  return typeof callback === 'string' && CALLBACK.test(callback) ? callback : undefined;
 }
 
 function decodedPath(url: string): string {
@@ -36,7 +49,7 @@ function decodedPath(url: string): string {
 
 /** The stand-in public web site: the terms feed and a page for every address of the three languages. */
 export async function buildSite(options: SiteOptions): Promise<FastifyInstance> {
-  const app = Fastify(SERVER_OPTIONS);
+  const app = await createServer(options);
   app.setErrorHandler(errorHandler);
   await app.register(cors, corsOptions(options.origins));
   if (options.faults) {
@@ -46,9 +59,8 @@ export async function buildSite(options: SiteOptions): Promise<FastifyInstance> 
     });
   }
 
-  app.get('/json/terms.php', async (request, reply) => {
-    const callback = callbackOf(request);
-    if (callback === null) return sendError(reply, 400, 'callback must be an identifier of at most 64 characters');
+  app.get<TermsRequest>('/json/terms.php', { schema: { querystring: CALLBACK_QUERY } }, async (request, reply) => {
+    const { callback } = request.query;
     const json = JSON.stringify({ items: options.terms ?? TERMS });
     reply.header('X-Content-Type-Options', 'nosniff');
     if (callback === undefined) return reply.type('application/json; charset=utf-8').send(json);
