@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { passStartPause, seedUserConfig } from '../appSteps';
 import { expectPlaceOpened, goBack, openTab, placeScreen } from '../placeSteps';
-import { expectResults, keyField, placeRows, placesScreen, RETURNING_USER, searchFor } from '../searchSteps';
+import { expectResults, keyField, placeRows, placesScreen, RETURNING_USER, screenshot, searchFor } from '../searchSteps';
 import { expect, test, type OpenOptions } from '../support/fixtures';
 import { NativeHalf, type NativePlatform, type NativeReply } from './nativeHalf';
 
@@ -65,6 +65,8 @@ for (const [platform, suffix] of [['android', ' Android'], ['ios', ' iOS']] as c
     await expect
       .poll(async () => (await service.requests('/api/places/favorite')).filter((request) => request.method === 'GET').map((request) => new URL(request.url, service.url).searchParams.get('uuid')))
       .toContain(identifier);
+    await expect(page.locator('#loadMask')).toBeHidden();
+    await screenshot(page, `native-welcome-${platform}`);
   });
 }
 
@@ -114,13 +116,15 @@ test.describe('the position', () => {
   }
 
   // What the phone says when asked, and whether the read under the mask is reached at all.
-  const FAILURES: Array<{ name: string; platform: NativePlatform; check?: NativeReply; answer: NativeReply; masked: boolean }> = [
+  // No answer at all: the app's own 30000 ms ends the wait.
+  const FAILURES: Array<{ name: string; platform: NativePlatform; check?: NativeReply; answer?: NativeReply; masked: boolean }> = [
     { name: 'a refused permission', platform: 'android', check: { data: { location: 'prompt', coarseLocation: 'prompt' } },
       answer: refusal('OS-PLUG-GLOC-0003', 'Location permission request was denied.'), masked: false },
     { name: 'a refused switch to high accuracy', platform: 'android', check: refusal('OS-PLUG-GLOC-0007', 'Location services are not enabled.'),
       answer: refusal('OS-PLUG-GLOC-0009', 'Request to enable location was denied.'), masked: false },
     { name: 'a time-out', platform: 'android', check: GRANTED,
       answer: refusal('OS-PLUG-GLOC-0010', 'Could not obtain location in time. Try with a higher timeout.'), masked: true },
+    { name: 'a read that never answers', platform: 'android', check: GRANTED, masked: true },
     { name: 'a refused permission', platform: 'ios', answer: refusal('OS-PLUG-GLOC-0003', 'Location permission was denied'), masked: true },
   ];
   for (const { name, platform, check, answer, masked } of FAILURES) {
@@ -133,11 +137,13 @@ test.describe('the position', () => {
       const mask = page.locator('#loadMask');
       if (masked) await expect(mask).toContainText(GPS_MASK[platform]);
       else await expect(mask).toBeHidden();
-      await native.answer(read, answer);
+      if (answer) await native.answer(read, answer);
+      else await page.clock.runFor(30000);
       await expect(gpsDialog(page)).toBeVisible();
       await expect(mask).toBeHidden();
       expect(native.callsOf('Geolocation.getCurrentPosition')).toHaveLength(1);
       await expect(page.locator('#searchKey')).toBeVisible();
+      await screenshot(page, `native-gps-dialog-${platform}-${name.replace(/\W+/g, '-')}`);
 
       await gpsDialog(page).getByRole('button', { name: 'Yes' }).click();
       const open = await native.nextCall('Browser.open');
