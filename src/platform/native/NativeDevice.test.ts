@@ -52,8 +52,7 @@ describe('the connection type', () => {
 describe("Android's high-accuracy request, then the read", () => {
   const FIX = { coords: { latitude: 45.46, longitude: 9.19 } };
   const refusal = (code: string, message: string) => () => Promise.reject({ code, message });
-  const run = async () => {
-    const device = new NativeDevice('wifi', 'id');
+  const run = async (device = new NativeDevice('wifi', 'id')) => {
     const granted: boolean[] = [];
     device.requestHighAccuracy((answer) => granted.push(answer));
     await settle();
@@ -81,12 +80,13 @@ describe("Android's high-accuracy request, then the read", () => {
     expect(await run()).toEqual(expected);
   });
 
-  it('keeps a failure for the next read only', async () => {
+  it('keeps a failure for the read that follows only', async () => {
+    const device = new NativeDevice('wifi', 'id');
     capacitor.checkPermissions.mockResolvedValue({ location: 'denied' });
     capacitor.getCurrentPosition.mockRejectedValueOnce({ code: 'OS-PLUG-GLOC-0003', message: 'denied' }).mockResolvedValue(FIX);
-    await run();
+    expect((await run(device)).points).toEqual([{ ok: false, code: 'OS-PLUG-GLOC-0003', message: 'denied' }]);
     const later: PositionAnswer[] = [];
-    new NativeDevice('wifi', 'id').readPosition(OPTIONS, (answer) => later.push(answer));
+    device.readPosition(OPTIONS, (answer) => later.push(answer));
     await settle();
     expect(later).toEqual([{ ok: true, latitude: 45.46, longitude: 9.19 }]);
   });
