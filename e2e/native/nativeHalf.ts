@@ -95,11 +95,6 @@ export class NativeHalf {
     this.replies[method] = reply;
   }
 
-  /** Lets calls of this method wait for the test's own answer again. */
-  holdReplies(method: string): void {
-    delete this.replies[method];
-  }
-
   /** The calls of `Plugin.method` made so far. */
   callsOf(method: string): NativeCall[] {
     return this.calls.filter((call) => `${call.pluginId}.${call.methodName}` === method);
