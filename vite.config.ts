@@ -7,7 +7,7 @@ import { installableAppPlugin } from './scripts/installableApp.js';
 // through `define`, never through envPrefix, which would also hand it every other VELMORA_*
 // variable (such as the stand-in service's own key).
 export default defineConfig(({ command, mode }) => {
-  const { settings, outDir, connectOrigins } = resolveBuildSettings(loadEnv(mode, process.cwd(), 'VELMORA_'), {
+  const { settings, outDir, connectOrigins, serviceOrigin } = resolveBuildSettings(loadEnv(mode, process.cwd(), 'VELMORA_'), {
     complete: command === 'build',
   });
   return {
@@ -17,11 +17,11 @@ export default defineConfig(({ command, mode }) => {
       __VELMORA_SETTINGS__: JSON.stringify(settings),
       'import.meta.env.VELMORA_BRIDGE': JSON.stringify(settings.bridge),
     },
-    plugins: [contentSecurityPolicyPlugin(connectOrigins), installableAppPlugin()],
+    plugins: [contentSecurityPolicyPlugin(connectOrigins, serviceOrigin), installableAppPlugin()],
     build: {
       target: 'es2022',
       outDir,
-      // Most of the one chunk is Ionic's components; `npm run bench` keeps watch on the size.
+      // Most of the screens' chunk is Ionic's components; `npm run bench` keeps watch on the size.
       chunkSizeWarningLimit: 800,
     },
   };
