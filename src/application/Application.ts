@@ -68,7 +68,7 @@ export class Application {
       currentLocation: () => Application.CURRENT_LOCATION,
       siteUrl: () => Application.SITE_URL,
     });
-    this.backButton = new BackButtonDispatcher(platform.device);
+    this.backButton = new BackButtonDispatcher(platform.device, toolkit);
     this.webLinks = new WebLinks(this);
     this.network = new Network(this);
     this.store = new Store(this);
