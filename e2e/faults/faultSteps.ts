@@ -57,6 +57,34 @@ function watchRequests(page: Page): void {
   page.on('requestfailed', (request) => open.delete(request));
 }
 
+/** The messages of the load masks that stood over a shown error screen, as the page recorded them. */
+const MASKED_ERRORS = '__velmoraMaskedErrorScreens';
+const maskWatched = new WeakSet<Page>();
+
+/**
+ * From now on, and across the app's restarts, the page notes every moment an error screen shows
+ * with the load mask over it: checked at the end of each task that changed the screens, where a
+ * wait for the mask to go would let a timer hide it first.
+ */
+export async function watchMaskOverErrorScreen(page: Page): Promise<void> {
+  if (maskWatched.has(page)) return;
+  maskWatched.add(page);
+  const watch = (key: string) => {
+    const store = window as unknown as Record<string, string[]>;
+    if (store[key]) return;
+    store[key] = [];
+    const shown = (element: Element) => element.closest('[hidden], .ion-page-hidden') === null;
+    const check = () => {
+      const mask = document.getElementById('loadMask');
+      if (!mask || !shown(mask)) return;
+      if ([...document.querySelectorAll('[data-screen-kind="error"]')].some(shown)) store[key]!.push(mask.textContent ?? '');
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'class'] });
+  };
+  await page.addInitScript(watch, MASKED_ERRORS);
+  await page.evaluate(watch, MASKED_ERRORS);
+}
+
 /**
  * Waits until no request is on its way, and none was started by the last one's answer, before the
  * clock is run on: the clock then never overtakes a reply that is due in real time, so timers and
@@ -93,6 +121,7 @@ export async function appRequests(service: Service, path: string): Promise<numbe
 export async function faultRequest(service: Service, page: Page, path: string, nth: number, fault: FaultCase, trigger: () => Promise<void>): Promise<void> {
   if (nth < 1 || nth > 2) throw new Error('only the first or the second request of a path can be aimed at');
   watchRequests(page);
+  await watchMaskOverErrorScreen(page);
   const before = await appRequests(service, path);
   // Only the aimed request fails, so that the flow's later requests on the same path pass; but a
   // dropped connection stays on the path, since the browser sends a request again once when its
@@ -176,6 +205,7 @@ export function errorMessage(page: Page): Locator {
  */
 export async function expectErrorScreen(page: Page, message: string, { alone = false } = {}): Promise<void> {
   await runUntilVisible(page, errorMessage(page));
+  if (maskWatched.has(page)) expect(await page.evaluate((key) => (window as unknown as Record<string, string[]>)[key], MASKED_ERRORS), 'masks over the error screen').toEqual([]);
   await expect(page.locator('#loadMask')).toBeHidden();
   await networkSettled(page);
   await expectSettled(page);

@@ -58,7 +58,7 @@ describe('navigation stack', () => {
     expect(stack.itemIds()).toEqual(['mainTab']);
   });
 
-  it('resets to the first screen, destroying the others top first', () => {
+  it('resets to the first screen, destroying the others top first, and reports no pop', () => {
     const stack = mainStack();
     stack.add('mainTab');
     stack.push('places');
@@ -66,7 +66,7 @@ describe('navigation stack', () => {
     log.length = 0;
     stack.reset();
     expect(stack.itemIds()).toEqual(['mainTab']);
-    expect(log).toEqual(['destroyed place', 'destroyed places', 'top mainTab', 'popped', 'shown mainTab']);
+    expect(log).toEqual(['destroyed place', 'destroyed places', 'top mainTab', 'shown mainTab']);
   });
 
   it('shows the top screen’s title, else its own, and a back button labelled by its text over a screen below', () => {

@@ -30,7 +30,10 @@ export interface IonicNavStack extends NavStack {
   onPainted(fn: () => void): () => void;
   /** After push, add, pop and reset, with the new top screen's item id. */
   onTopChanged(fn: (topItemId: string | null) => void): () => void;
-  /** After a pop, and after a reset that removed screens. */
+  /**
+   * After a pop only. A reset changes the top screen but pops nothing the user asked to leave: the
+   * store loader resets `main` to put its error screen on, which must not stand under the pop's mask.
+   */
   onPopped(fn: () => void): () => void;
   destroy(): void;
 }
@@ -153,7 +156,7 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
       finishTransition();
       while (pages.length > 1) destroyElement(pages.pop()!);
       reveal(top()!);
-      changed(true);
+      changed(false);
     },
     topItemId() {
       return screenOf(top())?.dataset['itemId'] ?? null;
