@@ -83,6 +83,20 @@ describe('navigation stack', () => {
     expect(stack.topItemId()).toBe('mainTab');
   });
 
+  it('makes its pages the main landmark, unless the top screen holds a stack of its own', () => {
+    const stack = mainStack();
+    const pages = () => document.querySelector('.velmora-nav-pages')!.getAttribute('role');
+    const tabs = document.createElement('div');
+    tabs.append(createNavStack({ id: 'searchNavView' }).element);
+    stack.addScreen(tabs);
+    expect(pages()).toBeNull();
+    stack.push('places');
+    expect(pages()).toBe('main');
+    stack.pop();
+    expect(pages()).toBeNull();
+    expect(document.getElementById('navigationBarMain')!.getAttribute('role')).toBe('banner');
+  });
+
   it('hides and shows its navigation bar', () => {
     const stack = mainStack();
     const bar = document.getElementById('navigationBarMain')!;

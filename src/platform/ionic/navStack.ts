@@ -55,7 +55,7 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
   );
   const backSlot = h('ion-buttons', { slot: 'start', hidden: true }, backButton);
   const title = h('ion-title', { class: 'velmora-nav-title' });
-  const bar = h('ion-header', { id: options.barId, class: 'velmora-nav-bar', hidden: options.barHidden === true }, h('ion-toolbar', { color: 'primary' }, backSlot, title));
+  const bar = h('ion-header', { id: options.barId, class: 'velmora-nav-bar', role: 'banner', hidden: options.barHidden === true }, h('ion-toolbar', { color: 'primary' }, backSlot, title));
   const pagesBox = h('div', { class: 'velmora-nav-pages' });
   const element = h('div', { id: options.id, 'data-item-id': options.id, class: 'velmora-nav' }, bar, pagesBox);
 
@@ -102,8 +102,20 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
     backSlot.hidden = pages.length < 2;
   }
 
+  /**
+   * The pages are the screen's `main` landmark, unless the top screen holds a stack of its own (the
+   * tabs): that stack's pages are then the main content, and its bar and the tab bar stand beside
+   * them, as landmarks may not stand inside `main`.
+   */
+  function markMain(): void {
+    const screen = screenOf(top());
+    if (screen && !screen.querySelector('.velmora-nav')) pagesBox.setAttribute('role', 'main');
+    else pagesBox.removeAttribute('role');
+  }
+
   function changed(popped: boolean): void {
     renderBar();
+    markMain();
     const topId = stack.topItemId();
     for (const fn of [...topListeners]) fn(topId);
     if (popped) for (const fn of [...popListeners]) fn();
