@@ -280,15 +280,6 @@ export function createListView<R>(options: ListViewOptions<R>): ListView<R> {
       }),
     );
 
-  // A hidden list (its screen covered by another) reports every row as zero pixels high. Taken as
-  // sizes, those would move the window on the way back, each row regaining its height above the
-  // scroll offset: the rows keep the heights they had until the list shows again.
-  const keepSizeWhileHidden: typeof measureElement = (row, entry, instance) => {
-    const size = measureElement(row, entry, instance);
-    if (size > 0 || viewport.clientHeight > 0) return size;
-    return instance.measurementsCache[instance.indexFromElement(row)]?.size ?? size;
-  };
-
   function virtualizerOptions(initialRect: { width: number; height: number }) {
     return {
       count: model.entries.length,
@@ -300,7 +291,7 @@ export function createListView<R>(options: ListViewOptions<R>): ListView<R> {
       observeElementRect: observeRect,
       observeElementOffset,
       scrollToFn: elementScroll,
-      measureElement: keepSizeWhileHidden,
+      measureElement,
       onChange: guard(() => draw()),
     };
   }
