@@ -54,10 +54,10 @@ export function buildSearchKeyForm(): HTMLElement {
   );
   const searchType = h('input', { type: 'hidden', id: 'searchType', name: 'searchType', value: 'key' });
   const tagIdField = h('input', { type: 'hidden', id: 'tagIdField', name: 'tagIdField', value: '' });
-  const startButton = h('ion-button', { 'data-item-id': 'startSearchButton', expand: 'block', class: 'velmora-search-start' }, t('button_label_search_near', 'searchKey'));
+  const startButton = h('ion-button', { 'data-item-id': 'startSearchButton', expand: 'block', color: 'primary', class: 'velmora-search-start' }, t('button_label_search_near', 'searchKey'));
   const suggestionsButton = h(
     'ion-button',
-    { 'data-item-id': 'suggestionsButton', expand: 'block', fill: 'outline', class: 'velmora-search-suggestions' },
+    { 'data-item-id': 'suggestionsButton', expand: 'block', color: 'secondary', class: 'velmora-search-suggestions' },
     t('button_label_suggestions', 'searchKey'),
   );
   const hint = h('p', { id: FIRST_RUN_HINT_ID, class: 'velmora-search-hint', role: 'status', hidden: true });
