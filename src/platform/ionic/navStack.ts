@@ -104,8 +104,8 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
 
   /**
    * The pages are the screen's `main` landmark, unless the top screen holds a stack of its own (the
-   * tabs): that stack's pages are then the main content, and its bar and the tab bar stand beside
-   * them, as landmarks may not stand inside `main`.
+   * tabs): that stack's pages are then the main content, with its bar, a banner, beside them, since
+   * a banner may not stand inside `main`.
    */
   function markMain(): void {
     const screen = screenOf(top());
