@@ -1,12 +1,25 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumPath } from './e2e/support/chromium';
+
+/**
+ * Every worker has its own Chromium and its own stand-in service, so tests run side by side, file
+ * by file and test by test; a file whose tests must share state says so and runs serially.
+ * Three quarters of the cores leave room for the stand-ins and the run's own process (6 workers on
+ * an 8-core machine); VELMORA_E2E_WORKERS (or `--workers`) sets the number outright.
+ */
+function workerCount(): number {
+  const raw = process.env['VELMORA_E2E_WORKERS'];
+  if (raw === undefined || raw === '') return Math.max(1, Math.floor((availableParallelism() * 3) / 4));
+  if (!/^[1-9]\d*$/.test(raw)) throw new Error('VELMORA_E2E_WORKERS must be a whole number of at least 1');
+  return Number(raw);
+}
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
-  // One worker: the stand-in service's faults are global to it.
-  workers: 1,
-  fullyParallel: false,
+  workers: workerCount(),
+  fullyParallel: true,
   retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
@@ -15,8 +28,9 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     isMobile: false,
+    // A failed test leaves its screenshot and its trace (`npx playwright show-trace`) in test-results/.
     screenshot: 'only-on-failure',
-    trace: 'off',
+    trace: 'retain-on-failure',
     video: 'off',
     launchOptions: {
       executablePath: chromiumPath(),

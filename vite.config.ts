@@ -21,7 +21,7 @@ function settingsOrExit(source: SettingsSource, complete: boolean): ResolvedBuil
 // through `define`, never through envPrefix, which would also hand it every other VELMORA_*
 // variable (such as the stand-in service's own key).
 export default defineConfig(({ command, mode }) => {
-  const { settings, outDir, connectOrigins } = settingsOrExit(loadEnv(mode, process.cwd(), 'VELMORA_'), command === 'build');
+  const { settings, outDir, connectOrigins, serviceOrigin } = settingsOrExit(loadEnv(mode, process.cwd(), 'VELMORA_'), command === 'build');
   return {
     base: './',
     publicDir: 'public',
@@ -29,11 +29,11 @@ export default defineConfig(({ command, mode }) => {
       __VELMORA_SETTINGS__: JSON.stringify(settings),
       'import.meta.env.VELMORA_BRIDGE': JSON.stringify(settings.bridge),
     },
-    plugins: [contentSecurityPolicyPlugin(connectOrigins), installableAppPlugin()],
+    plugins: [contentSecurityPolicyPlugin(connectOrigins, serviceOrigin), installableAppPlugin()],
     build: {
       target: 'es2022',
       outDir,
-      // Most of the one chunk is Ionic's components; `npm run bench` keeps watch on the size.
+      // Most of the screens' chunk is Ionic's components; `npm run bench` keeps watch on the size.
       chunkSizeWarningLimit: 800,
     },
   };

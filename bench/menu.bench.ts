@@ -1,6 +1,10 @@
-// The menu's word search over a 1,000-item menu: the filter alone in Node (budget 1 ms), and filter
-// plus repaint of the grouped list on the place screen in headless Chromium (budget one 16 ms frame,
-// at most 1,400 DOM nodes in the page). Run: npx tsx bench/menu.bench.ts
+// The menu's word search over a 1,000-item menu: the filter alone in Node (budget 1 ms), filter
+// plus repaint of the grouped list on the place screen in headless Chromium (at most 1,400 DOM
+// nodes in the page), and the search as the user runs it on the place screen of the app (the
+// Ionic toolkit, its load mask and the search sheet): from the tap on the sheet's search button to
+// the next paint, for the worst word (budget one 16 ms frame). Run: npx tsx bench/menu.bench.ts
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { json } from '../src/platform/fake/FakePlatform';
 import { filterItemsByWord } from '../src/view/place/menuSearch';
@@ -8,6 +12,7 @@ import { createTestApplication, TEST_SERVER } from '../src/view/testApplication'
 import { median, reportFigures } from './support/benchResult';
 import { launchChromium, openBundledPage } from './support/browser';
 import { MENU_CODE, menuJson } from './support/menuFixture';
+import { ROOT } from './support/builtApp';
 import { bundlePage } from './support/pageBundle';
 
 const RUNS = 200;
@@ -15,8 +20,13 @@ const PAGE_RUNS = 15;
 const FILTER_BUDGET_MS = 1;
 const FRAME_BUDGET_MS = 16;
 const NODE_BUDGET = 1400;
+const TAP_RUNS = 12;
+/** The word that leaves the most items to draw: the worst case of the search. */
+const WORST_WORD = 'milk';
+/** The mask of a word search stays this long; a run waits it out before the next. */
+const MASK_MS = 2000;
 /** Words that leave many, a few, one group's worth and no items, with and without accents. */
-const WORDS = ['pizza', 'caffè', 'al', 'POMODORO', 'zzz'];
+const WORDS = ['pizza', 'caffè', 'al', 'POMODORO', 'milk', 'zzz'];
 
 
 // Runs in the page: the place screen over the fakes, then timed word filters.
@@ -70,9 +80,81 @@ window.menuBench = {
 `;
 
 
+// Runs in the page: the place screen of the app over the fake platform, with the Ionic toolkit and
+// its load mask, and a timed tap on the search sheet's button.
+const TAP_CODE = `
+import '/src/platform/ionic/theme.css';
+import { setupIonic } from '/src/platform/ionic/setupIonic.ts';
+import { announceShown } from '/src/platform/ionic/screenEvents.ts';
+import { createFakePlatform, json } from '/src/platform/fake/FakePlatform.ts';
+import { IonicToolkit } from '/src/platform/ionic/IonicToolkit.ts';
+import { Application } from '/src/application/Application.ts';
+import { ALL_STRINGS } from '/src/test/strings.ts';
+import { setApplication } from '/src/view/context.ts';
+import { registerPlaceScreens } from '/src/view/place/index.ts';
+import { buildScreen } from '/src/platform/ionic/screens.ts';
+${MENU_CODE}
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+/** Resolves just after the next frame has been painted. */
+const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => resolve(performance.now());
+  channel.port2.postMessage(null);
+}));
+let app;
+
+window.tapBench = {
+  async setup() {
+    setupIonic();
+    registerPlaceScreens();
+    const platform = createFakePlatform();
+    const toolkit = new IonicToolkit({ host: document.getElementById('host') });
+    app = new Application(platform, toolkit, {
+      environment: 'test', debug: false, siteUrl: 'https://site.velmora.test', bridge: 'auto',
+      profiles: { test: { server: 'https://service.velmora.test', vlmkey: 'K'.repeat(17), vlmsecret: 'S'.repeat(17) }, production: { server: '', vlmkey: '', vlmsecret: '' } },
+    });
+    app.translations.use(ALL_STRINGS);
+    app.init();
+    setApplication(app);
+    const menu = menuJson();
+    const load = (name, items) => new Promise((resolve) => {
+      platform.http.responder = () => json(200, { items });
+      app.store.loadStore(name, 'https://service.velmora.test/bench/' + name, null, resolve);
+    });
+    await load('Place', [{ _id: 'p0000000000000000000000a', title: 'Trattoria Bench', phone: '02 1234567', loc: { coordinates: [9.19, 45.46] } }]);
+    Application.PLACE_ID = 'p0000000000000000000000a';
+    Application.PLACE_OBJECT = app.stores.Place.allRecords()[0];
+    await load('Category', menu.categories);
+    await load('Item', menu.items);
+    const screen = buildScreen('place');
+    screen.classList.add('ion-page');
+    toolkit.app.querySelector('#ion-view-container-root').append(screen);
+    announceShown(screen);
+    await frame();
+    await frame();
+  },
+  /** Opens the sheet, types the word and taps search: the tap's own work, and the time to the next paint. */
+  async tap(word) {
+    document.getElementById('advancedSearchButton').click();
+    // The sheet's opening animation ends well within this.
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    document.querySelector('#searchAdvancedMenu ion-input').value = word;
+    await frame();
+    await frame();
+    const button = document.querySelector('[data-item-id="startSearchButton"]');
+    const start = performance.now();
+    button.click();
+    const handled = performance.now() - start;
+    const painted = (await afterPaint()) - start;
+    return { handled, painted, count: app.stores.Item.count() };
+  },
+};
+`;
+
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
 /** The slowest word's median of each measure, and the most DOM nodes seen, for the report. */
-const worst = { filterMs: 0, paintMs: 0, mainThreadMs: 0, nodes: 0 };
+const worst = { filterMs: 0, paintMs: 0, mainThreadMs: 0, nodes: 0, tapMs: 0, handledMs: 0 };
 
 async function nodeFilter(): Promise<boolean> {
   const test = createTestApplication();
@@ -149,12 +231,48 @@ async function pageFilter(): Promise<boolean> {
   }
 }
 
+async function tapToPaint(): Promise<boolean> {
+  const bundle = await bundlePage('menu-tap-bench', TAP_CODE, { 'import.meta.env.VELMORA_BRIDGE': '"auto"' });
+  const browser = await launchChromium();
+  try {
+    const page = await openBundledPage(browser, bundle);
+    // The load mask's styles stand in the app's page itself.
+    await page.addStyleTag({ content: /<style>([\s\S]*?)<\/style>/.exec(await readFile(join(ROOT, 'index.html'), 'utf8'))?.[1] ?? '' });
+    type Bench = { setup(): Promise<void>; tap(word: string): Promise<{ handled: number; painted: number; count: number }> };
+    await page.evaluate(() => (window as unknown as { tapBench: Bench }).tapBench.setup());
+    const handled: number[] = [];
+    const painted: number[] = [];
+    let count = 0;
+    for (let run = 0; run < TAP_RUNS + 1; run++) {
+      const result = await page.evaluate((w) => (window as unknown as { tapBench: Bench }).tapBench.tap(w), WORST_WORD);
+      // The first run pays for compiling the search; the mask's timer ends before the next tap.
+      if (run > 0) {
+        handled.push(result.handled);
+        painted.push(result.painted);
+      }
+      count = result.count;
+      await page.waitForTimeout(MASK_MS + 200);
+    }
+    worst.tapMs = median(painted);
+    worst.handledMs = median(handled);
+    const fits = worst.tapMs <= FRAME_BUDGET_MS;
+    console.log(`tap on the search sheet's button to the next paint, "${WORST_WORD}" (${count} items), place screen with the Ionic toolkit, median of ${TAP_RUNS} (budget ${FRAME_BUDGET_MS} ms)`);
+    console.log(`  the tap's own work ${worst.handledMs.toFixed(2)} ms, tap to painted ${worst.tapMs.toFixed(2)} ms  ${verdict(fits)}`);
+    return fits;
+  } finally {
+    await browser.close();
+  }
+}
+
 const nodeOk = await nodeFilter();
 const pageOk = await pageFilter();
+const tapOk = await tapToPaint();
 reportFigures([
   { figure: 'menu: word filter over 1,000 items (slowest word)', value: `${worst.filterMs.toFixed(3)} ms`, target: `≤ ${FILTER_BUDGET_MS} ms`, pass: worst.filterMs <= FILTER_BUDGET_MS },
-  { figure: 'menu: filter + paint (slowest word)', value: `${worst.paintMs.toFixed(2)} ms`, target: `≤ ${FRAME_BUDGET_MS} ms`, pass: worst.paintMs <= FRAME_BUDGET_MS },
+  { figure: 'menu: filter + list paint (slowest word)', value: `${worst.paintMs.toFixed(2)} ms`, target: `≤ ${FRAME_BUDGET_MS} ms`, pass: worst.paintMs <= FRAME_BUDGET_MS },
+  { figure: `menu: tap to next paint, "${WORST_WORD}" on the place screen`, value: `${worst.tapMs.toFixed(2)} ms`, target: `≤ ${FRAME_BUDGET_MS} ms`, pass: worst.tapMs <= FRAME_BUDGET_MS },
+  { figure: `menu: the tap's own work, "${WORST_WORD}"`, value: `${worst.handledMs.toFixed(2)} ms`, target: '', pass: null },
   { figure: 'menu: main thread until painted (slowest word)', value: `${worst.mainThreadMs.toFixed(2)} ms`, target: '', pass: null },
   { figure: 'menu: DOM nodes with 1,000 items', value: String(worst.nodes), target: `≤ ${NODE_BUDGET}`, pass: worst.nodes <= NODE_BUDGET },
 ]);
-if (!nodeOk || !pageOk) process.exitCode = 1;
+if (!nodeOk || !pageOk || !tapOk) process.exitCode = 1;

@@ -1,31 +1,44 @@
 // The weight of the app's JS and CSS against a minimal Ionic app that registers the same components,
-// icons and Ionic style sheets, both built here with Vite in one run (budget: at most 15 KB gzip
-// more). The service worker and its runtime are left out of the app's figures: the page never
-// loads them as scripts. Run: npx tsx bench/size.bench.ts
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { join, relative } from 'node:path';
+// icons and Ionic style sheets, both built here with Vite in one run. The figure with a budget is
+// what the first screen needs, read from each build's manifest: the page's scripts and style sheets
+// with everything they import, and for the app the two parts its entry loads for the first screen
+// (the composition with Ionic and the first screens, the texts of one language); the chunks loaded
+// beside them (the later screens, the other languages, the phone and simulator platforms, the
+// service worker's runtime, Ionic's own lazy parts) are left out on both sides (budget: at most
+// 15 KB gzip more). The totals of every chunk stand beside it. Run: npx tsx bench/size.bench.ts
+import { readdir, readFile, rm } from 'node:fs/promises';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
 import { reportFigures } from './support/benchResult';
-import { buildApp, ROOT } from './support/builtApp';
+import { buildApp } from './support/builtApp';
+import { buildMinimalIonicApp } from './support/minimalIonicApp';
 
 const BUDGET_KB = 15;
-const THEME = join(ROOT, 'src/platform/ionic/theme.css');
-const SETUP = join(ROOT, 'src/platform/ionic/setupIonic.ts');
+/** What the app's entry loads for the first screen, by source; the first language stands for any. */
+const FIRST_SCREEN_PARTS = ['src/composition.ts', 'src/controller/strings/en.ts'];
 
 interface Weight {
   js: { raw: number; gzip: number };
   css: { raw: number; gzip: number };
 }
 
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+type Manifest = Record<string, ManifestChunk>;
+
 async function filesUnder(directory: string): Promise<string[]> {
   const entries = await readdir(directory, { recursive: true, withFileTypes: true });
   return entries.filter((entry) => entry.isFile()).map((entry) => join(entry.parentPath, entry.name));
 }
 
-async function weigh(directory: string): Promise<Weight> {
+async function weigh(files: Iterable<string>): Promise<Weight> {
   const weight: Weight = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
-  for (const file of await filesUnder(join(directory, 'assets'))) {
+  for (const file of files) {
     const kind = file.endsWith('.js') ? 'js' : file.endsWith('.css') ? 'css' : null;
     if (kind === null) continue;
     const bytes = await readFile(file);
@@ -35,66 +48,76 @@ async function weigh(directory: string): Promise<Weight> {
   return weight;
 }
 
-/** The app's own Ionic set-up and the Ionic sheets its theme imports, and nothing of the app. */
-async function minimalIonicApp(): Promise<string> {
-  const folder = await mkdtemp(join(ROOT, 'bench/out/minimal-ionic-'));
-  const sheets = [...(await readFile(THEME, 'utf8')).matchAll(/@import\s+'(@ionic\/[^']+)'/g)].map((match) => match[1]);
-  await writeFile(
-    join(folder, 'main.ts'),
-    [
-      ...sheets.map((sheet) => `import '${sheet}';`),
-      `import { setupIonic } from '/${relative(ROOT, SETUP)}';`,
-      'setupIonic();',
-      "document.body.append(document.createElement('ion-app'));",
-    ].join('\n'),
-  );
-  await writeFile(
-    join(folder, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><title>Ionic</title></head><body><script type="module" src="./main.ts"></script></body></html>',
-  );
-  await build({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'error',
-    base: './',
-    publicDir: false,
-    build: { target: 'es2022', outDir: join(folder, 'dist'), emptyOutDir: true, rolldownOptions: { input: join(folder, 'index.html') } },
-  });
-  return folder;
+/** Every JS and CSS file under assets/: the service worker and its runtime stand outside it. */
+async function allAssets(directory: string): Promise<string[]> {
+  return filesUnder(join(directory, 'assets'));
+}
+
+/** The files of the page's entry with their static imports, and of the named parts it loads itself. */
+async function firstScreenFiles(directory: string, parts: readonly string[]): Promise<string[]> {
+  const manifest = JSON.parse(await readFile(join(directory, '.vite/manifest.json'), 'utf8')) as Manifest;
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(key)) return;
+    seen.add(key);
+    files.add(join(directory, chunk.file));
+    for (const sheet of chunk.css ?? []) files.add(join(directory, sheet));
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit('index.html');
+  for (const key of manifest['index.html']?.dynamicImports ?? []) if (parts.includes(manifest[key]?.src ?? key)) visit(key);
+  // A part loaded through a chunk of its own (the language loader) is found by its source anywhere.
+  for (const [key, chunk] of Object.entries(manifest)) if (parts.includes(chunk.src ?? '')) visit(key);
+  return [...files];
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const gzipOf = (w: Weight) => w.js.gzip + w.css.gzip;
 
-const appDir = await buildApp('bench/out/size-app', {
-  VELMORA_ENVIRONMENT: 'test',
-  VELMORA_TEST_SERVER: 'https://service.velmora.test',
-  VELMORA_TEST_KEY: 'K'.repeat(17),
-  VELMORA_TEST_SECRET: 'S'.repeat(17),
-  VELMORA_SITE_URL: 'https://site.velmora.test',
-});
-const minimalDir = await minimalIonicApp();
+const appDir = await buildApp(
+  'bench/out/size-app',
+  {
+    VELMORA_ENVIRONMENT: 'test',
+    VELMORA_TEST_SERVER: 'https://service.velmora.test',
+    VELMORA_TEST_KEY: 'K'.repeat(17),
+    VELMORA_TEST_SECRET: 'S'.repeat(17),
+    VELMORA_SITE_URL: 'https://site.velmora.test',
+  },
+  { manifest: true },
+);
+const minimalApp = await buildMinimalIonicApp({ screen: false });
+const minimalDir = minimalApp.directory;
 try {
-  const app = await weigh(appDir);
-  const minimal = await weigh(join(minimalDir, 'dist'));
+  const app = await weigh(await allAssets(appDir));
+  const minimal = await weigh(await allAssets(minimalDir));
+  const appFirst = await weigh(await firstScreenFiles(appDir, FIRST_SCREEN_PARTS));
+  const appLaunch = await weigh(await firstScreenFiles(appDir, ['src/controller/strings/en.ts']));
+  const minimalFirst = await weigh(await firstScreenFiles(minimalDir, []));
   const rows = [
-    ['app', app],
-    ['minimal Ionic app', minimal],
+    ['app, every chunk', app],
+    ['app, first screen', appFirst],
+    ['app, before launch', appLaunch],
+    ['minimal, every chunk', minimal],
+    ['minimal, first screen', minimalFirst],
   ] as const;
   console.log('JS and CSS under assets/, raw and gzip');
-  console.log('  build               JS raw    JS gzip   CSS raw   CSS gzip');
+  console.log('  build                    JS raw    JS gzip   CSS raw   CSS gzip');
   for (const [label, w] of rows) {
-    console.log(`  ${label.padEnd(18)} ${kb(w.js.raw).padStart(9)} ${kb(w.js.gzip).padStart(9)} ${kb(w.css.raw).padStart(9)} ${kb(w.css.gzip).padStart(9)}`);
+    console.log(`  ${label.padEnd(22)} ${kb(w.js.raw).padStart(9)} ${kb(w.js.gzip).padStart(9)} ${kb(w.css.raw).padStart(9)} ${kb(w.css.gzip).padStart(9)}`);
   }
-  const more = app.js.gzip + app.css.gzip - (minimal.js.gzip + minimal.css.gzip);
-  console.log(`  the app's own share, gzip: ${kb(more)} (budget ${BUDGET_KB} KB)`);
+  const more = gzipOf(appFirst) - gzipOf(minimalFirst);
+  console.log(`  the app's own share of the first screen, gzip: ${kb(more)} (budget ${BUDGET_KB} KB)`);
   reportFigures([
-    { figure: 'app JS, raw / gzip', value: `${kb(app.js.raw)} / ${kb(app.js.gzip)}`, target: '', pass: null },
-    { figure: 'app CSS, raw / gzip', value: `${kb(app.css.raw)} / ${kb(app.css.gzip)}`, target: '', pass: null },
-    { figure: 'minimal Ionic app JS, raw / gzip', value: `${kb(minimal.js.raw)} / ${kb(minimal.js.gzip)}`, target: '', pass: null },
-    { figure: 'minimal Ionic app CSS, raw / gzip', value: `${kb(minimal.css.raw)} / ${kb(minimal.css.gzip)}`, target: '', pass: null },
-    { figure: 'app over minimal Ionic app, JS + CSS gzip', value: kb(more), target: `≤ ${BUDGET_KB} KB`, pass: more <= BUDGET_KB * 1024 },
+    { figure: 'app JS, raw / gzip (every chunk)', value: `${kb(app.js.raw)} / ${kb(app.js.gzip)}`, target: '', pass: null },
+    { figure: 'app CSS, raw / gzip (every chunk)', value: `${kb(app.css.raw)} / ${kb(app.css.gzip)}`, target: '', pass: null },
+    { figure: 'app JS + CSS gzip before launch (entry, one language)', value: kb(gzipOf(appLaunch)), target: '', pass: null },
+    { figure: 'app JS + CSS gzip for the first screen', value: kb(gzipOf(appFirst)), target: '', pass: null },
+    { figure: 'minimal Ionic app JS + CSS gzip for its screen', value: kb(gzipOf(minimalFirst)), target: '', pass: null },
+    { figure: 'first screen: app over minimal Ionic app, JS + CSS gzip', value: kb(more), target: `≤ ${BUDGET_KB} KB`, pass: more <= BUDGET_KB * 1024 },
   ]);
 } finally {
   await rm(appDir, { recursive: true, force: true });
-  await rm(minimalDir, { recursive: true, force: true });
+  await minimalApp.remove();
 }

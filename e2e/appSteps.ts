@@ -33,6 +33,15 @@ export async function passStartPause(page: Page): Promise<void> {
   await page.clock.runFor(1000);
 }
 
+/**
+ * Stops the installed clock, which otherwise also ticks with real time, so that from here on only
+ * the test moves it. The pause lands a second ahead, past the moment it reaches the page however
+ * slow the machine: the same second a slow machine may spend between two steps anyway.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
 /** Runs the action that restarts the app and waits for the new start's page to load. */
 export async function restartBy(page: Page, action: () => Promise<void>): Promise<void> {
   await Promise.all([page.waitForEvent('load'), action()]);

@@ -1,6 +1,5 @@
-import { expectPlaceOpened, favoriteRows, openFavoritesTab, openPlaceFromResults } from './placeSteps';
+import { dismissToast, expectPlaceOpened, favoriteRows, openFavoritesTab, openPlaceFromResults } from './placeSteps';
 import { screenshot } from './searchSteps';
-import type { Page } from '@playwright/test';
 import { expect, test, type RecordedRequest, type Service } from './support/fixtures';
 
 const DA_MARCO = 'Pizzería Da Marco';
@@ -13,15 +12,6 @@ async function favoritesOnService(service: Service, uuid: string): Promise<Array
   const reply = await service.get(`${FAVORITES}?uuid=${encodeURIComponent(uuid)}`);
   expect(reply.status).toBe(200);
   return (reply.body as { items: Array<{ _id: string; place_id: string; title: string }> }).items;
-}
-
-/**
- * Under Playwright's clock Ionic's toast animation hardly moves, so its 2000 ms never start and the
- * toast would cover the favourites bar in the screenshots; the test closes it once it has been read.
- */
-async function dismissToast(page: Page): Promise<void> {
-  await page.locator('#toastConfirm').evaluate((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
-  await expect(page.locator('#toastConfirm')).toHaveCount(0);
 }
 
 /** The app's own favourites requests: the browser's carry an origin, the test's checks none; preflights left out. */
@@ -76,12 +66,14 @@ test.describe('favourites', () => {
     test(`${taps} quick taps on the heart, the first create still unanswered, end with service and list agreeing`, async ({ page, openApp, service }) => {
       const uuid = deviceId(`taps${taps}`);
       await openPlaceFromResults(page, openApp, { title: DA_MARCO, deviceId: uuid });
-      // The first create answers late, so that every later tap comes while it is on its way.
-      await service.setFault(FAVORITES, 'delay', { delayMs: 1500, times: 1 });
+      // The first create is held, so that every later tap comes while it is on its way.
+      await service.setFault(FAVORITES, 'hold', { times: 1 });
       const heart = page.locator('#addToFavoritePlaceButton');
       for (let tap = 0; tap < taps; tap++) await heart.click();
       const favourite = taps % 2 === 1;
       await expect(heart).toHaveAttribute('aria-pressed', String(favourite));
+      await expect.poll(async () => (await appRequests(service)).filter((r) => r.method !== 'GET').map((r) => r.method)).toEqual(['POST']);
+      await service.releaseHeld();
 
       // The first create, then the delete of what it made; a later create only when the last tap wants one.
       await expect

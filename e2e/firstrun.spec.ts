@@ -1,6 +1,7 @@
-import { passStartPause, restartBy, screen, seedUserConfig, storedUserConfig } from './appSteps';
+import { passStartPause, restartBy, screen, seedUserConfig, stopClock, storedUserConfig } from './appSteps';
 import { LANGUAGES, text } from './journeys/languages';
 import { expect, test } from './support/fixtures';
+import { expectPresented } from './support/overlays';
 
 test('a first run: language, welcome, terms, tabs; the next start goes straight to the tabs', async ({ page, openApp }) => {
   // The reference data's requests and answers, in the order they happen.
@@ -37,6 +38,7 @@ test('a first run: language, welcome, terms, tabs; the next start goes straight 
   const box = page.locator('ion-alert');
   await expect(box.getByRole('heading', { name: 'Términos y Condiciones' })).toBeVisible();
   await expect(box.getByText('Estoy de acuerdo con Términos y Condiciones.')).toBeVisible();
+  await expectPresented(box);
   await box.getByRole('button', { name: 'Si' }).click();
   await expect(page.locator('#mainTab')).toBeVisible();
   await expect(page.locator('#tabBarMainTabPanel')).toContainText('Búsqueda');
@@ -78,6 +80,7 @@ test('declining the terms keeps the welcome and stores nothing', async ({ page, 
   const start = page.locator('#welcome').getByRole('button', { name: 'Start' });
   for (let i = 0; i < 2; i++) {
     await start.click();
+    await expectPresented(page.locator('ion-alert'));
     await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
   }
@@ -95,6 +98,7 @@ test('the terms sheet shows the terms of the current language only, and closing 
   await expect(sheet).toContainText('Termini e condizioni d’uso');
   await expect(sheet).not.toContainText('Terms and conditions');
   await screen(page, 'terms');
+  await expectPresented(sheet);
   // The foot's button; the header's close control bears the same name.
   await sheet.getByRole('button', { name: 'Chiudi' }).last().click();
   await expect(page.locator('#termsAction')).toHaveCount(0);
@@ -105,12 +109,16 @@ test('with the terms feed unreachable the sheet opens empty after its 5000 ms', 
   await seedUserConfig(page, { lang: 'en', wizard: 'false' });
   await openApp(page, { variant: 'desktop', clock: true });
   await passStartPause(page);
+  // Time moves only by the test's steps from here, so that the 5000 ms are counted exactly.
+  await stopClock(page);
   await page.locator('#welcome').getByRole('button', { name: 'Disclaimer' }).click();
   const mask = page.locator('#loadMask');
   await expect(mask).toBeVisible();
   await page.clock.runFor(4500);
   await expect(page.locator('#termsAction')).toHaveCount(0);
   await page.clock.runFor(500);
+  // The sheet's arrival runs on animation frames, which need the clock ticking again.
+  await page.clock.resume();
   await expect(page.locator('#termsAction')).toBeVisible();
   await expect(page.locator('#termsAction .velmora-terms-entry')).toHaveCount(0);
   await expect(mask).toBeHidden();

@@ -1,6 +1,8 @@
+import { stopClock } from './appSteps';
 import { MENU_RESET_MS, MENU_SEARCH_MS, menuRows, openPlaceFromResults, openTab } from './placeSteps';
 import { screenshot } from './searchSteps';
 import { expect, SIM_OPENED_KEY, test, type Service } from './support/fixtures';
+import { expectPresented } from './support/overlays';
 
 const DA_MARCO = 'Pizzería Da Marco';
 const DIET_ICONS = ['veganfree', 'vegetarianfree', 'milkfree', 'glutenfree'].map((flag) => `resources/images/iconType/background/icon25/${flag}.png`);
@@ -63,6 +65,7 @@ test.describe('the place screen', () => {
     await expect(sheet.locator('#suggestionsGrid .velmora-tag-name')).toHaveText(['Dairy free', 'Gluten free', 'Vegan', 'Vegetarian']);
     await screenshot(page, 'place-filters');
 
+    await expectPresented(sheet);
     await sheet.locator('ion-input[name="title"] input').fill('  PIZZA ');
     await sheet.locator('[data-item-id="startSearchButton"]').click();
     await expect(sheet).toBeHidden();
@@ -77,6 +80,7 @@ test.describe('the place screen', () => {
     expect(logLines(page).some((line) => /^Menu search word "PIZZA": [1-9]\d*$/.test(line))).toBe(true);
 
     await page.locator('#advancedSearchButton').click();
+    await expectPresented(sheet);
     await sheet.locator('#suggestionsGrid .velmora-row', { hasText: 'Vegan' }).click();
     await page.clock.runFor(MENU_SEARCH_MS);
     await expect(page.locator('#loadMask')).toBeHidden();
@@ -91,7 +95,7 @@ test.describe('the place screen', () => {
     await screenshot(page, 'place-menu-vegan');
 
     // Time stands still from here, so that the reset's 1000 ms are counted exactly.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await stopClock(page);
     await page.locator('#resetButton').click();
     await page.clock.runFor(MENU_RESET_MS - 1);
     await expect(page.locator('#resetButton')).toBeVisible();
@@ -109,6 +113,7 @@ test.describe('the place screen', () => {
     const found: Record<string, string[]> = {};
     for (const word of ['caffè', 'caffe', 'CAFFÈ', 'caffé']) {
       await page.locator('#advancedSearchButton').click();
+      await expectPresented(sheet);
       await sheet.locator('ion-input[name="title"] input').fill(word);
       await sheet.locator('[data-item-id="startSearchButton"]').click();
       await page.clock.runFor(MENU_SEARCH_MS);
@@ -167,6 +172,7 @@ test.describe('the place screen', () => {
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText('Ops!');
       await expect(alert).toContainText("Funzionalità disponibile nell'app mobile.");
+      await expectPresented(alert);
       await alert.locator('button').click();
       await expect(alert).toHaveCount(0);
     }

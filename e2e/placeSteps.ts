@@ -80,10 +80,12 @@ export function favoriteRows(page: Page): Locator {
 }
 
 /**
- * Under Playwright's clock Ionic's toast animation hardly moves, so its own time-out never starts and
- * the toast would stay over the screen; a test closes it once it has been read.
+ * Under Playwright's clock Ionic's toast animation hardly moves, so its own time-out may never start
+ * and the toast would stay over the screen; a test closes it once it has been read (on a slow
+ * machine it may have gone by itself already).
  */
 export async function dismissToast(page: Page): Promise<void> {
-  await page.locator('#toastConfirm').evaluate((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
-  await expect(page.locator('#toastConfirm')).toHaveCount(0);
+  const toast = page.locator('#toastConfirm');
+  await toast.evaluateAll((toasts) => Promise.all(toasts.map((each) => (each as HTMLElement & { dismiss(): Promise<boolean> }).dismiss())));
+  await expect(toast).toHaveCount(0);
 }

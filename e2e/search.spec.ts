@@ -1,5 +1,6 @@
 import { settleTransitions } from './appSteps';
 import { expect, test } from './support/fixtures';
+import { expectPresented } from './support/overlays';
 import {
   expectResults,
   findKeyword,
@@ -188,6 +189,7 @@ test.describe('searching from the search form', () => {
       expect(searches.map((request) => searchedKey(request.url))).toEqual([key, key]);
       if (await alert.isVisible()) {
         await expect(alert).toContainText('0 results');
+        await expectPresented(alert);
         await alert.getByRole('button', { name: 'OK' }).click();
         await expect(alert).toHaveCount(0);
       }
@@ -237,6 +239,7 @@ test.describe('the simulator build as Android', () => {
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Your GPS is disabled. Restart your phone. Would you like to read our Help Page?');
     await expect(page.locator('#loadMask')).toBeHidden();
+    await expectPresented(dialog);
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(dialog).toHaveCount(0);
     const opened = await page.evaluate(() => JSON.parse(sessionStorage.getItem('velmora.sim.opened') ?? '[]') as Array<{ url: string }>);

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { seedUserConfig } from './appSteps';
 import { expect, type OpenOptions, type Service, type SimState } from './support/fixtures';
+import { expectPresented } from './support/overlays';
 
 /** A returning user: language chosen, welcome skipped, terms accepted. */
 export const RETURNING_USER: Record<string, string> = {
@@ -128,6 +129,7 @@ export async function scrollPlacesToEnd(page: Page): Promise<void> {
 /** The suggestions sheet's row of a tag, scrolled to as a user would: the list draws only what shows. */
 export async function suggestionsSheetTag(page: Page, label: string): Promise<Locator> {
   const sheet = page.locator('ion-modal[data-item-id="suggestions"]');
+  await expectPresented(sheet);
   const row = sheet.locator('.velmora-row', { hasText: new RegExp(`^${label}$`) });
   const list = sheet.locator('.velmora-list-viewport');
   for (let step = 0; step < 30 && (await row.count()) === 0; step++) {

@@ -113,6 +113,7 @@ describe('resolveBuildSettings', () => {
     const dev = resolveBuildSettings({}, { complete: false });
     expect(dev.settings.profiles.production).toEqual({ server: '', vlmkey: '', vlmsecret: '' });
     expect(dev.connectOrigins).toEqual([]);
+    expect(dev.serviceOrigin).toBeNull();
   });
 
   it.each([
@@ -124,8 +125,9 @@ describe('resolveBuildSettings', () => {
   });
 
   it('lets the app connect to the service and the site origins only', () => {
-    const { connectOrigins } = build({ ...productionBuild, VELMORA_SITE_URL: 'https://www.example.com/velmora' });
+    const { connectOrigins, serviceOrigin } = build({ ...productionBuild, VELMORA_SITE_URL: 'https://www.example.com/velmora' });
     expect(connectOrigins).toEqual(['https://menu.example.com', 'https://www.example.com']);
+    expect(serviceOrigin).toBe('https://menu.example.com');
     expect(contentSecurityPolicy(connectOrigins)).toContain(
       "connect-src 'self' https://menu.example.com https://www.example.com;",
     );

@@ -15,6 +15,8 @@ export interface ResolvedBuild {
   outDir: string;
   /** The origins the app talks to besides its own: the menu service and the web site. */
   connectOrigins: string[];
+  /** The menu service's origin, which the page connects to ahead of the first request; null without one. */
+  serviceOrigin: string | null;
 }
 
 export class BuildSettingsError extends Error {
@@ -104,7 +106,8 @@ export function resolveBuildSettings(source: SettingsSource, { complete }: { com
   const siteUrl = read(names.siteUrl);
 
   const connectOrigins: string[] = [];
-  if (profile.server !== '') connectOrigins.push(checkAddress(names.server, profile.server, environment, 'origin').origin);
+  const serviceOrigin = profile.server === '' ? null : checkAddress(names.server, profile.server, environment, 'origin').origin;
+  if (serviceOrigin !== null) connectOrigins.push(serviceOrigin);
   if (siteUrl !== '') connectOrigins.push(checkAddress(names.siteUrl, siteUrl, environment, 'base').origin);
   if (profile.vlmkey !== '') checkCredential(names.vlmkey, profile.vlmkey, environment);
   if (profile.vlmsecret !== '') checkCredential(names.vlmsecret, profile.vlmsecret, environment);
@@ -122,5 +125,6 @@ export function resolveBuildSettings(source: SettingsSource, { complete }: { com
     },
     outDir: source.VELMORA_OUT_DIR || 'dist',
     connectOrigins: [...new Set(connectOrigins)],
+    serviceOrigin,
   };
 }

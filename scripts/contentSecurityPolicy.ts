@@ -19,14 +19,19 @@ export function contentSecurityPolicy(connectOrigins: readonly string[]): string
   ].join('; ');
 }
 
-/** Builds only: the dev server's module graph and hot reload do not live under this policy. */
-export function contentSecurityPolicyPlugin(connectOrigins: readonly string[]): Plugin {
+/**
+ * Builds only: the dev server's module graph and hot reload do not live under this policy. The
+ * page also opens its connection to the menu service while its scripts load (the requests send
+ * their own headers, so the connection is an anonymous CORS one).
+ */
+export function contentSecurityPolicyPlugin(connectOrigins: readonly string[], serviceOrigin: string | null): Plugin {
   const content = contentSecurityPolicy(connectOrigins);
   return {
     name: 'velmora-content-security-policy',
     apply: 'build',
     transformIndexHtml: () => [
       { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' },
+      ...(serviceOrigin === null ? [] : [{ tag: 'link', attrs: { rel: 'preconnect', href: serviceOrigin, crossorigin: true }, injectTo: 'head' as const }]),
     ],
   };
 }

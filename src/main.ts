@@ -1,21 +1,15 @@
-// The composition root: picks the platform, registers the screen kinds, creates the Application
-// and hands over to its two start-up steps.
-import './platform/ionic/theme.css';
+// The entry: the least that shows the load mask and starts the pause. It creates the platform and
+// the Application, runs `init`, loads the texts of the language it chose and runs `launch`; the
+// screens and Ionic (composition.ts) load during the pause, while the main thread is idle.
 import { Capacitor } from '@capacitor/core';
 import { Application } from './application/Application';
-import { IonicToolkit } from './platform/ionic/IonicToolkit';
-import { reportFailure, setGuardHandler } from './platform/ionic/guard';
-import { setupIonic } from './platform/ionic/setupIonic';
+import { loadStrings } from './controller/strings/loadStrings';
+import { contentLanguage } from './model/language';
+import { reportFailure } from './platform/ionic/guard';
+import { LoadMaskElement } from './platform/ionic/LoadMaskElement';
+import { ToolkitSlot } from './platform/ToolkitSlot';
 import type { Platform } from './platform/types';
 import { createWebPlatform } from './platform/web/createWebPlatform';
-import { setApplication } from './view/context';
-import { registerErrorScreens } from './view/error';
-import { registerHelpScreens } from './view/help';
-import { attachMainController } from './view/main';
-import { registerMainTabScreens } from './view/mainTab';
-import { registerPlaceScreens } from './view/place';
-import { registerPlacesScreens } from './view/places';
-import { registerWelcomeScreens } from './view/welcome';
 
 async function createPlatform(): Promise<Platform> {
   // A build constant: outside a simulator build this branch and the simulator are left out.
@@ -32,57 +26,18 @@ async function createPlatform(): Promise<Platform> {
 }
 
 async function start(): Promise<void> {
-  setupIonic();
   const platform = await createPlatform();
-  const host = document.getElementById('app') ?? document.body;
-  const toolkit = new IonicToolkit({ host, onMainCreated: attachMainController });
+  const mask = new LoadMaskElement();
+  const toolkit = new ToolkitSlot(mask);
   const application = new Application(platform, toolkit, __VELMORA_SETTINGS__);
-  setApplication(application);
-
-  // An unexpected exception anywhere in a callback ends on the error screen, never under a mask.
-  setGuardHandler(platform.log, () => {
-    toolkit.mask.hide();
-    const message = application.getString('data_load_error', 'error');
-    const main = toolkit.main();
-    if (main) {
-      if (main.topItemId() !== 'errorView') main.push('error', { itemId: 'errorView', message });
-    } else if (!toolkit.hasComponent('errorView')) {
-      toolkit.showAlone('error', { itemId: 'errorView', message });
-    }
-  });
-  // Only real exceptions count: the browser also reports notices such as a ResizeObserver loop
-  // through this event, without an error object, and those must not end the user's session.
-  window.addEventListener('error', (event) => {
-    if (event.error !== null && event.error !== undefined) reportFailure(event.error);
-  });
-  window.addEventListener('unhandledrejection', (event) => reportFailure(event.reason));
-
-  for (const register of [
-    registerErrorScreens,
-    registerHelpScreens,
-    registerWelcomeScreens,
-    registerMainTabScreens,
-    registerPlacesScreens,
-    registerPlaceScreens,
-  ]) {
-    register();
-  }
-
   application.init();
+  const language = contentLanguage(application.locale.getLocale());
+  application.translations.use({ [language]: await loadStrings(language) });
   application.launch();
-  exposeForTests(application);
-}
-
-/** Tests read the run's state (the version label, the current route) through the log and this hook. */
-function exposeForTests(application: Application): void {
-  if (import.meta.env.VELMORA_BRIDGE !== 'sim') return;
-  Object.assign(window, {
-    velmoraTest: {
-      versionLabel: () => Application.APPVERSIONLABEL,
-      currentToken: () => application.router.currentToken(),
-      navigate: (token: string, forced?: boolean) => application.router.navigate(token, forced),
-    },
-  });
+  application.loadDuringPause();
+  const composed = import('./composition').then(({ compose }) => compose(application, toolkit, mask));
+  application.holdStartUntil(composed);
+  composed.catch(reportFailure);
 }
 
 void start().catch(reportFailure);

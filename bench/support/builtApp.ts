@@ -17,8 +17,8 @@ export interface BuiltApp {
 }
 
 /** The app built with the desktop bridge and the debug log off, unless the settings say otherwise. */
-export function buildApp(outDir: string, settings: Record<string, string>): Promise<string> {
-  return buildAppWith(outDir, { VELMORA_BRIDGE: 'auto', VELMORA_DEBUG: 'false', ...settings });
+export function buildApp(outDir: string, settings: Record<string, string>, options: { manifest?: boolean } = {}): Promise<string> {
+  return buildAppWith(outDir, { VELMORA_BRIDGE: 'auto', VELMORA_DEBUG: 'false', ...settings }, 'error', options);
 }
 
 export async function startBuiltApp(outDir: string): Promise<BuiltApp> {

@@ -1,8 +1,9 @@
 // A 1,000-item menu in 20 categories, in the shapes the service sends. Kept as code text, so that a
 // benchmark's page can carry the very same generator that Node runs.
 export const MENU_CODE = `
-const DISHES = ['Pizza margherita', 'Caffè corretto', 'Spaghetti al pomodoro', 'Risotto ai funghi', 'Tiramisù della casa',
-  'Insalata di stagione', 'Bruschetta al basilico', 'Lasagne alla bolognese', 'Panna cotta', 'Crème brûlée'];
+// Three dishes in ten hold "milk": the menu search's worst word, about 300 matches.
+const DISHES = ['Pizza margherita', 'Caffè corretto', 'Spaghetti al pomodoro', 'Milk bread toast', 'Tiramisù della casa',
+  'Milkshake alla fragola', 'Bruschetta al basilico', 'Lasagne alla bolognese', 'Panna cotta with milk', 'Crème brûlée'];
 export function menuJson() {
   const categories = [];
   const items = [];

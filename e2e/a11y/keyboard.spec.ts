@@ -5,6 +5,7 @@ import { passStartPause, seedUserConfig, storedUserConfig } from '../appSteps';
 import { dismissToast, expectPlaceOpened, favoriteRows, openPlaceFromResults, PLACE_MASK_MS, placeScreen } from '../placeSteps';
 import { expectResults, openSearchForm, placesScreen } from '../searchSteps';
 import { expect, test } from '../support/fixtures';
+import { expectPresented } from '../support/overlays';
 import { expectFavoriteStored } from './a11ySteps';
 
 const DA_MARCO = 'Pizzería Da Marco';
@@ -86,6 +87,7 @@ test('Enter in the search field searches, Enter on a row opens the place, Escape
   await page.keyboard.press('Enter');
   const filters = page.locator('#filters');
   await expect(filters).toBeVisible();
+  await expectPresented(filters);
   await page.keyboard.press('Escape');
   await expect(filters).toBeHidden();
 });
@@ -99,6 +101,7 @@ test("the welcome screen's Start, then Yes in the terms box, accept the terms", 
 
   const box = page.locator('ion-alert');
   await expect(box.getByRole('heading', { name: 'Terms and Disclaimer' })).toBeVisible();
+  await expectPresented(box);
   // On past Yes to No, then back to Yes.
   await tabTo(page, box.getByRole('button', { name: 'No' }));
   await tabTo(page, box.getByRole('button', { name: 'Yes' }), { back: true });

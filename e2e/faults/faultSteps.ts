@@ -1,7 +1,7 @@
 // Steps the fault tests share: arming a fault on the request a case aims at, running the test's
 // clock until the app has reached its outcome, and checking that outcome.
-import type { Locator, Page, Request } from '@playwright/test';
-import { passStartPause, seedUserConfig } from '../appSteps';
+import type { Locator, Page } from '@playwright/test';
+import { passStartPause, seedUserConfig, stopClock } from '../appSteps';
 import { RETURNING_USER } from '../searchSteps';
 import { SIM_STATE_KEY, expect, type FaultKind, type FaultOptions, type OpenOptions, type Service } from '../support/fixtures';
 
@@ -17,8 +17,6 @@ export const GPS_DIALOG = 'Your GPS is disabled. Restart your phone. Would you l
 const LONGEST_TIMER_MS = 2500;
 /** The clock's step while the app waits for replies that arrive in real time. */
 const STEP_MS = 250;
-/** How long the stand-in holds a request that must pass, so that the next one on its path can be faulted. */
-const HOLD_MS = 1000;
 
 type OpenApp = (page: Page, options: OpenOptions) => Promise<void>;
 
@@ -43,18 +41,43 @@ export function transportFaults(timeoutMs: number): FaultCase[] {
   ];
 }
 
-/** The app's requests to the service still on their way, per page, once a case has started watching. */
-const inFlight = new WeakMap<Page, Set<Request>>();
+/** The page's count of the app's requests whose answer its code has not taken in yet. */
+const UNANSWERED = 'e2eUnansweredRequests';
 
-function watchRequests(page: Page): void {
-  if (inFlight.has(page)) return;
-  const open = new Set<Request>();
-  inFlight.set(page, open);
-  page.on('request', (request) => {
-    if (request.resourceType() === 'fetch') open.add(request);
-  });
-  page.on('requestfinished', (request) => open.delete(request));
-  page.on('requestfailed', (request) => open.delete(request));
+const watched = new WeakSet<Page>();
+
+/**
+ * Counts, inside the page (and the pages it restarts into), every request of the app from the call
+ * until its code has taken in the answer or the failure. A request that an answer starts is counted
+ * before the one it follows is let go, so the count never touches 0 between the links of a chain,
+ * however long the machine takes between them.
+ */
+async function watchRequests(page: Page): Promise<void> {
+  if (watched.has(page)) return;
+  watched.add(page);
+  const count = (name: string) => {
+    if (name in window) return;
+    let unanswered = 0;
+    Object.defineProperty(window, name, { get: () => unanswered });
+    // Queued behind the app's own handling of the answer, which is attached after this one.
+    const settle = () => queueMicrotask(() => (unanswered -= 1));
+    const send = window.fetch.bind(window);
+    window.fetch = (...args: Parameters<typeof fetch>) => {
+      unanswered += 1;
+      const sent = send(...args);
+      sent.then((response) => {
+        const read = response.text.bind(response);
+        response.text = () => {
+          const text = read();
+          text.then(settle, settle);
+          return text;
+        };
+      }, settle);
+      return sent;
+    };
+  };
+  await page.addInitScript(count, UNANSWERED);
+  await page.evaluate(count, UNANSWERED);
 }
 
 /** The messages of the load masks that stood over a shown error screen, as the page recorded them. */
@@ -86,21 +109,14 @@ export async function watchMaskOverErrorScreen(page: Page): Promise<void> {
 }
 
 /**
- * Waits until no request is on its way, and none was started by the last one's answer, before the
- * clock is run on: the clock then never overtakes a reply that is due in real time, so timers and
- * replies meet in the order they would on a phone with a quick network. (The installed clock also
- * ticks on by itself; the flows' requests take far less than their shortest timer.)
+ * Waits until every request has been answered and its answer taken in, before the clock is run
+ * on: the clock then never overtakes a reply that is due in real time, so timers and replies meet
+ * in the order they would on a phone with a quick network. (The installed clock also ticks on by
+ * itself; the flows' requests take far less than their shortest timer.)
  */
 async function networkSettled(page: Page): Promise<void> {
-  const open = inFlight.get(page);
-  if (!open) return;
-  await expect
-    .poll(async () => {
-      if (open.size > 0) return false;
-      await page.evaluate(() => undefined);
-      return open.size === 0;
-    })
-    .toBe(true);
+  if (!watched.has(page)) return;
+  await expect.poll(() => page.evaluate((name) => (Reflect.get(window, name) as number | undefined) ?? 0, UNANSWERED)).toBe(0);
 }
 
 /**
@@ -114,29 +130,30 @@ export async function appRequests(service: Service, path: string): Promise<numbe
 
 /**
  * Faults the nth request the app sends on path after this call, nth counted from 1, then lets the
- * faulted request time out on the test's clock when the case is a time-out. The requests before
- * the nth are held by the stand-in until the fault has been set, since the fault control matches
- * paths only and two stores may share one.
+ * faulted request time out on the test's clock when the case is a time-out. The aimed request is
+ * caught in the browser while the fault is set, since the fault control matches paths only and two
+ * stores may share one; and the clock stops before it goes on, so that from its answer on only the
+ * test moves time: the flow's later requests are answered before any timer the fault started.
  */
 export async function faultRequest(service: Service, page: Page, path: string, nth: number, fault: FaultCase, trigger: () => Promise<void>): Promise<void> {
-  if (nth < 1 || nth > 2) throw new Error('only the first or the second request of a path can be aimed at');
-  watchRequests(page);
+  await watchRequests(page);
   await watchMaskOverErrorScreen(page);
   const before = await appRequests(service, path);
+  const aimedRequest = await holdRequest(page, path, nth, null);
+  await trigger();
+  await aimedRequest.caught;
+  const caughtAt = await page.evaluate(() => Date.now());
   // Only the aimed request fails, so that the flow's later requests on the same path pass; but a
   // dropped connection stays on the path, since the browser sends a request again once when its
   // connection is closed under it.
-  const aimed = fault.kind === 'drop' ? fault.options : { ...fault.options, times: 1 };
-  if (nth === 1) await service.setFault(path, fault.kind, aimed);
-  else await service.setFault(path, 'delay', { delayMs: HOLD_MS, times: 1 });
-  await trigger();
-  if (nth === 2) {
-    await expect.poll(() => appRequests(service, path)).toBe(before + 1);
-    await service.setFault(path, fault.kind, aimed);
-  }
+  await service.setFault(path, fault.kind, fault.kind === 'drop' ? fault.options : { ...fault.options, times: 1 });
+  await stopClock(page);
+  aimedRequest.release();
   if (fault.timeoutMs !== undefined) {
     await expect.poll(() => appRequests(service, path)).toBe(before + nth);
-    await page.clock.runFor(fault.timeoutMs);
+    // To the time-out, counted from the catch: past it by no more than the catch took.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.runFor(Math.max(0, caughtAt + fault.timeoutMs - now));
   }
 }
 
@@ -156,10 +173,11 @@ export interface HeldRequest {
 }
 
 /**
- * Holds the nth request (from 1) with this method that the app sends on path after this call, in
- * the browser, so that the test can change the phone between one step of a flow and the next.
+ * Holds the nth request (from 1) with this method (null: any but a preflight) that the app sends on
+ * path after this call, in the browser, so that the test can change the phone or the service
+ * between one step of a flow and the next.
  */
-export async function holdRequest(page: Page, path: string, nth: number, method = 'GET'): Promise<HeldRequest> {
+export async function holdRequest(page: Page, path: string, nth: number, method: string | null = 'GET'): Promise<HeldRequest> {
   let seen = 0;
   let caught!: () => void;
   let release!: () => void;
@@ -168,7 +186,8 @@ export async function holdRequest(page: Page, path: string, nth: number, method 
   await page.route(
     (url) => url.pathname.startsWith(path),
     async (route) => {
-      if (route.request().method() !== method || ++seen !== nth) return route.fallback();
+      const sent = route.request().method();
+      if ((method === null ? sent === 'OPTIONS' : sent !== method) || ++seen !== nth) return route.fallback();
       caught();
       await released;
       return route.fallback();
@@ -206,6 +225,8 @@ export function errorMessage(page: Page): Locator {
 export async function expectErrorScreen(page: Page, message: string, { alone = false } = {}): Promise<void> {
   await runUntilVisible(page, errorMessage(page));
   if (maskWatched.has(page)) expect(await page.evaluate((key) => (window as unknown as Record<string, string[]>)[key], MASKED_ERRORS), 'masks over the error screen').toEqual([]);
+  // The outcome stands: time that faultRequest stopped may run on by itself again.
+  await page.clock.resume();
   await expect(page.locator('#loadMask')).toBeHidden();
   await networkSettled(page);
   await expectSettled(page);

@@ -6,8 +6,6 @@ import { expect, test, type Service } from '../support/fixtures';
 import { DA_MARCO } from './faultSteps';
 
 const FAVORITES = '/api/places/favorite';
-/** How long the stand-in holds a request, so that the test's taps come while it is on its way. */
-const HELD_MS = 1500;
 
 /** A device identity of the test's own, so that no two tests share a list. */
 const deviceId = (name: string) => `stress-${name}-${Date.now().toString(36)}`;
@@ -51,14 +49,15 @@ test.describe('favourites under stress', () => {
     test(`${tapCase.name}: the last tap wins, on the service and in the list`, async ({ page, openApp, service }) => {
       const uuid = deviceId(`taps${tapCase.taps}`);
       await openPlaceFromResults(page, openApp, { title: DA_MARCO, deviceId: uuid });
-      if (tapCase.holdCreate) await service.setFault(FAVORITES, 'delay', { delayMs: HELD_MS, times: 1 });
+      if (tapCase.holdCreate) await service.setFault(FAVORITES, 'hold', { times: 1 });
       const heart = page.locator('#addToFavoritePlaceButton');
       for (let tap = 0; tap < tapCase.taps; tap++) await heart.click();
       const favourite = tapCase.taps % 2 === 1;
       await expect(heart).toHaveAttribute('aria-pressed', String(favourite));
       if (tapCase.holdCreate) {
         // The delete names the id the create was given, so it waits for the create's answer.
-        expect(await writesSent(service)).toEqual(['POST']);
+        await expect.poll(() => writesSent(service)).toEqual(['POST']);
+        await service.releaseHeld();
         await expect.poll(() => writesSent(service)).toEqual(['POST', 'DELETE']);
       }
       await expectServiceAndListAgree(page, service, uuid, favourite ? [DA_MARCO] : []);
@@ -72,8 +71,10 @@ test.describe('favourites under stress', () => {
     await heart.click();
     await expectServiceAndListAgree(page, service, uuid, [DA_MARCO]);
 
-    // The place's own record comes late, so that the delete is tapped while the place is opening.
-    await service.setFault('/api/place/single/', 'delay', { delayMs: HELD_MS, times: 1 });
+    // The place's own record is held, so that the delete is tapped while the place is opening.
+    const placeReads = async () => (await service.requests('/api/place/single/')).length;
+    const readsBefore = await placeReads();
+    await service.setFault('/api/place/single/', 'hold', { times: 1 });
     const row = favoriteRows(page).first();
     await row.click();
     await page.locator('[data-item-id="showFavoriteButton"]').click();
@@ -83,6 +84,8 @@ test.describe('favourites under stress', () => {
     await expect(row).toHaveAttribute('aria-selected', 'true');
     await page.locator('[data-item-id="deleteFavoriteButton"]').click();
     await expect(placeScreen(page)).toHaveCount(0);
+    await expect.poll(placeReads).toBe(readsBefore + 1);
+    await service.releaseHeld();
 
     await expectPlaceOpened(page, DA_MARCO);
     await expect(heart).toHaveAttribute('aria-pressed', 'false');

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { USER_CONFIG_KEY, passStartPause, restartBy, seedUserConfig } from '../appSteps';
 import { RETURNING_USER } from '../searchSteps';
 import { expect, test } from '../support/fixtures';
+import { expectPresented } from '../support/overlays';
 import { expectSettled } from './faultSteps';
 
 interface StorageCase {
@@ -84,6 +85,7 @@ test.describe('storage that keeps nothing', () => {
       await passStartPause(page);
       await expect(page.locator('#helpSetting')).toHaveCount(0);
       await page.locator('#welcome').getByRole('button', { name: 'Empezar' }).click();
+      await expectPresented(page.locator('ion-alert'));
       await page.locator('ion-alert').getByRole('button', { name: 'Si' }).click();
       await expect(page.locator('#tabBarMainTabPanel')).toContainText('Búsqueda');
       await expectSettled(page);

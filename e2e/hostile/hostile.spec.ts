@@ -7,6 +7,7 @@ import { passStartPause, seedUserConfig } from '../appSteps';
 import { expectPlaceOpened, favoriteRows, menuRows, openTab } from '../placeSteps';
 import { expectResults, openSearchForm, placeRows, RETURNING_USER, searchFor, suggestionRows } from '../searchSteps';
 import { expect, test } from './hostileFixture';
+import { expectPresented } from '../support/overlays';
 import { expectLayoutHolds, expectMenuLinesHold, watchPage, type Watch } from './hostileSteps';
 
 const [FIRST_PLACE] = HOSTILE_PLACES as [Record<string, unknown>];
@@ -36,6 +37,7 @@ for (const code of ['it', 'en', 'es'] as const) {
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText(inLanguage(HOSTILE_PLACE_TYPES[0]!.category, code));
     await expectScreenSafe(page, watch);
+    await expectPresented(sheet);
     await sheet.locator('.velmora-sheet-close').click();
     await expect(sheet).toHaveCount(0);
 
@@ -66,6 +68,7 @@ for (const code of ['it', 'en', 'es'] as const) {
     await expect(filters).toBeVisible();
     await expect(filters.locator('#suggestionsGrid')).toContainText(inLanguage(HOSTILE_PLACE_TYPES[0]!.category, code));
     await expectScreenSafe(page, watch);
+    await expectPresented(filters);
     await page.locator('ion-modal .velmora-sheet-close').click();
     await expect(filters).toBeHidden();
 

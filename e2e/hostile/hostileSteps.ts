@@ -35,17 +35,19 @@ export async function watchPage(page: Page): Promise<Watch> {
   await page.addInitScript(() => {
     const watch = { inlineScripts: -1, inserted: [] as string[] };
     window.__velmoraWatch = watch;
+    // The app's own loader adds links to its own files while it starts; any other address counts.
+    const ownFile = (value: string): boolean => value.startsWith(`${location.origin}/`);
     const dangerous = (element: Element): boolean =>
       /^(script|iframe|frame|object|embed|base)$/i.test(element.tagName) ||
       // A form, meta or link that names another address (its text may quote one harmlessly).
-      (/^(form|meta|link)$/i.test(element.tagName) && [...element.attributes].some((a) => /\/\//.test(a.value))) ||
+      (/^(form|meta|link)$/i.test(element.tagName) && [...element.attributes].some((a) => /\/\//.test(a.value) && !ownFile(a.value))) ||
       [...element.attributes].some((a) => /^on/i.test(a.name) || /^\s*(javascript|data):/i.test(a.value));
     new MutationObserver((records) => {
       for (const record of records) {
-        const elements = record.type === 'attributes' ? [record.target as Element] : [...record.addedNodes].filter((n): n is Element => n instanceof Element);
-        for (const element of elements) {
-          for (const each of [element, ...element.querySelectorAll('*')]) if (dangerous(each)) watch.inserted.push(each.outerHTML.slice(0, 200));
-        }
+        // A changed attribute concerns its own element; added elements bring their whole subtree.
+        const changed = record.type === 'attributes' ? [record.target as Element] : [];
+        const added = [...record.addedNodes].filter((n): n is Element => n instanceof Element).flatMap((element) => [element, ...element.querySelectorAll('*')]);
+        for (const each of [...changed, ...added]) if (dangerous(each)) watch.inserted.push(each.outerHTML.slice(0, 200));
       }
     }).observe(document, { subtree: true, childList: true, attributes: true });
     document.addEventListener('DOMContentLoaded', () => {

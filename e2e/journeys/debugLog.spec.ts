@@ -4,6 +4,7 @@ import { passStartPause, restartBy } from '../appSteps';
 import { dismissToast, expectPlaceOpened, favoriteRows, openFavoritesTab } from '../placeSteps';
 import { expectResults, placeRows, searchFor } from '../searchSteps';
 import { expect, test } from '../support/fixtures';
+import { expectPresented } from '../support/overlays';
 import { readRun } from '../support/run';
 
 const DA_MARCO = 'Pizzería Da Marco';
@@ -35,6 +36,7 @@ test('a first run, a search, a place kept as a favourite, help: no credential or
   await restartBy(page, () => page.locator('#helpSetting').getByRole('button', { name: 'Switch to English' }).click());
   await passStartPause(page);
   await page.locator('#welcome').getByRole('button', { name: 'Start' }).click();
+  await expectPresented(page.locator('ion-alert'));
   await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
   await expect(page.locator('#mainTab')).toBeVisible();
 

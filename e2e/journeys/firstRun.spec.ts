@@ -1,5 +1,6 @@
 import { passStartPause, restartBy, storedUserConfig } from '../appSteps';
 import { expect, test } from '../support/fixtures';
+import { expectPresented } from '../support/overlays';
 import { keepScreen } from './journeySteps';
 import { LANGUAGES, text } from './languages';
 
@@ -20,6 +21,7 @@ for (const language of LANGUAGES) {
     await welcome.getByRole('button', { name: text(language, 'button_fast_search', 'welcome') }).click();
     const box = page.locator('ion-alert');
     await expect(box.getByRole('heading', { name: text(language, 'disclaimer_confirm_title', 'welcome') })).toBeVisible();
+    await expectPresented(box);
     await keepScreen(page, saveScreenshot, 'terms-box');
     await box.getByRole('button', { name: text(language, 'label_yes', 'common') }).click();
 

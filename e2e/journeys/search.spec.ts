@@ -14,6 +14,7 @@ import {
   suggestionsSheetTag,
 } from '../searchSteps';
 import { expect, test } from '../support/fixtures';
+import { expectPresented } from '../support/overlays';
 import { keepScreen } from './journeySteps';
 import { LANGUAGES, text } from './languages';
 
@@ -46,6 +47,7 @@ for (const language of LANGUAGES) {
       await page.locator('#advancedSearchButton').click();
       const sheet = page.locator('#filters');
       await expect(sheet).toBeVisible();
+      await expectPresented(sheet);
       await keepScreen(page, saveScreenshot, 'menu-filters');
       await sheet.locator('ion-input[name="title"] input').fill(language.menuWord);
       await sheet.locator('[data-item-id="startSearchButton"]').click();

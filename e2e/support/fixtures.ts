@@ -1,7 +1,10 @@
-// The browser tests' `test`: opening a built variant of the app, the stand-in service's controls,
-// and the page's errors and log lines. Import `test` and `expect` from here, not from Playwright.
+// The browser tests' `test`: opening a built variant of the app, the controls of the worker's own
+// stand-in service, and the page's errors and log lines. Import `test` and `expect` from here, not
+// from Playwright.
 import { test as base, expect, type Page } from '@playwright/test';
+import { notePresentedOverlays } from './overlays';
 import { readRun, type Variant } from './run';
+import { hostResolverRules, startWorkerServices, type RunningServices } from './workerServices';
 
 import type { SimState as BridgeState } from '../../src/platform/sim/SimState';
 import { SIM_STATE_KEY } from '../../src/platform/sim/SimState';
@@ -32,14 +35,17 @@ export interface ServiceReply {
   body: unknown;
 }
 
+/** The worker's own stand-in: its data, faults, release version and recorded requests are the worker's alone. */
 export interface Service {
   /** The menu service's base address, as the test builds know it. */
   readonly url: string;
-  /** The stand-in web site's base address (`SITE_URL`). */
+  /** The stand-in web site's base address (`SITE_URL`), as the test builds know it. */
   readonly siteUrl: string;
   /** Every request whose path begins with prefix answers with the fault. */
   setFault(prefix: string, kind: FaultKind, options?: FaultOptions): Promise<void>;
-  /** Clears faults, recorded requests and the release version; runs after every test. */
+  /** Lets every request that a `hold` fault keeps go on to its normal reply. */
+  releaseHeld(): Promise<void>;
+  /** Clears faults, held and recorded requests and the release version; runs after every test. */
   resetFaults(): Promise<void>;
   /** The version the "mobile" release reports. */
   setRelease(version: string): Promise<void>;
@@ -60,6 +66,11 @@ interface Fixtures {
   saveScreenshot: (page: Page, name: string) => Promise<void>;
 }
 
+interface WorkerFixtures {
+  /** The worker's stand-in service and site, on addresses of their own. */
+  workerServices: RunningServices;
+}
+
 async function control(url: string, method: string, body?: unknown): Promise<unknown> {
   const response = await fetch(url, {
     method,
@@ -75,7 +86,28 @@ function itemsOf<T>(reply: unknown): T[] {
   return (reply as { items: T[] }).items;
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  workerServices: [
+    async ({}, use) => {
+      const services = await startWorkerServices(readRun());
+      await use(services);
+      await services.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  launchOptions: [
+    async ({ launchOptions, workerServices }, use) => {
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), hostResolverRules(readRun(), workerServices)] });
+    },
+    { scope: 'worker' },
+  ],
+
+  context: async ({ context }, use) => {
+    await notePresentedOverlays(context);
+    await use(context);
+  },
+
   openApp: async ({}, use) => {
     const { apps } = readRun();
     await use(async (page, { variant, query, sim, clock }) => {
@@ -98,24 +130,29 @@ export const test = base.extend<Fixtures>({
   },
 
   service: [
-    async ({}, use) => {
+    async ({ workerServices }, use) => {
       const { serviceUrl, siteUrl, key, secret } = readRun();
+      // The controls go to the worker's stand-in itself; the addresses shown are the builds' ones.
+      const own = workerServices.serviceUrl;
       const service: Service = {
         url: serviceUrl,
         siteUrl,
         setFault: async (prefix, kind, options = {}) => {
-          await control(`${serviceUrl}/__faults`, 'POST', { prefix, kind, ...options });
+          await control(`${own}/__faults`, 'POST', { prefix, kind, ...options });
+        },
+        releaseHeld: async () => {
+          await control(`${own}/__faults/release`, 'POST');
         },
         resetFaults: async () => {
-          await control(`${serviceUrl}/__faults`, 'DELETE');
+          await control(`${own}/__faults`, 'DELETE');
         },
         setRelease: async (version) => {
-          await control(`${serviceUrl}/__control`, 'POST', { releaseVersion: version });
+          await control(`${own}/__control`, 'POST', { releaseVersion: version });
         },
         requests: async (prefix) =>
-          itemsOf<RecordedRequest>(await control(`${serviceUrl}/__requests?${new URLSearchParams({ prefix })}`, 'GET')),
+          itemsOf<RecordedRequest>(await control(`${own}/__requests?${new URLSearchParams({ prefix })}`, 'GET')),
         get: async (path) => {
-          const response = await fetch(`${serviceUrl}${path}`, { headers: { vlmkey: key, vlmsecret: secret } });
+          const response = await fetch(`${own}${path}`, { headers: { vlmkey: key, vlmsecret: secret } });
           const text = await response.text();
           let body: unknown = text;
           try {

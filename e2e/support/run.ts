@@ -1,5 +1,6 @@
-// What the global set-up hands to the test workers: the address of each built variant of the app
-// and of the stand-in service. The workers inherit it through their environment.
+// What the global set-up hands to the test workers: the address of each built variant of the app,
+// the service and site addresses the builds know, and the run's key and secret. The workers
+// inherit it through their environment.
 
 export const VARIANTS = {
   desktop: { bridge: 'auto', debug: false },

@@ -73,15 +73,15 @@ export async function serveDirectory(directory: string): Promise<StaticServer> {
   return listenOnLoopback(server);
 }
 
-/** Starts the server on a free loopback port; closing it also drops the connections kept alive. */
-export async function listenOnLoopback(server: Server): Promise<StaticServer> {
+/** Starts the server on loopback (port 0: a free one); closing it also drops the connections kept alive. */
+export async function listenOnLoopback(server: Server, port = 0): Promise<StaticServer> {
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
-    server.listen(0, '127.0.0.1', done);
+    server.listen(port, '127.0.0.1', done);
   });
-  const { port } = server.address() as AddressInfo;
+  const address = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${address.port}/`,
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();

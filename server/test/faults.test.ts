@@ -57,6 +57,22 @@ describe('fault control', () => {
     expect((await reply).statusCode).toBe(200);
   });
 
+  it.each([
+    ['released', { method: 'POST', url: '/__faults/release' }],
+    ['reset', { method: 'DELETE', url: '/__faults' }],
+  ] as const)('holds a reply until the holds are %s, then answers normally', async (_name, letGo) => {
+    await setFault({ prefix: TYPES, kind: 'hold', times: 1 });
+    let answered = false;
+    const reply = fetchTypes().then((r) => {
+      answered = true;
+      return r;
+    });
+    expect((await fetchTypes()).statusCode).toBe(200);
+    expect(answered).toBe(false);
+    await service.app.inject(letGo);
+    expect((await reply).statusCode).toBe(200);
+  });
+
   it('changes the published mobile version until reset', async () => {
     const mobile = async () =>
       (await service.get('/api/public/release')).body.items.find((r: { apptype: string }) => r.apptype === 'mobile').version;

@@ -151,6 +151,24 @@ describe('Application', () => {
     });
 
     it.each([
+      ['before the pause ends', 500, 1000],
+      ['after the pause ends', 1500, 1500],
+    ])('with its screens arriving %s, checks the network at %i ms', async (_case, arrivalMs, checkMs) => {
+      const { app, toolkit, platform } = harness;
+      serve(platform, { '/api/public/release': null });
+      let arrive = () => {};
+      app.holdStartUntil(new Promise<void>((resolve) => (arrive = resolve)));
+      setTimeout(() => arrive(), arrivalMs);
+      app.launch();
+      await vi.advanceTimersByTimeAsync(checkMs - 1);
+      expect(toolkit.mask.message()).toBe('Loading...');
+      expect(app.router.currentToken()).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(toolkit.mask.message()).toBe('Check Velmora status...');
+      expect(app.router.currentToken()).toBe('network/status');
+    });
+
+    it.each([
       [true, 'Android', '2.5.0 Android', 1],
       [true, 'iOS', '2.5.0 iOS', 0],
       [true, 'Windows', '2.5.0 iOS', 0],
@@ -178,6 +196,8 @@ describe('Application', () => {
   it('restarts from its start address when its files were updated', () => {
     const { app, platform } = createApp((p) => (p.lifecycle.address = 'http://localhost/index.html?lang=es'));
     app.init();
+    app.launch();
+    app.loadDuringPause();
     platform.lifecycle.filesUpdated();
     expect(platform.lifecycle.reloads).toEqual(['http://localhost/index.html?lang=es']);
   });

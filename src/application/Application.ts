@@ -57,6 +57,8 @@ export class Application {
   readonly uuid: Uuid;
   readonly router: Router;
   readonly webLinks: WebLinks;
+  /** The screens and the rest of the platform, while they are still on their way. */
+  private arriving: Promise<void> | null = null;
 
   constructor(readonly platform: Platform, readonly toolkit: Toolkit, settings: BuildSettings) {
     Application.resetRun(settings, platform.device.enabled);
@@ -133,17 +135,39 @@ export class Application {
     this.debug(`VLMM.Application.ENVIRONMENT:${Application.ENVIRONMENT}`);
     // Server addresses are build settings that stay out of the log, like the credentials.
     this.debug(`VLMM.Application.SERVER:${Application.SERVER ? '(set)' : '(missing)'}`);
+  }
 
+  /**
+   * The help file and the watch for updated files (the service worker's registration): started
+   * once the pause runs, so that nothing but the start itself comes before `launch`.
+   */
+  loadDuringPause(): void {
     this.stores.Help.load();
     this.platform.lifecycle.onFilesUpdated(() => this.onAppUpdate());
+  }
+
+  /**
+   * The start that loads its screens during the pause: should the pause end before they are in,
+   * the network check waits for them, while the pause itself keeps its length.
+   */
+  holdStartUntil(arrived: Promise<void>): void {
+    const arriving = arrived.then(() => {
+      if (this.arriving === arriving) this.arriving = null;
+    });
+    this.arriving = arriving;
   }
 
   launch(): void {
     this.platform.log.write('App lanched');
     this.toolkit.mask.show(this.getString('loading', 'common'));
     this.platform.timers.after(1000, () => {
-      this.toolkit.mask.hide();
-      this.router.navigate('network/status');
+      const checkNetwork = () => {
+        this.toolkit.mask.hide();
+        this.router.navigate('network/status');
+      };
+      // A failure to arrive is reported where the loading started.
+      if (this.arriving) void this.arriving.then(checkNetwork, () => undefined);
+      else checkNetwork();
     });
     if (!Application.ENABLEDEVICE) return;
     if (this.platform.device.platformName() === 'Android') {

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { ALL_STRINGS } from '../test/strings';
+import { loadStrings } from './strings/loadStrings';
 import { Translations } from './Translations';
 
 /** Every section in table order, with its key count and its keys. */
@@ -231,10 +233,10 @@ function split(dotted: string): [key: string, section: string] {
 }
 
 function translationsFor(code: string): Translations {
-  return new Translations({ getLocale: () => code });
+  return new Translations({ getLocale: () => code }, ALL_STRINGS);
 }
 
-const { strings } = translationsFor('en');
+const strings = ALL_STRINGS;
 
 describe('string table', () => {
   it('holds the three languages, each with the same sections in the same order', () => {
@@ -313,11 +315,21 @@ describe('getString', () => {
 
   it('asks for the language at every call', () => {
     let code = 'it';
-    const translations = new Translations({ getLocale: () => code });
+    const translations = new Translations({ getLocale: () => code }, ALL_STRINGS);
     expect(translations.getString('back', 'common')).toBe('Indietro');
     code = 'es';
     expect(translations.getString('back', 'common')).toBe('Atrás');
     code = 'fr';
     expect(translations.getString('back', 'common')).toBe('Back');
+  });
+});
+
+describe('loading a language', () => {
+  it.each(LANGUAGES)('loads the table of %s alone, and the lookup reads it', async (language) => {
+    const translations = new Translations({ getLocale: () => language });
+    expect(translations.getString('loading', 'common')).toBe('');
+    translations.use({ [language]: await loadStrings(language) });
+    expect(translations.strings).toEqual({ [language]: strings[language] });
+    expect(translations.getString('back', 'common')).toBe(strings[language].common?.back);
   });
 });

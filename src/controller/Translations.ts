@@ -1,7 +1,8 @@
-import { stringsEn } from './strings/en';
-import { stringsEs } from './strings/es';
-import { stringsIt } from './strings/it';
+import { contentLanguage, type Language } from '../model/language';
 import type { StringTable } from './strings/StringTable';
+
+/** The string tables at hand, by language: a run loads only the table of its own language. */
+export type StringTables = Partial<Record<Language, StringTable>>;
 
 /** The source of the current language; `Locale` is the one the application passes. */
 export interface LocaleSource {
@@ -26,11 +27,18 @@ function member<T>(record: Readonly<Record<string, T>> | undefined, name: string
   return record !== undefined && Object.hasOwn(record, name) ? record[name] : undefined;
 }
 
-/** The string table in the three languages and its lookup. */
+/** The string table and its lookup. */
 export class Translations {
-  readonly strings = { it: stringsIt, en: stringsEn, es: stringsEs } as const;
+  readonly strings: StringTables = {};
 
-  constructor(private readonly locale: LocaleSource) {}
+  constructor(private readonly locale: LocaleSource, tables: StringTables = {}) {
+    this.use(tables);
+  }
+
+  /** Adds loaded tables. A change of language restarts the app, so one table serves a whole run. */
+  use(tables: StringTables): void {
+    Object.assign(this.strings, tables);
+  }
 
   /**
    * The text of `key` in `section` for the current language, read afresh at every call. Sections
@@ -41,7 +49,7 @@ export class Translations {
     const code = this.locale.getLocale();
     // A code the table does not hold ("fr", "en-GB", "pt-BR") reads English; the code itself stays
     // as it was set, since the records pick their own per-language fields by it.
-    const table = member(this.strings, code) ?? this.strings.en;
+    const table = this.strings[contentLanguage(code)];
     return (
       member(member(table, section), key) ??
       member(member(member(MISSING_TEXTS, code), section), key) ??

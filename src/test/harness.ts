@@ -7,6 +7,7 @@ import { createFakePlatform, json, type FakePlatformParts } from '../platform/fa
 import { FakeToolkit } from '../platform/fake/FakeToolkit';
 import type { RecordContext } from '../model/RecordContext';
 import type { HttpRequest, HttpResponse } from '../platform/types';
+import { ALL_STRINGS } from './strings';
 
 export const SERVER = 'https://svc.example';
 export const SITE = 'https://site.example';
@@ -36,6 +37,7 @@ export function createApp(setup?: (platform: FakePlatformParts) => void, setting
   setup?.(platform);
   const toolkit = new FakeToolkit();
   const app = new Application(platform, toolkit, { ...SETTINGS, ...settings });
+  app.translations.use(ALL_STRINGS);
   return { app, platform, toolkit };
 }
 

@@ -3,6 +3,7 @@ import { Application } from '../application/Application';
 import type { BuildSettings } from '../application/BuildSettings';
 import { createFakePlatform, type FakePlatformParts } from '../platform/fake/FakePlatform';
 import { FakeToolkit } from '../platform/fake/FakeToolkit';
+import { ALL_STRINGS } from '../test/strings';
 import { setApplication } from './context';
 
 export const TEST_SERVER = 'https://service.velmora.test';
@@ -34,6 +35,7 @@ export function createTestApplication(options: TestApplicationOptions = {}): Tes
     },
   };
   const app = new Application(platform, toolkit, settings);
+  app.translations.use(ALL_STRINGS);
   app.init();
   setApplication(app);
   return { app, platform, toolkit };

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, sendError } from './HttpError.js';
 
-export const FAULT_KINDS = ['status', 'delay', 'malformed', 'missingRoot', 'drop', 'hang'] as const;
+export const FAULT_KINDS = ['status', 'delay', 'hold', 'malformed', 'missingRoot', 'drop', 'hang'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -36,6 +36,7 @@ const pathOf = (url: string): string => url.split('?', 1)[0] as string;
 export class FaultControl {
   private faults: Fault[] = [];
   private recorded: RecordedRequest[] = [];
+  private held: Array<() => void> = [];
 
   constructor(readonly runtime: RuntimeControls) {}
 
@@ -51,7 +52,21 @@ export class FaultControl {
   reset(): void {
     this.faults = [];
     this.recorded = [];
+    this.release();
     this.runtime.reset();
+  }
+
+  /** Settles once the test lets the held requests go. */
+  hold(): Promise<void> {
+    return new Promise((go) => this.held.push(go));
+  }
+
+  /** Lets every held request go on to its normal reply; answers how many there were. */
+  release(): number {
+    const held = this.held;
+    this.held = [];
+    for (const go of held) go();
+    return held.length;
   }
 
   /** The fault for a request path, counting the hit. */
@@ -112,6 +127,10 @@ export function installFaults(
         return sendError(reply, fault.status ?? 500, 'injected fault');
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        return;
+      case 'hold':
+        // Until the test says: a reply late by exactly as long as the test needs, however slow the machine.
+        await control.hold();
         return;
       case 'malformed':
         return void reply.code(200).type('application/json').send(wrap(request, '{"items": [{"_id": '));
@@ -176,6 +195,7 @@ export function faultRoutes(app: FastifyInstance, control: FaultControl): void {
     control.reset();
     return { items: [] };
   });
+  app.post('/__faults/release', { config }, async () => ({ items: [{ released: control.release() }] }));
   app.post('/__control', { config }, async (request) => {
     const body = request.body ?? {};
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('the body must be a JSON object');

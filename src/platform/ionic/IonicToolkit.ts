@@ -12,6 +12,8 @@ import { buildScreen } from './screens';
 export interface IonicToolkitOptions {
   /** Where the top-level container (an ion-app) is placed. */
   host: HTMLElement;
+  /** The load mask, when the start has one already (the page's own). */
+  mask?: LoadMaskElement;
   /** Wires the `main` stack's events (painted, top changed, popped) before it is first shown. */
   onMainCreated?: (main: IonicNavStack) => void;
 }
@@ -20,20 +22,24 @@ export interface IonicToolkitOptions {
 const ALERT_BUTTON = 'OK';
 
 export class IonicToolkit implements Toolkit {
-  readonly mask = new LoadMaskElement();
+  readonly mask: LoadMaskElement;
   /** The top-level container. */
   readonly app: HTMLElement;
+  /** Where screens built ahead of their use set up their components, out of sight. */
+  readonly preparing: HTMLElement;
   private readonly view: HTMLElement;
   private mainStack: IonicNavStack | null = null;
   private content: HTMLElement | null = null;
 
   constructor(private readonly options: IonicToolkitOptions) {
+    this.mask = options.mask ?? new LoadMaskElement();
     // The mask lives inside the app, beside the overlays, so that it covers sheets while alerts
     // (raised above it by the theme) stay tappable.
     // Ionic hides the element of this id from screen readers while an alert or a sheet is open, so
     // that only the dialog is read.
     this.view = h('div', { id: 'ion-view-container-root', class: 'ion-page' });
-    this.app = h('ion-app', { id: 'velmoraApp' }, this.view, this.mask.element);
+    this.preparing = h('div', { class: 'ion-page', hidden: true, 'aria-hidden': 'true' });
+    this.app = h('ion-app', { id: 'velmoraApp' }, this.view, this.preparing, this.mask.element);
     options.host.append(this.app);
   }
 

@@ -28,4 +28,21 @@ describe('the load mask', () => {
     expect(mask.element.querySelector('b')).toBeNull();
     expect(mask.element.getAttribute('role')).toBe('status');
   });
+
+  it("takes over the page's own launch mask, shown without text, instead of building a second", () => {
+    document.body.innerHTML =
+      '<div id="loadMask" class="velmora-mask velmora-mask-launch" role="status"><div class="velmora-mask-box"><svg></svg><div class="velmora-mask-message"></div></div></div>';
+    const mask = new LoadMaskElement();
+    expect(mask.element).toBe(document.getElementById('loadMask'));
+    expect(mask.isShown()).toBe(true);
+    expect(mask.message()).toBe('');
+
+    mask.show('Caricamento...');
+    expect(mask.element.textContent).toBe('Caricamento...');
+    mask.hide();
+    mask.show('Check Velmora status...');
+    expect(mask.element.classList.contains('velmora-mask-launch')).toBe(false);
+    expect(document.querySelectorAll('#loadMask').length).toBe(1);
+    document.body.innerHTML = '';
+  });
 });

@@ -1,6 +1,6 @@
-// Element helpers. Text always goes in through textContent / text nodes; markup only through the
-// two named doors below, so a reviewer can find every place where HTML is parsed.
-import DOMPurify, { type Config } from 'dompurify';
+// Element helpers. Text always goes in through textContent / text nodes; markup only through two
+// named doors, `setTrustedRichText` below and `setSanitizedHtml` (sanitizedHtml.ts), so a reviewer
+// can find every place where HTML is parsed.
 import { listen } from './guard';
 
 export type Attrs = Readonly<Record<string, string | number | boolean | null | undefined>>;
@@ -35,30 +35,6 @@ export function setText(element: Element, text: string): void {
 /** Only for the app's own string table and the help file shipped with it. */
 export function setTrustedRichText(element: Element, html: string): void {
   element.innerHTML = html;
-}
-
-// Remote rich text keeps its formatting and links, nothing that runs, embeds, submits or restyles.
-// Media go too: an image or a video of the feed would call a host of its choosing as the sheet opens.
-const SANITIZE: Config & { RETURN_DOM_FRAGMENT: true } = {
-  USE_PROFILES: { html: true },
-  FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base',
-    'img', 'picture', 'source', 'video', 'audio', 'track'],
-  // The sheet stands in the app's own document: ids, names and classes would let the feed's markup
-  // pose as the app's components or take on its layout.
-  FORBID_ATTR: ['style', 'srcset', 'formaction', 'action', 'id', 'class', 'name'],
-  ALLOW_DATA_ATTR: false,
-  RETURN_DOM_FRAGMENT: true,
-};
-
-/** For text from the service (the terms feed): passed through DOMPurify. */
-export function setSanitizedHtml(element: Element, html: string): void {
-  const fragment = DOMPurify.sanitize(html, SANITIZE) ?? document.createDocumentFragment();
-  // A link leaving the app must not get a handle on it.
-  for (const link of fragment.querySelectorAll('a[href]')) {
-    link.setAttribute('target', '_blank');
-    link.setAttribute('rel', 'noopener noreferrer');
-  }
-  element.replaceChildren(fragment);
 }
 
 // Tag images are named by a 24-hex tag id or a short key; the key form contains the id form.

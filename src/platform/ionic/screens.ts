@@ -6,17 +6,32 @@ import { onDestroyed } from './screenEvents';
 export type ScreenBuilder = (props: ScreenProps) => HTMLElement;
 
 const builders = new Map<string, ScreenBuilder>();
+/** Screens built ahead of their first use, detached and without their id until a push takes them. */
+const prepared = new Map<string, HTMLElement>();
 const titles = new WeakMap<Element, string | HTMLElement>();
 
 export function registerScreen(kind: string, build: ScreenBuilder): void {
   builders.set(kind, build);
 }
 
-export function buildScreen(kind: string, props: ScreenProps = {}): HTMLElement {
+function builderOf(kind: string): ScreenBuilder {
   const build = builders.get(kind);
   if (!build) throw new Error(`No screen registered for "${kind}"`);
+  return build;
+}
+
+/** The prepared screen of a kind, once, for a build without props of its own. */
+function takePrepared(kind: string, props: ScreenProps): HTMLElement | undefined {
+  if (Object.keys(props).length > 0) return undefined;
+  const screen = prepared.get(kind);
+  prepared.delete(kind);
+  return screen;
+}
+
+export function buildScreen(kind: string, props: ScreenProps = {}): HTMLElement {
+  const build = builderOf(kind);
   const itemId = props.itemId ?? kind;
-  const screen = build(props);
+  const screen = takePrepared(kind, props) ?? build(props);
   // The kind is the screen's id (`error`), the item id what flows look for (`errorView`).
   screen.dataset['itemId'] = itemId;
   screen.dataset['screenKind'] = kind;
@@ -30,6 +45,25 @@ export function buildScreen(kind: string, props: ScreenProps = {}): HTMLElement 
     if (older) older.id = kind;
   });
   return screen;
+}
+
+/**
+ * Builds a kind's screen ahead of its first use, while the app is idle. Its components set
+ * themselves up in `holder` (hidden); then it waits detached and without its id, so that nothing
+ * finds it until the next build of its kind takes it, and it is first shown when that build is.
+ */
+export async function prepareScreen(kind: string, holder: HTMLElement): Promise<void> {
+  const screen = builderOf(kind)({});
+  holder.append(screen);
+  const components = [screen, ...screen.querySelectorAll('*')].filter(
+    (element): element is HTMLElement & { componentOnReady(): Promise<unknown> } => 'componentOnReady' in element,
+  );
+  try {
+    await Promise.all(components.map((component) => component.componentOnReady()));
+  } finally {
+    screen.remove();
+  }
+  prepared.set(kind, screen);
 }
 
 /**

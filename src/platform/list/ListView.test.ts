@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ListChange, ListDataSource, ListGroup } from './ListDataSource';
 import { ListModel, createListView } from './ListView';
 
@@ -90,9 +90,10 @@ describe('list model', () => {
 });
 
 describe('list view', () => {
-  function mount(source: FakeSource) {
+  function mount(source: FakeSource, drawLaterWhile?: () => boolean) {
     const taps: string[] = [];
     const view = createListView({
+      drawLaterWhile,
       source,
       renderRow: (d: Dish) => Object.assign(document.createElement('span'), { textContent: d.name }),
       rowKey: (d) => d.id,
@@ -131,5 +132,32 @@ describe('list view', () => {
     source.emit('load');
     expect(overlay.hidden).toBe(false);
     expect(overlay.textContent).toBe('Ops, nothing here.');
+  });
+
+  it('while told to, draws changes two frames later as one, and at once otherwise', () => {
+    vi.useFakeTimers();
+    try {
+      const source = new FakeSource([dish('a')]);
+      let masked = true;
+      const { view, row } = mount(source, () => masked);
+      const overlay = view.element.querySelector<HTMLElement>('.velmora-list-overlay')!;
+      source.list = [];
+      source.emit('filter');
+      source.list = [dish('b'), dish('c')];
+      source.emit('append');
+      expect(row('a')).not.toBeNull();
+      vi.advanceTimersToNextFrame();
+      expect(row('a')).not.toBeNull();
+      vi.advanceTimersToNextFrame();
+      expect([row('a'), row('b') !== null, row('c') !== null, overlay.hidden]).toEqual([null, true, true, true]);
+
+      masked = false;
+      source.list = [];
+      source.emit('filter');
+      expect(overlay.textContent).toBe('Ops, nothing here.');
+      view.destroy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

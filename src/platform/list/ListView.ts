@@ -8,6 +8,7 @@ import {
   observeElementOffset,
   observeElementRect,
 } from '@tanstack/virtual-core';
+import { afterNextPaint } from '../ionic/afterPaint';
 import { h } from '../ionic/dom';
 import { guard, listen } from '../ionic/guard';
 import { onDestroyed } from '../ionic/screenEvents';
@@ -40,6 +41,11 @@ export interface ListViewOptions<R> {
   /** Natural height up to this many pixels; without it the list fills its parent. */
   maxHeightPx?: number;
   loadMoreRow?: boolean;
+  /**
+   * While this holds (the list stands under the load mask), new records are drawn after the next
+   * paint rather than at once: the tap that changed them then paints within its own frame.
+   */
+  drawLaterWhile?: () => boolean;
 }
 
 export interface ListView<R> {
@@ -355,15 +361,35 @@ export function createListView<R>(options: ListViewOptions<R>): ListView<R> {
     options.onRowTap?.(entry.record, entry.index);
   }
 
+  function apply(change: ListChange): void {
+    if (change !== 'loading') {
+      rebuild();
+      if (change === 'append') extend();
+      else restart();
+    }
+    showOverlay();
+  }
+
+  // Changes waiting for the frame after the next paint, drawn as one: a load or a filter among them
+  // redraws from the top, which covers appends too.
+  let later: ListChange | null = null;
+  let stopped = false;
+  function applyLater(change: ListChange): void {
+    const waiting = later !== null;
+    if (later === null || later === 'loading' || (later === 'append' && change !== 'loading')) later = change;
+    if (waiting) return;
+    afterNextPaint(() => {
+      const pending = later;
+      later = null;
+      if (pending !== null && !stopped) apply(pending);
+    });
+  }
+
   const stopListening = [
     options.source.subscribe(
       guard((change: ListChange) => {
-        if (change !== 'loading') {
-          rebuild();
-          if (change === 'append') extend();
-          else restart();
-        }
-        showOverlay();
+        if (later !== null || options.drawLaterWhile?.() === true) applyLater(change);
+        else apply(change);
       }),
     ),
     listen(rowsBox, 'click', (event) => activate(event.target)),
@@ -426,6 +452,7 @@ export function createListView<R>(options: ListViewOptions<R>): ListView<R> {
       showOverlay();
     },
     destroy() {
+      stopped = true;
       for (const stop of stopListening) stop();
       unmountVirtualizer();
       element.remove();

@@ -39,6 +39,9 @@ export function createMenuTab(controller: PlaceController): MenuTab {
     rowKey: (item) => item.id,
     emptyText: () => emptyText,
     renderRow: (item) => renderMenuRow(item, locale, iconNames),
+    // A search or a reset puts the mask up before it filters: the list redraws under the mask,
+    // after the tap's frame has painted.
+    drawLaterWhile: () => application.toolkit.mask.isShown(),
   });
   items.element.classList.add('velmora-menu-list');
 

@@ -1,4 +1,5 @@
 import { Application } from '../../application/Application';
+import { afterNextPaint } from '../../platform/ionic/afterPaint';
 import { h } from '../../platform/ionic/dom';
 import { listen } from '../../platform/ionic/guard';
 import { onDestroyed, onShown } from '../../platform/ionic/screenEvents';
@@ -32,7 +33,9 @@ export function buildPlaceScreen(): HTMLElement {
     setResetButtonVisible: (visible) => menu.setResetButtonVisible(visible),
     setAdvancedSearchLabel: (text) => menu.setAdvancedSearchLabel(text),
     showFilters: () => filters.sheet.show(),
-    hideFilters: () => filters.sheet.hide(),
+    // The mask goes up over the sheet at once; the sheet's closing follows under it, after the
+    // tap's frame has painted.
+    hideFilters: () => afterNextPaint(() => filters.sheet.hide()),
     titleFieldText: () => filters.titleText(),
     setTitleFieldText: (text) => filters.setTitleText(text),
   };

@@ -1,4 +1,5 @@
-import { h, setSanitizedHtml } from '../../platform/ionic/dom';
+import { h } from '../../platform/ionic/dom';
+import { setSanitizedHtml } from '../../platform/ionic/sanitizedHtml';
 import { listen } from '../../platform/ionic/guard';
 import { openSheet } from '../../platform/ionic/sheet';
 import { app, t } from '../context';
