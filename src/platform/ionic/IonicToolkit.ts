@@ -106,6 +106,8 @@ export class IonicToolkit implements Toolkit {
   showAlone(kind: ScreenKind, props?: ScreenProps): void {
     const screen = buildScreen(kind, props);
     screen.classList.add('ion-page');
+    // Alone, the screen is all the content there is.
+    screen.setAttribute('role', 'main');
     this.mount(screen);
     announceShown(screen);
   }

@@ -27,6 +27,17 @@ async function desktopUpdateWorker(): Promise<UpdateWorker | null> {
   return new Workbox('./sw.js', { scope: './' });
 }
 
+/**
+ * Whether going to target from current would only move within the page: the browser treats an
+ * address that differs from the page's at most in its fragment, and has one, as a jump to that
+ * fragment, not as a load.
+ */
+function onlyMovesToFragment(current: string, target: string): boolean {
+  const href = new URL(target, current).href;
+  const hashAt = href.indexOf('#');
+  return hashAt >= 0 && href.slice(0, hashAt) === new URL(current).href.split('#')[0];
+}
+
 export class WebLifecycle implements AppLifecycle {
   constructor(private readonly updateWorker: UpdateWorkerSource = desktopUpdateWorker) {}
 
@@ -34,8 +45,11 @@ export class WebLifecycle implements AppLifecycle {
     return window.location.href;
   }
 
+  /** The address as given, fragment included: a restart must not change where the app stands. */
   reload(address: string): void {
+    const fragmentOnly = onlyMovesToFragment(window.location.href, address);
     window.location.replace(address);
+    if (fragmentOnly) window.location.reload();
   }
 
   /**

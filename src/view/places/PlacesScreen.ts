@@ -1,5 +1,4 @@
 import type { Place } from '../../model/Place';
-import { placeTypeName } from '../../model/PlaceType';
 import type { Suggestion } from '../../model/Suggestion';
 import { h, tagImage } from '../../platform/ionic/dom';
 import { guard } from '../../platform/ionic/guard';
@@ -7,17 +6,11 @@ import { onDestroyed, onShown } from '../../platform/ionic/screenEvents';
 import { createListView } from '../../platform/list/ListView';
 import { ListPaging, PAGE_LOADING_TEXT } from '../../plugin/ListPaging';
 import { app, t } from '../context';
+import { tagImageName } from '../tagImageName';
 import { PlacesController } from './PlacesController';
 
 export const SUGGESTION_ICON = 'resources/images/icons/suggestionIcon.png';
 export const SUGGESTIONS_MAX_HEIGHT_PX = 200;
-
-/** The tag's name for an image's alternative text; empty when the tag is not a known place type. */
-function tagName(imagePath: string, locale: string): string {
-  const id = /([^/]+)\.png$/.exec(imagePath)?.[1];
-  const record = id === undefined ? undefined : app().stores.PlaceType.getById(id);
-  return record ? placeTypeName(record, locale) : '';
-}
 
 export function renderPlaceRow(place: Place, locale: string): HTMLElement {
   const line = h(
@@ -34,7 +27,7 @@ export function renderPlaceRow(place: Place, locale: string): HTMLElement {
   }
   const tags = h('div', { class: 'velmora-place-tags' });
   for (const path of place.categoryImages) {
-    const image = tagImage(path, tagName(path, locale));
+    const image = tagImage(path, tagImageName(path, locale));
     if (image) tags.append(image);
   }
   return h('div', { class: 'velmora-place-row' }, h('h3', { class: 'velmora-place-title' }, place.title), line, tags);
