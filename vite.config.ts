@@ -1,15 +1,27 @@
 import { defineConfig, loadEnv } from 'vite';
-import { resolveBuildSettings } from './scripts/buildSettings.js';
+import { BuildSettingsError, resolveBuildSettings, type ResolvedBuild, type SettingsSource } from './scripts/buildSettings.js';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.js';
 import { installableAppPlugin } from './scripts/installableApp.js';
+
+/**
+ * A bad setting is the builder's to mend, and the message says which variable: a stack trace
+ * under it would only bury that line. Any other failure keeps its trace.
+ */
+function settingsOrExit(source: SettingsSource, complete: boolean): ResolvedBuild {
+  try {
+    return resolveBuildSettings(source, { complete });
+  } catch (error) {
+    if (!(error instanceof BuildSettingsError)) throw error;
+    process.stderr.write(`${error.message}\n`);
+    process.exit(1);
+  }
+}
 
 // Build settings come from the environment or an uncommitted .env.local. They reach the app only
 // through `define`, never through envPrefix, which would also hand it every other VELMORA_*
 // variable (such as the stand-in service's own key).
 export default defineConfig(({ command, mode }) => {
-  const { settings, outDir, connectOrigins, serviceOrigin } = resolveBuildSettings(loadEnv(mode, process.cwd(), 'VELMORA_'), {
-    complete: command === 'build',
-  });
+  const { settings, outDir, connectOrigins, serviceOrigin } = settingsOrExit(loadEnv(mode, process.cwd(), 'VELMORA_'), command === 'build');
   return {
     base: './',
     publicDir: 'public',

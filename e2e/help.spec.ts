@@ -71,3 +71,15 @@ test('the language entry opens the language settings inside the help tab, with a
   await passStartPause(page);
   await expect(page.locator('#tabBarMainTabPanel')).toContainText('Aiuto');
 });
+
+test('from a start address with a fragment, choosing a language restarts at that same address', async ({ page, openApp }) => {
+  const help = await openHelpTab(page, openApp, 'en', 'desktop');
+  // A link into the app with a fragment: the page stays, only the address moves to the fragment.
+  const address = `${page.url()}#faq`;
+  await page.goto(address);
+  await help.getByText('Change language', { exact: true }).click();
+  await restartBy(page, () => page.locator('#helpSetting').getByRole('button', { name: 'Imposta in Italiano' }).click());
+  expect(page.url()).toBe(address);
+  await passStartPause(page);
+  await expect(page.locator('#tabBarMainTabPanel')).toContainText('Aiuto');
+});

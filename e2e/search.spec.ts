@@ -1,3 +1,4 @@
+import { settleTransitions } from './appSteps';
 import { expect, test } from './support/fixtures';
 import { expectPresented } from './support/overlays';
 import {
@@ -213,14 +214,23 @@ test.describe('searching from the search form', () => {
     }
   });
 
-  test('the first show of the form hints at what to type, once per device', async ({ page, openApp }) => {
+  test('the first show of the form hints at what to type, once per device, on the form alone', async ({ page, openApp }) => {
     const firstTime = { ...RETURNING_USER };
     delete firstTime['searchFirstRun'];
     await openSearchForm(page, openApp, { config: firstTime });
     await page.clock.runFor(700);
-    await expect(page.locator('ion-toast#searchFirstRunHint')).toHaveJSProperty('message', 'Type a dish, a drink or an ingredient');
+    const hint = page.getByText('Type a dish, a drink or an ingredient');
+    await expect(hint).toBeVisible();
+    await screenshot(page, 'search-first-run-hint');
     const stored = await page.evaluate(() => localStorage.getItem('user-config') ?? '');
     expect(JSON.parse(stored)).toContainEqual(expect.objectContaining({ configKey: 'searchFirstRun', configValue: 'true' }));
+
+    // A search within the hint's seconds: the results stand free of it.
+    await searchFor(page, 'pizza');
+    await expectResults(page);
+    await settleTransitions(page);
+    // At once, not waiting: the hint's own time would end it anyway.
+    expect(await hint.isVisible()).toBe(false);
   });
 });
 

@@ -30,24 +30,11 @@ export const LANGUAGES: readonly Language[] = ['it', 'en', 'es'];
 // scripts, and the suite checks the app under its own policy.
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-/**
- * Rules left out, each because what it asks cannot hold for an app that fills one phone window:
- * - `region`: every piece of content inside a landmark. The screens are Ionic pages in a stack whose
- *   header, content and tab bar are the page's whole structure; screen readers move through them by
- *   their headings and the tab bar's tablist, and only the top page is exposed.
- */
-const NOT_APPLICABLE = ['region'];
-
 /** The violations axe-core finds on the page as it stands, one line per rule and element. */
 export async function axeViolations(page: Page): Promise<string[]> {
   await page.evaluate(AXE_SOURCE);
-  const { violations } = await page.evaluate(
-    (disabled) =>
-      window.axe.run(document, {
-        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'best-practice'] },
-        rules: Object.fromEntries(disabled.map((id) => [id, { enabled: false }])),
-      }),
-    NOT_APPLICABLE,
+  const { violations } = await page.evaluate(() =>
+    window.axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'best-practice'] } }),
   );
   return violations.flatMap((violation) =>
     violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${JSON.stringify(node.target)} ${node.failureSummary ?? violation.help}`),

@@ -80,6 +80,34 @@ async function watchRequests(page: Page): Promise<void> {
   await page.evaluate(count, UNANSWERED);
 }
 
+/** The messages of the load masks that stood over a shown error screen, as the page recorded them. */
+const MASKED_ERRORS = '__velmoraMaskedErrorScreens';
+const maskWatched = new WeakSet<Page>();
+
+/**
+ * From now on, and across the app's restarts, the page notes every moment an error screen shows
+ * with the load mask over it: checked at the end of each task that changed the screens, where a
+ * wait for the mask to go would let a timer hide it first.
+ */
+export async function watchMaskOverErrorScreen(page: Page): Promise<void> {
+  if (maskWatched.has(page)) return;
+  maskWatched.add(page);
+  const watch = (key: string) => {
+    const store = window as unknown as Record<string, string[]>;
+    if (store[key]) return;
+    store[key] = [];
+    const shown = (element: Element) => element.closest('[hidden], .ion-page-hidden') === null;
+    const check = () => {
+      const mask = document.getElementById('loadMask');
+      if (!mask || !shown(mask)) return;
+      if ([...document.querySelectorAll('[data-screen-kind="error"]')].some(shown)) store[key]!.push(mask.textContent ?? '');
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'class'] });
+  };
+  await page.addInitScript(watch, MASKED_ERRORS);
+  await page.evaluate(watch, MASKED_ERRORS);
+}
+
 /**
  * Waits until every request has been answered and its answer taken in, before the clock is run
  * on: the clock then never overtakes a reply that is due in real time, so timers and replies meet
@@ -109,6 +137,7 @@ export async function appRequests(service: Service, path: string): Promise<numbe
  */
 export async function faultRequest(service: Service, page: Page, path: string, nth: number, fault: FaultCase, trigger: () => Promise<void>): Promise<void> {
   await watchRequests(page);
+  await watchMaskOverErrorScreen(page);
   const before = await appRequests(service, path);
   const aimedRequest = await holdRequest(page, path, nth, null);
   await trigger();
@@ -195,6 +224,7 @@ export function errorMessage(page: Page): Locator {
  */
 export async function expectErrorScreen(page: Page, message: string, { alone = false } = {}): Promise<void> {
   await runUntilVisible(page, errorMessage(page));
+  if (maskWatched.has(page)) expect(await page.evaluate((key) => (window as unknown as Record<string, string[]>)[key], MASKED_ERRORS), 'masks over the error screen').toEqual([]);
   // The outcome stands: time that faultRequest stopped may run on by itself again.
   await page.clock.resume();
   await expect(page.locator('#loadMask')).toBeHidden();

@@ -13,6 +13,7 @@ import {
   setConnection,
   startReturning,
   transportFaults,
+  watchMaskOverErrorScreen,
 } from './faultSteps';
 import { dismissToast, favoriteRows, openFavoritesTab, openPlaceFromResults } from '../placeSteps';
 import { expectResults, keywordSearch, openSearchForm, placeRows, scrollPlacesToEnd, searchFor } from '../searchSteps';
@@ -188,6 +189,7 @@ test.describe('offline just before a store load', () => {
       const path = target.path(placeId);
       const before = await appRequests(service, path);
       const untouched = await untouchedRequests(service, target, placeId);
+      await watchMaskOverErrorScreen(page);
       if (follows === 'trigger') {
         await setConnection(page, 'none');
         await flow.trigger(page, sim);

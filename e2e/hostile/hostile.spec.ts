@@ -8,7 +8,7 @@ import { expectPlaceOpened, favoriteRows, menuRows, openTab } from '../placeStep
 import { expectResults, openSearchForm, placeRows, RETURNING_USER, searchFor, suggestionRows } from '../searchSteps';
 import { expect, test } from './hostileFixture';
 import { expectPresented } from '../support/overlays';
-import { expectLayoutHolds, watchPage, type Watch } from './hostileSteps';
+import { expectLayoutHolds, expectMenuLinesHold, watchPage, type Watch } from './hostileSteps';
 
 const [FIRST_PLACE] = HOSTILE_PLACES as [Record<string, unknown>];
 const FIRST_MENU = HOSTILE_MENUS.get(FIRST_PLACE._id as string)!;
@@ -61,6 +61,7 @@ for (const code of ['it', 'en', 'es'] as const) {
     const titles = FIRST_MENU.items.map((item) => shownTitle(item.title, code)).filter((title): title is string => typeof title === 'string');
     expect(drawn.some((row) => titles.some((title) => row.includes(title)))).toBe(true);
     await expectScreenSafe(page, watch);
+    await expectMenuLinesHold(page);
 
     await page.locator('#advancedSearchButton').click();
     const filters = page.locator('#filters');

@@ -104,3 +104,24 @@ export async function expectLayoutHolds(page: Page): Promise<void> {
   });
   expect(broken, 'elements that break the layout').toEqual([]);
 }
+
+/** Every drawn menu line keeps its diet icons whole, at their size, clear of the price, however long. */
+export async function expectMenuLinesHold(page: Page): Promise<void> {
+  const broken = await page.evaluate(() => {
+    const found: string[] = [];
+    const overlap = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    for (const line of document.querySelectorAll<HTMLElement>('.velmora-menu-line')) {
+      if (!line.checkVisibility()) continue;
+      const price = line.querySelector('.velmora-menu-price')?.getBoundingClientRect();
+      for (const icon of line.querySelectorAll('.velmora-diet-icon')) {
+        const box = icon.getBoundingClientRect();
+        if (Math.round(box.width) !== 25 || Math.round(box.height) !== 25) found.push(`an icon of ${box.width}×${box.height}px`);
+        const icons = icon.parentElement!.getBoundingClientRect();
+        if (box.right > icons.right + 0.5) found.push(`an icon out of its row by ${Math.round(box.right - icons.right)}px`);
+        if (price && overlap(box, price)) found.push(`the price "${line.querySelector('.velmora-menu-price')!.textContent!.slice(0, 20)}" over an icon`);
+      }
+    }
+    return found;
+  });
+  expect(broken, 'menu lines whose price and diet icons collide').toEqual([]);
+}

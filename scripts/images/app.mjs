@@ -44,3 +44,16 @@ export function images() {
     { file: 'app/splash.png', width: 2732, svg: splash(2732) },
   ];
 }
+
+// The sources @capacitor/assets turns into the Android and iOS launcher icons and splash screens,
+// at the sizes its guide asks for. Android's adaptive icon lays a foreground over a background and
+// shows only the central 66 of its 108 units, a margin the tool adds itself.
+export function nativeImages() {
+  const side = 1024;
+  return [
+    { file: 'icon-only.png', width: side, svg: maskableIcon(side) },
+    { file: 'icon-foreground.png', width: side, svg: svg(side, side, centredMark(side, 0.58)) },
+    { file: 'icon-background.png', width: side, svg: svg(side, side, `<rect width="${side}" height="${side}" fill="${colours.green}"/>`) },
+    { file: 'splash.png', width: 2732, svg: splash(2732) },
+  ];
+}

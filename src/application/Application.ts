@@ -73,7 +73,7 @@ export class Application {
       placeTypeGroupTitle: (category) => placeTypeGroupTitle(category, this.locale.getLocale()),
       credentials: () => ({ server: Application.SERVER ?? '', vlmkey: Application.VLMKEY ?? '', vlmsecret: Application.VLMSECRET ?? '' }),
     });
-    this.backButton = new BackButtonDispatcher(platform.device);
+    this.backButton = new BackButtonDispatcher(platform.device, toolkit);
     this.webLinks = new WebLinks(this);
     this.network = new Network(this);
     this.store = new Store(this);

@@ -59,6 +59,8 @@ export interface Toolkit {
   /** `done` gets the id of the button that closed the box, or null when it was dismissed otherwise. */
   messageBox(options: MessageBoxOptions, done: (buttonId: string | null) => void): void;
   toast(options: ToastOptions): void;
+  /** Closes the overlay on top (an alert, a message box or a sheet) as a back press does; false when none is open. */
+  closeTopOverlay(): boolean;
   /** The `main` navigation stack, or null before the start-up created it. */
   main(): NavStack | null;
   /** Creates `main` (navigation bar hidden) as the top-level container's content. */

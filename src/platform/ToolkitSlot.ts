@@ -31,6 +31,11 @@ export class ToolkitSlot implements Toolkit {
     this.toolkit.toast(options);
   }
 
+  // Before the toolkit has arrived nothing can be open.
+  closeTopOverlay(): boolean {
+    return this.filled?.closeTopOverlay() ?? false;
+  }
+
   main(): NavStack | null {
     return this.filled?.main() ?? null;
   }

@@ -87,6 +87,8 @@ export class FakeToolkit implements Toolkit {
   /** Answers of message boxes, taken in order; null closes without a button. */
   readonly messageBoxAnswers: Array<string | null> = [];
   alertsClosed = 0;
+  /** Message boxes left open (no answer was queued), newest last. */
+  private readonly openBoxes: Array<(buttonId: string | null) => void> = [];
 
   alert(title: string, message: string, done?: () => void): void {
     this.events.push({ type: 'alert', title, message });
@@ -96,6 +98,12 @@ export class FakeToolkit implements Toolkit {
   messageBox(options: MessageBoxOptions, done: (buttonId: string | null) => void): void {
     this.events.push({ type: 'messageBox', options });
     if (this.messageBoxAnswers.length > 0) done(this.messageBoxAnswers.shift() ?? null);
+    else this.openBoxes.push(done);
+  }
+  closeTopOverlay(): boolean {
+    const done = this.openBoxes.pop();
+    done?.(null);
+    return done !== undefined;
   }
   toast(options: ToastOptions): void {
     this.events.push({ type: 'toast', options });

@@ -53,6 +53,15 @@ export class IonicToolkit implements Toolkit {
     this.presentAlert({ header: options.title, message: options.message, buttons }, options.widthPx, () => done(chosen));
   }
 
+  closeTopOverlay(): boolean {
+    // Ionic adds its overlays to the app in the order they are presented, and removes each when
+    // it is dismissed; dismissing one runs the same close handling as its own buttons would.
+    const top = [...this.app.querySelectorAll<HTMLIonAlertElement | HTMLIonModalElement>('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden)')].pop();
+    if (!top) return false;
+    guardPromise(top.dismiss(undefined, 'cancel'));
+    return true;
+  }
+
   toast(options: ToastOptions): void {
     guardPromise(
       (async () => {
@@ -97,6 +106,8 @@ export class IonicToolkit implements Toolkit {
   showAlone(kind: ScreenKind, props?: ScreenProps): void {
     const screen = buildScreen(kind, props);
     screen.classList.add('ion-page');
+    // Alone, the screen is all the content there is.
+    screen.setAttribute('role', 'main');
     this.mount(screen);
     announceShown(screen);
   }

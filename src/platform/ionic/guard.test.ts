@@ -21,4 +21,22 @@ describe('guard', () => {
     guard((a: number, b: number) => seen.push(a + b))(2, 3);
     expect(seen).toEqual([5]);
   });
+
+  it('logs a failure met while handling one without handling it again, and handles the next one', () => {
+    const lines: string[] = [];
+    let handled = 0;
+    // The handler builds the error screen through guarded code of its own, which fails too.
+    const failingScreen = guard(() => {
+      throw new Error('error screen failed');
+    });
+    setGuardHandler({ write: (line) => lines.push(line) }, () => {
+      handled++;
+      failingScreen();
+    });
+    guard(() => { throw new Error('first'); })();
+    expect(handled).toBe(1);
+    expect(lines.map((line) => line.split('\n')[0])).toEqual(['#### unexpected error: Error: first', '#### unexpected error: Error: error screen failed']);
+    guard(() => { throw new Error('later'); })();
+    expect(handled).toBe(2);
+  });
 });

@@ -58,7 +58,7 @@ describe('navigation stack', () => {
     expect(stack.itemIds()).toEqual(['mainTab']);
   });
 
-  it('resets to the first screen, destroying the others top first', () => {
+  it('resets to the first screen, destroying the others top first, and reports no pop', () => {
     const stack = mainStack();
     stack.add('mainTab');
     stack.push('places');
@@ -66,7 +66,7 @@ describe('navigation stack', () => {
     log.length = 0;
     stack.reset();
     expect(stack.itemIds()).toEqual(['mainTab']);
-    expect(log).toEqual(['destroyed place', 'destroyed places', 'top mainTab', 'popped', 'shown mainTab']);
+    expect(log).toEqual(['destroyed place', 'destroyed places', 'top mainTab', 'shown mainTab']);
   });
 
   it('shows the top screen’s title, else its own, and a back button labelled by its text over a screen below', () => {
@@ -81,6 +81,20 @@ describe('navigation stack', () => {
     expect(backButton().textContent).toBe('Back');
     backButton().click();
     expect(stack.topItemId()).toBe('mainTab');
+  });
+
+  it('makes its pages the main landmark, unless the top screen holds a stack of its own', () => {
+    const stack = mainStack();
+    const pages = () => document.querySelector('.velmora-nav-pages')!.getAttribute('role');
+    const tabs = document.createElement('div');
+    tabs.append(createNavStack({ id: 'searchNavView' }).element);
+    stack.addScreen(tabs);
+    expect(pages()).toBeNull();
+    stack.push('places');
+    expect(pages()).toBe('main');
+    stack.pop();
+    expect(pages()).toBeNull();
+    expect(document.getElementById('navigationBarMain')!.getAttribute('role')).toBe('banner');
   });
 
   it('hides and shows its navigation bar', () => {

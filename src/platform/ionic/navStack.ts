@@ -30,7 +30,10 @@ export interface IonicNavStack extends NavStack {
   onPainted(fn: () => void): () => void;
   /** After push, add, pop and reset, with the new top screen's item id. */
   onTopChanged(fn: (topItemId: string | null) => void): () => void;
-  /** After a pop, and after a reset that removed screens. */
+  /**
+   * After a pop only. A reset changes the top screen but pops nothing the user asked to leave: the
+   * store loader resets `main` to put its error screen on, which must not stand under the pop's mask.
+   */
   onPopped(fn: () => void): () => void;
   destroy(): void;
 }
@@ -52,7 +55,7 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
   );
   const backSlot = h('ion-buttons', { slot: 'start', hidden: true }, backButton);
   const title = h('ion-title', { class: 'velmora-nav-title' });
-  const bar = h('ion-header', { id: options.barId, class: 'velmora-nav-bar', hidden: options.barHidden === true }, h('ion-toolbar', { color: 'primary' }, backSlot, title));
+  const bar = h('ion-header', { id: options.barId, class: 'velmora-nav-bar', role: 'banner', hidden: options.barHidden === true }, h('ion-toolbar', { color: 'primary' }, backSlot, title));
   const pagesBox = h('div', { class: 'velmora-nav-pages' });
   const element = h('div', { id: options.id, 'data-item-id': options.id, class: 'velmora-nav' }, bar, pagesBox);
 
@@ -99,8 +102,20 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
     backSlot.hidden = pages.length < 2;
   }
 
+  /**
+   * The pages are the screen's `main` landmark, unless the top screen holds a stack of its own (the
+   * tabs): that stack's pages are then the main content, with its bar, a banner, beside them, since
+   * a banner may not stand inside `main`.
+   */
+  function markMain(): void {
+    const screen = screenOf(top());
+    if (screen && !screen.querySelector('.velmora-nav')) pagesBox.setAttribute('role', 'main');
+    else pagesBox.removeAttribute('role');
+  }
+
   function changed(popped: boolean): void {
     renderBar();
+    markMain();
     const topId = stack.topItemId();
     for (const fn of [...topListeners]) fn(topId);
     if (popped) for (const fn of [...popListeners]) fn();
@@ -153,7 +168,7 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
       finishTransition();
       while (pages.length > 1) destroyElement(pages.pop()!);
       reveal(top()!);
-      changed(true);
+      changed(false);
     },
     topItemId() {
       return screenOf(top())?.dataset['itemId'] ?? null;

@@ -21,6 +21,17 @@ describe('setSanitizedHtml', () => {
     expect(sanitized(html).querySelector(selector)).toBeNull();
   });
 
+  it.each([
+    ['an id', '<p id="errorMessage">terms</p>', '[id]'],
+    ['a class', '<div class="ion-page velmora-nav">terms</div>', '[class]'],
+    ['a name', '<a name="searchKey" href="https://site.test/">terms</a>', '[name]'],
+  ])('drops %s and keeps the element', (_name, html, selector) => {
+    const box = sanitized(html);
+    expect(box.querySelector(selector)).toBeNull();
+    expect(box.textContent).toBe('terms');
+    expect(box.children).toHaveLength(1);
+  });
+
   it('keeps formatting and safe links, which open outside the app', () => {
     const box = sanitized('<p>Read <b>these</b> <em>terms</em>:</p><ul><li>one</li></ul><a href="https://site.test/t">terms</a>');
     expect(box.querySelectorAll('p, b, em, ul, li').length).toBe(5);

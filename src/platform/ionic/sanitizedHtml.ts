@@ -8,7 +8,9 @@ const SANITIZE: Config & { RETURN_DOM_FRAGMENT: true } = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base',
     'img', 'picture', 'source', 'video', 'audio', 'track'],
-  FORBID_ATTR: ['style', 'srcset', 'formaction', 'action'],
+  // The sheet stands in the app's own document: ids, names and classes would let the feed's markup
+  // pose as the app's components or take on its layout.
+  FORBID_ATTR: ['style', 'srcset', 'formaction', 'action', 'id', 'class', 'name'],
   ALLOW_DATA_ATTR: false,
   RETURN_DOM_FRAGMENT: true,
 };

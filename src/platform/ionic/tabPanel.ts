@@ -58,8 +58,10 @@ export function createTabPanel(options: TabPanelOptions): HTMLElement {
     contents.append(box);
   });
 
-  if (options.placement === 'top') panel.append(bar, contents);
-  else panel.append(contents, bar);
+  // The tab bar is a list of tabs to the screen reader; the landmark around it lets one jump to it.
+  const navigation = h('nav', { class: 'velmora-tab-nav' }, bar);
+  if (options.placement === 'top') panel.append(navigation, contents);
+  else panel.append(contents, navigation);
   select(0);
   return panel;
 }

@@ -4,24 +4,30 @@ import type { PositionAnswer } from '../types';
 const capacitor = vi.hoisted(() => ({
   platform: 'android',
   getCurrentPosition: vi.fn(),
+  checkPermissions: vi.fn(),
   openBrowser: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => capacitor.platform } }));
-vi.mock('@capacitor/geolocation', () => ({ Geolocation: { getCurrentPosition: capacitor.getCurrentPosition } }));
+vi.mock('@capacitor/geolocation', () => ({
+  Geolocation: { getCurrentPosition: capacitor.getCurrentPosition, checkPermissions: capacitor.checkPermissions },
+}));
 vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn(() => Promise.resolve({ remove: () => undefined })) } }));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: capacitor.openBrowser } }));
 
 const { NativeDevice, platformNameOf } = await import('./NativeDevice');
 const { NativeOpener } = await import('./NativeOpener');
+const { setGuardHandler } = await import('../ionic/guard');
 
-type Cordova = { plugins?: { locationAccuracy?: unknown } };
-const global = globalThis as { cordova?: Cordova; window?: unknown };
+const global = globalThis as { window?: unknown };
 
 afterEach(() => {
-  delete global.cordova;
   delete global.window;
-  vi.clearAllMocks();
+  vi.resetAllMocks();
 });
+
+// The plugin answers on a later turn.
+const settle = () => new Promise((settled) => setTimeout(settled, 0));
+const OPTIONS = { maximumAgeMs: 200000, timeoutMs: 30000, enableHighAccuracy: true };
 
 describe('the phone platform name', () => {
   it.each([
@@ -43,39 +49,54 @@ describe('the connection type', () => {
   });
 });
 
-describe("Android's high-accuracy request", () => {
-  const HIGH = 100;
-  const answerOf = () => {
-    const answers: boolean[] = [];
-    new NativeDevice('wifi', 'id').requestHighAccuracy((granted) => answers.push(granted));
-    return answers;
+describe("Android's high-accuracy request, then the read", () => {
+  const FIX = { coords: { latitude: 45.46, longitude: 9.19 } };
+  const refusal = (code: string, message: string) => () => Promise.reject({ code, message });
+  const run = async (device = new NativeDevice('wifi', 'id')) => {
+    const granted: boolean[] = [];
+    device.requestHighAccuracy((answer) => granted.push(answer));
+    await settle();
+    const asked = capacitor.getCurrentPosition.mock.calls.length;
+    const points: PositionAnswer[] = [];
+    if (granted[0]) device.readPosition(OPTIONS, (answer) => points.push(answer));
+    await settle();
+    return { granted, asked, points, reads: capacitor.getCurrentPosition.mock.calls.length - asked };
   };
 
   it.each([
-    ['granted', (success: () => void) => success(), [true]],
-    ['refused', (_: () => void, error: (reason: unknown) => void) => error({ code: 4 }), [false]],
-    ['throwing', () => {
-      throw new Error('plugin broken');
-    }, [false]],
-  ] as const)('a plugin that answers %s', (_, request, expected) => {
-    const plugin = { REQUEST_PRIORITY_HIGH_ACCURACY: HIGH, request: vi.fn(request) };
-    global.cordova = { plugins: { locationAccuracy: plugin } };
-    expect(answerOf()).toEqual(expected);
-    expect(plugin.request).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), HIGH);
+    ['with the permission held and location on, asks nothing', () => Promise.resolve({ location: 'granted' }), () => Promise.resolve(FIX),
+      { granted: [true], asked: 0, reads: 1, points: [{ ok: true, latitude: 45.46, longitude: 9.19 }] }],
+    ['asks for the permission through a read whose fix is not used', () => Promise.resolve({ location: 'prompt' }), () => Promise.resolve(FIX),
+      { granted: [true], asked: 1, reads: 1, points: [{ ok: true, latitude: 45.46, longitude: 9.19 }] }],
+    ['with location off, a refusal to switch it on answers false', () => Promise.reject({ code: 'OS-PLUG-GLOC-0007' }), refusal('OS-PLUG-GLOC-0009', 'Request to enable location was denied.'),
+      { granted: [false], asked: 1, reads: 0, points: [] }],
+    ['a refused permission reaches the read with the plugin\'s code', () => Promise.resolve({ location: 'denied' }), refusal('OS-PLUG-GLOC-0003', 'Location permission request was denied.'),
+      { granted: [true], asked: 1, reads: 0, points: [{ ok: false, code: 'OS-PLUG-GLOC-0003', message: 'Location permission request was denied.' }] }],
+    ['a time-out while asking reaches the read with the plugin\'s code', () => Promise.reject({ code: 'OS-PLUG-GLOC-0007' }), refusal('OS-PLUG-GLOC-0010', 'Could not obtain location in time.'),
+      { granted: [true], asked: 1, reads: 0, points: [{ ok: false, code: 'OS-PLUG-GLOC-0010', message: 'Could not obtain location in time.' }] }],
+  ] as const)('%s', async (_, check, read, expected) => {
+    capacitor.checkPermissions.mockImplementation(check);
+    capacitor.getCurrentPosition.mockImplementation(read);
+    expect(await run()).toEqual(expected);
   });
 
-  it('without the plugin (iOS, or a build without it) is refused', () => {
-    expect(answerOf()).toEqual([false]);
+  it('keeps a failure for the read that follows only', async () => {
+    const device = new NativeDevice('wifi', 'id');
+    capacitor.checkPermissions.mockResolvedValue({ location: 'denied' });
+    capacitor.getCurrentPosition.mockRejectedValueOnce({ code: 'OS-PLUG-GLOC-0003', message: 'denied' }).mockResolvedValue(FIX);
+    expect((await run(device)).points).toEqual([{ ok: false, code: 'OS-PLUG-GLOC-0003', message: 'denied' }]);
+    const later: PositionAnswer[] = [];
+    device.readPosition(OPTIONS, (answer) => later.push(answer));
+    await settle();
+    expect(later).toEqual([{ ok: true, latitude: 45.46, longitude: 9.19 }]);
   });
 });
 
 describe('reading the position', () => {
-  const OPTIONS = { maximumAgeMs: 200000, timeoutMs: 30000, enableHighAccuracy: true };
   const read = async () => {
     const answers: PositionAnswer[] = [];
     new NativeDevice('wifi', 'id').readPosition(OPTIONS, (answer) => answers.push(answer));
-    // The plugin answers on a later turn.
-    await new Promise((settled) => setTimeout(settled, 0));
+    await settle();
     expect(answers).toHaveLength(1);
     return answers[0];
   };
@@ -111,5 +132,17 @@ describe('opening addresses on the phone', () => {
     new NativeOpener().open(url);
     expect(open.mock.calls).toEqual(where === 'dialler' ? [[url, '_system']] : []);
     expect(capacitor.openBrowser.mock.calls).toEqual(where === 'browser' ? [[{ url }]] : []);
+  });
+});
+
+describe('an address the phone cannot open', () => {
+  it('is let go: nothing reaches the error screen', async () => {
+    const failures = vi.fn();
+    setGuardHandler({ write: () => undefined }, failures);
+    capacitor.openBrowser.mockRejectedValueOnce(new Error('no browser on this phone'));
+    new NativeOpener().open('https://maps.google.com/maps?q=1,2');
+    await settle();
+    expect(capacitor.openBrowser).toHaveBeenCalledOnce();
+    expect(failures).not.toHaveBeenCalled();
   });
 });

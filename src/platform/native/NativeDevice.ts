@@ -1,6 +1,15 @@
 // The phone's bridge through Capacitor. The core reads the connection type and the device id
 // synchronously, so both are read once at start and the connection type is kept current by the
 // plugin's change events.
+//
+// Android's switch to high accuracy has no call of its own in the position plugin: its
+// getCurrentPosition asks for the permission, then (through Play services) for location to be
+// switched on, and only then reads. So the request is a read of its own, made only when there is
+// something to ask (the permission not yet held, or location off), whose fix is not used: a refusal
+// to switch on answers false; any other failure (a refused permission, a time-out) is kept and is
+// the answer of the read that follows, so that it reaches the user with the plugin's own code and
+// the mask stands only for that instant. When nothing has to be asked, the request answers true at
+// once and the read that follows, under the mask, is the plugin's only call.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
@@ -14,18 +23,7 @@ export function platformNameOf(capacitorPlatform: string): string {
   return capacitorPlatform;
 }
 
-interface LocationAccuracyPlugin {
-  REQUEST_PRIORITY_HIGH_ACCURACY: number;
-  request(success: () => void, error: (reason: unknown) => void, accuracy: number): void;
-}
-
-/** Installed by cordova-plugin-request-location-accuracy, which Capacitor runs as it is (Android only). */
-function locationAccuracy(): LocationAccuracyPlugin | undefined {
-  const cordova = (globalThis as { cordova?: { plugins?: { locationAccuracy?: LocationAccuracyPlugin } } }).cordova;
-  return cordova?.plugins?.locationAccuracy;
-}
-
-export function positionFailure(error: unknown): PositionAnswer {
+export function positionFailure(error: unknown): Extract<PositionAnswer, { ok: false }> {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   return {
     ok: false,
@@ -34,8 +32,17 @@ export function positionFailure(error: unknown): PositionAnswer {
   };
 }
 
+/** The position plugin's code when the user declines to switch location on. */
+export const ENABLE_REFUSED = 'OS-PLUG-GLOC-0009';
+
+// The asking read takes any position the system already holds, so that it ends as soon as the
+// prompts are answered; its timeout bounds a phone that holds none.
+const ASKING_READ = { enableHighAccuracy: true, maximumAge: Number.MAX_SAFE_INTEGER, timeout: 30000 };
+
 export class NativeDevice implements DeviceBridge {
   readonly enabled = true;
+  /** The failure of the last asking read, answered by the read that follows it. */
+  private askingFailure: PositionAnswer | undefined;
 
   constructor(
     private connection: string,
@@ -61,20 +68,32 @@ export class NativeDevice implements DeviceBridge {
 
   requestHighAccuracy(done: (granted: boolean) => void): void {
     const answer = guard(done);
-    const plugin = locationAccuracy();
-    if (!plugin) {
-      answer(false);
-      return;
-    }
-    try {
-      plugin.request(() => answer(true), () => answer(false), plugin.REQUEST_PRIORITY_HIGH_ACCURACY);
-    } catch {
-      answer(false);
-    }
+    this.askingFailure = undefined;
+    const ask = () =>
+      Geolocation.getCurrentPosition(ASKING_READ).then(
+        () => answer(true),
+        (error: unknown) => {
+          const failure = positionFailure(error);
+          if (failure.code === ENABLE_REFUSED) {
+            answer(false);
+          } else {
+            this.askingFailure = failure;
+            answer(true);
+          }
+        },
+      );
+    // checkPermissions fails while location is switched off.
+    Geolocation.checkPermissions().then((status) => (status.location === 'granted' ? answer(true) : ask()), ask);
   }
 
   readPosition(options: PositionOptions, done: (answer: PositionAnswer) => void): void {
     const answer = guard(done);
+    const failure = this.askingFailure;
+    this.askingFailure = undefined;
+    if (failure) {
+      answer(failure);
+      return;
+    }
     Geolocation.getCurrentPosition({
       maximumAge: options.maximumAgeMs,
       timeout: options.timeoutMs,

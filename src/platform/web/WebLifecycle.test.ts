@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { usesUpdateWorker, WebLifecycle, type UpdateWorker } from './WebLifecycle';
 
 type Listener = (event: { isUpdate?: boolean }) => void;
@@ -72,5 +72,30 @@ describe('usesUpdateWorker', () => {
     ['auto', false, false, false],
   ] as const)('bridge %s, on a phone %s, service workers %s: %s', (bridge, onPhone, canRegister, expected) => {
     expect(usesUpdateWorker(bridge, onPhone, canRegister)).toBe(expected);
+  });
+});
+
+describe('WebLifecycle.reload', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const START = 'https://app.test/index.html?lang=es';
+
+  // A restart always loads the page anew, from the address as given, fragment and all.
+  it.each([
+    ['the same address', START, START, false],
+    ['the same address with its fragment', `${START}#faq`, `${START}#faq`, true],
+    ['another fragment', `${START}#faq`, `${START}#top`, true],
+    ['an empty fragment', START, `${START}#`, true],
+    ['the address without the fragment it stands at', `${START}#faq`, START, false],
+    ['another query with a fragment', `${START}#faq`, 'https://app.test/index.html?lang=it#faq', false],
+  ])('to %s: loads it', (_name, current, target, fragmentOnly) => {
+    const calls: string[] = [];
+    vi.stubGlobal('window', {
+      location: { href: current, replace: (address: string) => calls.push(`replace ${address}`), reload: () => calls.push('reload') },
+    });
+    new WebLifecycle(() => Promise.resolve(null)).reload(target);
+    expect(calls).toEqual(fragmentOnly ? [`replace ${target}`, 'reload'] : [`replace ${target}`]);
   });
 });

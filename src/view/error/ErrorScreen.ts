@@ -34,7 +34,7 @@ export function buildErrorScreen(props: ScreenProps, services: ViewServices): HT
   claimMessageId(message);
 
   const tryAgain = h('ion-button', { expand: 'block', color: 'primary', class: 'velmora-error-retry' }, t('button_try_again', 'error'));
-  const support = h('ion-button', { expand: 'block', color: 'primary', fill: 'outline', class: 'velmora-error-support' }, t('button_text_support', 'error'));
+  const support = h('ion-button', { expand: 'block', color: 'primary', class: 'velmora-error-support' }, t('button_text_support', 'error'));
   listen(tryAgain, 'click', () => controller.onTryAgainClick());
   listen(support, 'click', () => controller.onSupportClick());
 

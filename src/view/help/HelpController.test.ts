@@ -2,6 +2,10 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Application } from '../../application/Application';
 import type { Help } from '../../model/Help';
+import { stringsEn } from '../../controller/strings/en';
+import { stringsEs } from '../../controller/strings/es';
+import { stringsIt } from '../../controller/strings/it';
+import type { StringTable } from '../../controller/strings/StringTable';
 import { HELP_FILE } from '../../store/HelpStore';
 import { createTestApplication } from '../../test/testApplication';
 import { HelpController, type HelpMessage } from './HelpController';
@@ -51,6 +55,19 @@ describe('the shipped help file', () => {
     const urls = records.flatMap((r) => [r.buttonUrlIt, r.buttonUrlEn, r.buttonUrlEs]).filter(Boolean);
     expect(urls.some((u) => u.includes('lang='))).toBe(true);
     expect(urls.some((u) => !u.includes('lang='))).toBe(true);
+  });
+  // What a tap does where: the form's two buttons, the related searches above the results, the
+  // places themselves. The labels the answer names are the ones the app shows.
+  it.each([
+    ['it', stringsIt],
+    ['en', stringsEn],
+    ['es', stringsEs],
+  ] as const)('in %s explains the search by the labels on screen', async (lang, strings: StringTable) => {
+    const { entry } = await withHelp();
+    const answer = entry(2)[`fullText_${lang}`];
+    for (const [section, key] of [['searchKey', 'button_label_search_near'], ['searchKey', 'button_label_suggestions'], ['places', 'suggestion_title']] as const) {
+      expect(answer).toContain(`<b>${strings[section]?.[key]}</b>`);
+    }
   });
 });
 

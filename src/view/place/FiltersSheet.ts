@@ -45,7 +45,7 @@ export function createFiltersSheet(controller: PlaceController, owner: HTMLEleme
     onRowTap: (record) => controller.onPlaceIntoleranceSearchTap(record),
     renderRow: (record) => renderPlaceTypeRow(record, locale),
   });
-  const searchButton = h('ion-button', { 'data-item-id': 'startSearchButton', expand: 'block', class: 'velmora-menu-search-button' }, t('button_search', 'place'));
+  const searchButton = h('ion-button', { 'data-item-id': 'startSearchButton', expand: 'block', color: 'primary', class: 'velmora-menu-search-button' }, t('button_search', 'place'));
   const form = h(
     'form',
     { id: MENU_SEARCH_FORM_ID, 'data-item-id': MENU_SEARCH_FORM_ID, class: 'velmora-menu-search', novalidate: true },

@@ -12,8 +12,8 @@ function richText(key: string): HTMLElement {
 
 /** The help tab: a feedback link for users and a premium link for owners. */
 export function createHelpTab(controller: PlaceController): HTMLElement {
-  const reportButton = h('ion-button', { 'data-item-id': 'submitPlaceErrorButton', expand: 'block' }, t('help_text_button', 'place'));
-  const premiumButton = h('ion-button', { 'data-item-id': 'premiumPlaceButton', expand: 'block', fill: 'outline' }, t('help_text_claim_button', 'place'));
+  const reportButton = h('ion-button', { 'data-item-id': 'submitPlaceErrorButton', expand: 'block', color: 'primary' }, t('help_text_button', 'place'));
+  const premiumButton = h('ion-button', { 'data-item-id': 'premiumPlaceButton', expand: 'block', color: 'secondary' }, t('help_text_claim_button', 'place'));
   listen(reportButton, 'click', () => controller.onSubmitPlaceError());
   listen(premiumButton, 'click', () => controller.onPremiumPlace());
   return h('div', { id: 'placeHelp', class: 'velmora-place-help' }, richText('help_text'), reportButton, richText('help_text_claim'), premiumButton);

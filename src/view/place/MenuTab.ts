@@ -27,8 +27,8 @@ export function createMenuTab(controller: PlaceController, services: ViewService
   const advancedSearchButton = h('ion-button', {
     id: 'advancedSearchButton',
     'data-item-id': 'advancedSearchButton',
-    class: 'velmora-menu-advanced',
-    fill: 'outline',
+    class: 'velmora-menu-advanced velmora-bar-button',
+    color: 'primary',
   });
   const iconNames = dietIconNames();
   const emptyText = t('no_result_text', 'error');

@@ -75,6 +75,7 @@ describe('the place screen', () => {
   });
 
   it('builds the information card and one page per news, in Spanish, service text as text', async () => {
+    await loadStore(test, 'PlaceType', [{ _id: VEGAN_TAG, placeTypeKey: 'vegan', placeTypeCategory: 'diet', category: { it: 'Vegano it', en: 'Vegan en', es: 'Vegano es' } }]);
     const screen = await open(placeJson({ city: '', province: 'BC', zip: 22800, category: `${VEGAN_TAG},../x,${GLUTEN_TAG}` }), 'es');
     expect(texts(screen.querySelector('#tabBarPlaceTabPanel')!, 'ion-label')).toEqual(['Menu', 'Info', 'Ayuda']);
     const pages = [...screen.querySelectorAll('#carouselPlace .velmora-info-page')];
@@ -83,9 +84,10 @@ describe('the place screen', () => {
     expect(card.querySelector('h2')?.textContent).toBe('Trattoria da Gino');
     expect(card.querySelector('.velmora-info-address')?.innerHTML).toBe('Via Roma 1<br> (BC) 22800 ');
     expect(card.querySelector('.velmora-info-phone')?.innerHTML).toBe('<b>Tel:</b> 02 1234567');
-    expect([...card.querySelectorAll('.velmora-info-tags img')].map((image) => image.getAttribute('src'))).toEqual([
-      `resources/images/tagsIds/${VEGAN_TAG}.png`,
-      `resources/images/tagsIds/${GLUTEN_TAG}.png`,
+    // Named like the results rows' images: the tag's name in the language, none for an unknown tag.
+    expect([...card.querySelectorAll<HTMLImageElement>('.velmora-info-tags img')].map((image) => [image.getAttribute('src'), image.alt])).toEqual([
+      [`resources/images/tagsIds/${VEGAN_TAG}.png`, 'Vegano es'],
+      [`resources/images/tagsIds/${GLUTEN_TAG}.png`, ''],
     ]);
     expect(pages.slice(1).map((page) => [page.querySelector('h2')?.textContent, page.querySelector('p')?.textContent])).toEqual([
       ['First es', 'One es'],

@@ -1,5 +1,4 @@
 import type { Place } from '../../model/Place';
-import { placeTypeName, type PlaceType } from '../../model/PlaceType';
 import type { Suggestion } from '../../model/Suggestion';
 import { h, tagImage } from '../../platform/ionic/dom';
 import { guard } from '../../platform/ionic/guard';
@@ -7,23 +6,13 @@ import { onDestroyed, onShown } from '../../platform/ionic/screenEvents';
 import { createListView } from '../../platform/list/ListView';
 import { ListPaging, PAGE_LOADING_TEXT } from '../../plugin/ListPaging';
 import { t, type ViewServices } from '../context';
-import type { RecordStore } from '../../store/RecordStore';
+import { tagImageName } from '../tagImageName';
 import { PlacesController } from './PlacesController';
 
 export const SUGGESTION_ICON = 'resources/images/icons/suggestionIcon.png';
 export const SUGGESTIONS_MAX_HEIGHT_PX = 200;
 
-/** The tag's name for an image's alternative text; empty when the tag is not a known place type. */
-function tagName(imagePath: string, locale: string, placeTypes: PlaceTypes): string {
-  const id = /([^/]+)\.png$/.exec(imagePath)?.[1];
-  const record = id === undefined ? undefined : placeTypes.getById(id);
-  return record ? placeTypeName(record, locale) : '';
-}
-
-/** The tags a row names its images by. */
-export type PlaceTypes = Pick<RecordStore<PlaceType>, 'getById'>;
-
-export function renderPlaceRow(place: Place, locale: string, placeTypes: PlaceTypes): HTMLElement {
+export function renderPlaceRow(place: Place, locale: string): HTMLElement {
   const line = h(
     'div',
     { class: 'velmora-place-line' },
@@ -38,7 +27,7 @@ export function renderPlaceRow(place: Place, locale: string, placeTypes: PlaceTy
   }
   const tags = h('div', { class: 'velmora-place-tags' });
   for (const path of place.categoryImages) {
-    const image = tagImage(path, tagName(path, locale, placeTypes));
+    const image = tagImage(path, tagImageName(path, locale));
     if (image) tags.append(image);
   }
   return h('div', { class: 'velmora-place-row' }, h('h3', { class: 'velmora-place-title' }, place.title), line, tags);
@@ -73,7 +62,7 @@ export function buildPlacesScreen(services: ViewServices): HTMLElement {
     itemId: 'placesList',
     source: stores.Place,
     rowKey: (record) => record.id,
-    renderRow: (record) => renderPlaceRow(record, language, stores.PlaceType),
+    renderRow: (record) => renderPlaceRow(record, language),
     emptyText: () => t('empty_text', 'places'),
     loadingText: () => PAGE_LOADING_TEXT,
     disclosure: true,

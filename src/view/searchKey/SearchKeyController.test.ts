@@ -27,6 +27,10 @@ class FakeScreen implements SearchKeyScreen {
   closeSuggestions(): void {
     this.closed++;
   }
+  hint: string | null = null;
+  setHint(text: string | null): void {
+    this.hint = text;
+  }
 }
 
 describe('SearchKeyController', () => {
@@ -138,24 +142,29 @@ describe('SearchKeyController', () => {
     expect(screen.closed).toBe(1);
   });
 
-  it('stores searchFirstRun the first time the form shows and hints 700 ms later, never again', () => {
+  it('stores searchFirstRun the first time the form shows and hints on the form from 700 ms for 4 s, never again', () => {
     controller.onFormShown();
     const stored = JSON.parse(test.platform.storage.values.get(USER_CONFIG_ID) ?? '[]') as Array<{ configKey: string; configValue: string }>;
     expect(stored.find((entry) => entry.configKey === 'searchFirstRun')?.configValue).toBe('true');
     vi.advanceTimersByTime(699);
-    expect(test.toolkit.ofType('toast')).toHaveLength(0);
+    expect(screen.hint).toBeNull();
     vi.advanceTimersByTime(1);
-    expect(test.toolkit.ofType('toast').map((event) => event.options.message)).toEqual(['Type a dish, a drink or an ingredient']);
+    expect(screen.hint).toBe('Type a dish, a drink or an ingredient');
+    vi.advanceTimersByTime(3999);
+    expect(screen.hint).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(screen.hint).toBeNull();
+    expect(test.toolkit.ofType('toast')).toHaveLength(0);
 
     controller.onFormShown();
-    vi.advanceTimersByTime(10_000);
-    expect(test.toolkit.ofType('toast')).toHaveLength(1);
+    vi.advanceTimersByTime(1000);
+    expect(screen.hint).toBeNull();
   });
 
   it('shows no hint on a device that has seen the form before', () => {
     test.platform.storage.values.set(USER_CONFIG_ID, JSON.stringify([{ id: '1', configKey: 'searchFirstRun', configValue: 'true' }]));
     controller.onFormShown();
-    vi.advanceTimersByTime(10_000);
-    expect(test.toolkit.ofType('toast')).toHaveLength(0);
+    vi.advanceTimersByTime(1000);
+    expect(screen.hint).toBeNull();
   });
 });

@@ -16,6 +16,8 @@ export interface SearchKeyScreen {
   setSliderLabel(text: string): void;
   openSuggestions(controller: SearchKeyController): void;
   closeSuggestions(): void;
+  /** The form's own hint line; null takes it away. */
+  setHint(text: string | null): void;
 }
 
 function sliderLabel(label: string, km: number | string): string {
@@ -100,18 +102,21 @@ export class SearchKeyController {
 
   /**
    * The first time a device shows the form, a short hint says what the field is for: a first-time
-   * searcher facing an empty field does not know that a dish or an ingredient is what it takes. It
-   * comes as a toast that goes away by itself, so it never stands in the way of the form.
+   * searcher facing an empty field does not know that a dish or an ingredient is what it takes. The
+   * hint is part of the form, not a toast over the window: a user who searches within its seconds
+   * would find a toast over the results or the place, while the form's own line goes out of sight
+   * with the form, and stays there for the user's return until its time is up.
    */
   onFormShown(): void {
-    const { stores, platform, toolkit } = this.services;
+    const { stores, platform } = this.services;
     const config = stores.UserConfig;
     config.load();
     if (config.findValue(FIRST_RUN_KEY) !== undefined) return;
     config.addEntry(FIRST_RUN_KEY, true);
     config.save();
-    platform.timers.after(FIRST_SHOW_MS, () =>
-      toolkit.toast({ itemId: FIRST_RUN_HINT_ID, message: this.services.getString('suggestion_status_default', 'searchKey'), durationMs: FIRST_RUN_HINT_MS }),
-    );
+    platform.timers.after(FIRST_SHOW_MS, () => {
+      this.screen.setHint(this.services.getString('suggestion_status_default', 'searchKey'));
+      platform.timers.after(FIRST_RUN_HINT_MS, () => this.screen.setHint(null));
+    });
   }
 }

@@ -35,7 +35,10 @@ describe('the searchKey form', () => {
       'tagIdField',
       'startSearchButton',
       'suggestionsButton',
+      // The first-run hint, hidden until the controller shows it.
+      'searchFirstRunHint',
     ]);
+    expect(byId('searchFirstRunHint').hidden).toBe(true);
     expect(form.querySelector('p')!.textContent).toBe('What are you looking for?');
     const field = byItemId('searchKeyField');
     expect([field.id, field.getAttribute('name'), field.getAttribute('placeholder')]).toEqual(['searchKeyField', 'searchKeyField', 'Digit here']);

@@ -6,7 +6,7 @@ import { onDestroyed, onShown } from '../../platform/ionic/screenEvents';
 import { closeSheetByItemId } from '../../platform/ionic/sheet';
 import type { FormValues } from '../../platform/Toolkit';
 import { t, type ViewServices } from '../context';
-import { SearchKeyController, SUGGESTIONS_SHEET_ID, type SearchKeyScreen } from './SearchKeyController';
+import { FIRST_RUN_HINT_ID, SearchKeyController, SUGGESTIONS_SHEET_ID, type SearchKeyScreen } from './SearchKeyController';
 import { openSuggestionsSheet } from './SuggestionsSheet';
 
 export const INITIAL_KM = 10;
@@ -54,12 +54,13 @@ export function buildSearchKeyForm(services: ViewServices): HTMLElement {
   );
   const searchType = h('input', { type: 'hidden', id: 'searchType', name: 'searchType', value: 'key' });
   const tagIdField = h('input', { type: 'hidden', id: 'tagIdField', name: 'tagIdField', value: '' });
-  const startButton = h('ion-button', { 'data-item-id': 'startSearchButton', expand: 'block', class: 'velmora-search-start' }, t('button_label_search_near', 'searchKey'));
+  const startButton = h('ion-button', { 'data-item-id': 'startSearchButton', expand: 'block', color: 'primary', class: 'velmora-search-start' }, t('button_label_search_near', 'searchKey'));
   const suggestionsButton = h(
     'ion-button',
-    { 'data-item-id': 'suggestionsButton', expand: 'block', fill: 'outline', class: 'velmora-search-suggestions' },
+    { 'data-item-id': 'suggestionsButton', expand: 'block', color: 'secondary', class: 'velmora-search-suggestions' },
     t('button_label_suggestions', 'searchKey'),
   );
+  const hint = h('p', { id: FIRST_RUN_HINT_ID, class: 'velmora-search-hint', role: 'status', hidden: true });
   const form = h(
     'form',
     { id: SEARCH_FORM_ID, 'data-item-id': SEARCH_FORM_ID, class: 'velmora-search-key', novalidate: true },
@@ -70,6 +71,7 @@ export function buildSearchKeyForm(services: ViewServices): HTMLElement {
     tagIdField,
     startButton,
     suggestionsButton,
+    hint,
   );
 
   const screen: SearchKeyScreen = {
@@ -78,6 +80,10 @@ export function buildSearchKeyForm(services: ViewServices): HTMLElement {
     },
     openSuggestions: (controller) => openSuggestionsSheet(controller, services),
     closeSuggestions: () => closeSheetByItemId(SUGGESTIONS_SHEET_ID),
+    setHint: (text) => {
+      hint.textContent = text ?? '';
+      hint.hidden = text === null;
+    },
   };
   const controller = new SearchKeyController(screen, services);
   const km = (): number => wholeKm(slider.value);

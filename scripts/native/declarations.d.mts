@@ -1,0 +1,1 @@
+export function checkDeclarations(read: (path: string) => string | null): string[];
