@@ -35,11 +35,18 @@ export async function passStartPause(page: Page): Promise<void> {
 
 /**
  * Stops the installed clock, which otherwise also ticks with real time, so that from here on only
- * the test moves it. The pause lands a second ahead, past the moment it reaches the page however
- * slow the machine: the same second a slow machine may spend between two steps anyway.
+ * the test moves it. The pause aims a second ahead of the page's time. A machine that stalls for
+ * longer between reading that time and pausing makes the aim lie in the past: the clock has then
+ * stopped already (it stops before it moves on), and a second aim from its stopped time cannot miss.
  */
 export async function stopClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const aim = async (): Promise<void> => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  try {
+    await aim();
+  } catch (error) {
+    if (!String(error).includes('fast-forward to the past')) throw error;
+    await aim();
+  }
 }
 
 /** Runs the action that restarts the app and waits for the new start's page to load. */

@@ -109,9 +109,12 @@ test('with the terms feed unreachable the sheet opens empty after its 5000 ms', 
   await seedUserConfig(page, { lang: 'en', wizard: 'false' });
   await openApp(page, { variant: 'desktop', clock: true });
   await passStartPause(page);
+  // The welcome must stand before time stops: its arrival runs on the clock's frames and timers.
+  const disclaimer = page.locator('#welcome').getByRole('button', { name: 'Disclaimer' });
+  await expect(disclaimer).toBeVisible();
   // Time moves only by the test's steps from here, so that the 5000 ms are counted exactly.
   await stopClock(page);
-  await page.locator('#welcome').getByRole('button', { name: 'Disclaimer' }).click();
+  await disclaimer.click();
   const mask = page.locator('#loadMask');
   await expect(mask).toBeVisible();
   await page.clock.runFor(4500);
