@@ -7,10 +7,6 @@ import type { StoreQuery } from '../store/StoreQuery';
 
 export const BUFFER_ZONE_ROWS = 8;
 
-export const LOAD_MORE_TEXT = PAGING_TEXTS.loadMore;
-export const NO_MORE_RECORDS_TEXT = PAGING_TEXTS.noMoreRecords;
-export const PAGE_LOADING_TEXT = PAGING_TEXTS.loading;
-
 /**
  * What paging needs of the list on screen. While the load-more row shows its loading state the list
  * keeps its own loading text away, and a page appended to its store keeps the scroll position.
@@ -126,9 +122,9 @@ export class ListPaging {
 
   private state(): LoadMoreState {
     const store = this.store;
-    if (store.count() === 0) return { visible: false, text: LOAD_MORE_TEXT, disabled: true, loading: false };
-    if (this.loading) return { visible: true, text: PAGE_LOADING_TEXT, disabled: true, loading: true };
-    if (store.isFullyLoaded()) return { visible: true, text: NO_MORE_RECORDS_TEXT, disabled: true, loading: false };
-    return { visible: true, text: LOAD_MORE_TEXT, disabled: false, loading: false };
+    if (store.count() === 0) return { visible: false, text: PAGING_TEXTS.loadMore, disabled: true, loading: false };
+    if (this.loading) return { visible: true, text: PAGING_TEXTS.loading, disabled: true, loading: true };
+    if (store.isFullyLoaded()) return { visible: true, text: PAGING_TEXTS.noMoreRecords, disabled: true, loading: false };
+    return { visible: true, text: PAGING_TEXTS.loadMore, disabled: false, loading: false };
   }
 }

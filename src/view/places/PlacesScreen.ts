@@ -4,7 +4,8 @@ import { h, tagImage } from '../../platform/ionic/dom';
 import { guard } from '../../platform/ionic/guard';
 import { onDestroyed, onShown } from '../../platform/ionic/screenEvents';
 import { createListView } from '../../platform/list/ListView';
-import { ListPaging, PAGE_LOADING_TEXT } from '../../plugin/ListPaging';
+import { PAGING_TEXTS } from '../../controller/texts/sameInEveryLanguage';
+import { ListPaging } from '../../plugin/ListPaging';
 import { t, type ViewServices } from '../context';
 import { tagImageName } from '../tagImageName';
 import { PlacesController } from './PlacesController';
@@ -64,7 +65,7 @@ export function buildPlacesScreen(services: ViewServices): HTMLElement {
     rowKey: (record) => record.id,
     renderRow: (record) => renderPlaceRow(record, language),
     emptyText: () => t('empty_text', 'places'),
-    loadingText: () => PAGE_LOADING_TEXT,
+    loadingText: () => PAGING_TEXTS.loading,
     disclosure: true,
     loadMoreRow: true,
     onRowTap: (record) => controller.loadPlaceItemTap(record),
