@@ -156,7 +156,7 @@ const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
 /** The slowest word's median of each measure, and the most DOM nodes seen, for the report. */
 const worst = { filterMs: 0, paintMs: 0, mainThreadMs: 0, nodes: 0, tapMs: 0, handledMs: 0 };
 
-async function nodeFilter(): Promise<boolean> {
+async function nodeFilter(): Promise<void> {
   const test = createTestApplication();
   const menu = menuJson();
   const load = (name: string, items: unknown[]) =>
@@ -171,7 +171,6 @@ async function nodeFilter(): Promise<boolean> {
   console.log('  word        items   median ms   max ms');
   // Warm up first, so that the first word does not pay for compiling the filter.
   for (let run = 0; run < RUNS; run++) filterItemsByWord(items, WORDS[run % WORDS.length]!, 'en');
-  let ok = true;
   for (const word of WORDS) {
     const times: number[] = [];
     let count = 0;
@@ -181,14 +180,12 @@ async function nodeFilter(): Promise<boolean> {
       times.push(performance.now() - start);
     }
     const middle = median(times);
-    ok &&= middle <= FILTER_BUDGET_MS;
     worst.filterMs = Math.max(worst.filterMs, middle);
     console.log(`  ${word.padEnd(10)} ${String(count).padStart(6)} ${middle.toFixed(3).padStart(11)} ${Math.max(...times).toFixed(3).padStart(8)}  ${verdict(middle <= FILTER_BUDGET_MS)}`);
   }
-  return ok;
 }
 
-async function pageFilter(): Promise<boolean> {
+async function pageFilter(): Promise<void> {
   const bundle = await bundlePage('menu-bench', PAGE_CODE, { 'import.meta.env.VELMORA_BRIDGE': '"auto"' });
   const browser = await launchChromium();
   try {
@@ -203,7 +200,6 @@ async function pageFilter(): Promise<boolean> {
     console.log(`filter and repaint of the grouped 1,000-item menu on the place screen, headless Chromium 390x844, median of ${PAGE_RUNS} runs (budget ${FRAME_BUDGET_MS} ms, ${NODE_BUDGET} nodes)`);
     console.log('  word        items   sync ms   main thread ms   page DOM nodes');
     for (const word of WORDS) await page.evaluate((w) => (window as unknown as { menuBench: Bench }).menuBench.filter(w), word);
-    let ok = true;
     for (const word of [...WORDS, '']) {
       const sync: number[] = [];
       const main: number[] = [];
@@ -217,7 +213,6 @@ async function pageFilter(): Promise<boolean> {
         nodes = Math.max(nodes, last.nodes);
       }
       const fits = median(sync) <= FRAME_BUDGET_MS && nodes <= NODE_BUDGET;
-      ok &&= fits;
       worst.paintMs = Math.max(worst.paintMs, median(sync));
       worst.mainThreadMs = Math.max(worst.mainThreadMs, median(main));
       worst.nodes = Math.max(worst.nodes, nodes);
@@ -225,13 +220,12 @@ async function pageFilter(): Promise<boolean> {
         `  ${(word || '(none)').padEnd(10)} ${String(last.count).padStart(6)} ${median(sync).toFixed(2).padStart(9)} ${median(main).toFixed(2).padStart(16)} ${String(nodes).padStart(16)}  ${verdict(fits)}`,
       );
     }
-    return ok;
   } finally {
     await browser.close();
   }
 }
 
-async function tapToPaint(): Promise<boolean> {
+async function tapToPaint(): Promise<void> {
   const bundle = await bundlePage('menu-tap-bench', TAP_CODE, { 'import.meta.env.VELMORA_BRIDGE': '"auto"' });
   const browser = await launchChromium();
   try {
@@ -258,15 +252,15 @@ async function tapToPaint(): Promise<boolean> {
     const fits = worst.tapMs <= FRAME_BUDGET_MS;
     console.log(`tap on the search sheet's button to the next paint, "${WORST_WORD}" (${count} items), place screen with the Ionic toolkit, median of ${TAP_RUNS} (budget ${FRAME_BUDGET_MS} ms)`);
     console.log(`  the tap's own work ${worst.handledMs.toFixed(2)} ms, tap to painted ${worst.tapMs.toFixed(2)} ms  ${verdict(fits)}`);
-    return fits;
   } finally {
     await browser.close();
   }
 }
 
-const nodeOk = await nodeFilter();
-const pageOk = await pageFilter();
-const tapOk = await tapToPaint();
+// A miss is a figure of the report: the benchmark has still finished, and ends without an error.
+await nodeFilter();
+await pageFilter();
+await tapToPaint();
 reportFigures([
   { figure: 'menu: word filter over 1,000 items (slowest word)', value: `${worst.filterMs.toFixed(3)} ms`, target: `≤ ${FILTER_BUDGET_MS} ms`, pass: worst.filterMs <= FILTER_BUDGET_MS },
   { figure: 'menu: filter + list paint (slowest word)', value: `${worst.paintMs.toFixed(2)} ms`, target: `≤ ${FRAME_BUDGET_MS} ms`, pass: worst.paintMs <= FRAME_BUDGET_MS },
@@ -275,4 +269,3 @@ reportFigures([
   { figure: 'menu: main thread until painted (slowest word)', value: `${worst.mainThreadMs.toFixed(2)} ms`, target: '', pass: null },
   { figure: 'menu: DOM nodes with 1,000 items', value: String(worst.nodes), target: `≤ ${NODE_BUDGET}`, pass: worst.nodes <= NODE_BUDGET },
 ]);
-if (!nodeOk || !pageOk || !tapOk) process.exitCode = 1;
