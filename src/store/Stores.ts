@@ -78,6 +78,9 @@ export class Stores {
     this.Suggestion = new ServiceStore(service, {
       ...common,
       root: 'suggestions',
+      // Services leave an empty member out as often as they send [], and the places of the same
+      // reply must still show.
+      rootMayBeAbsent: true,
       name: 'Suggestion',
       key: (record) => record.text,
       pageSize: 50,
