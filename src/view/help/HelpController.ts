@@ -3,7 +3,7 @@ import type { Help } from '../../model/Help';
 import type { ViewServices } from '../context';
 import { helpAddress, helpAnswer } from './helpAnswer';
 
-export const SETTING_KEY = 'setting';
+const SETTING_KEY = 'setting';
 
 export interface HelpMessage {
   fullText: string;
@@ -17,7 +17,7 @@ export interface HelpScreens {
 }
 
 /** What the HelpController uses of the application, handed in by the screen that builds it. */
-export type HelpServices = Pick<ViewServices, 'locale' | 'platform' | 'stores' | 'webLinks'>;
+type HelpServices = Pick<ViewServices, 'locale' | 'platform' | 'stores' | 'webLinks'>;
 
 /** The help list's answers and the language switch. */
 export class HelpController {
