@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakeLifecycle } from '../fake/FakePlatform';
+import { createFakePlatform } from '../fake/FakePlatform';
 import { NativeLifecycle } from './NativeLifecycle';
 
 describe('a restart on the phone', () => {
   it('waits for the storage writes on their way, whatever became of them', () => {
-    const web = new FakeLifecycle();
+    const web = createFakePlatform().lifecycle;
     const pending: Array<(written: boolean) => void> = [];
     const lifecycle = new NativeLifecycle(web, { whenWritten: (done) => void pending.push(done) });
     lifecycle.reload('http://localhost/index.html?_dc=1');
