@@ -20,6 +20,8 @@ describe('cleanAccentWord', () => {
     ['Ý, ß, æ and œ pass unchanged', 'Ýßæœ', 'Ýßæœ'],
     ['other letters and marks pass unchanged', 'Ąąłø€ 9!', 'Ąąło€ 9!'],
     ['a word keeps its plain letters', 'Caffè Crème', 'Caffe Creme'],
+    ['at the edges of the table: ¿ and ſ pass, À and ž fold', '¿Àžſ', '¿Azſ'],
+    ['a character of two code units passes whole between folded ones', 'è🍕é', 'e🍕e'],
     ['an empty text stays empty', '', ''],
   ])('%s', (_case, text, folded) => {
     expect(cleanAccentWord(text)).toBe(folded);
