@@ -3,19 +3,13 @@
 // app's files and nothing of the menu service.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Page } from '@playwright/test';
-import { passStartPause, seedUserConfig } from './appSteps';
+import { controlledByWorker, passStartPause, seedUserConfig } from './appSteps';
 import { expect, test } from './support/fixtures';
 import { readRun } from './support/run';
 
 const OFFLINE_OR_DOWN = /You're offline|manteinance/;
 /** A user past the first run, so that a start ends on the tabs. */
 const RETURNING_USER = { lang: 'en', wizard: 'false', disclaimer: 'true', skipWelcome: 'true' };
-
-async function controlledByWorker(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null)).toMatch(/\/sw\.js$/);
-}
 
 /**
  * The desktop build on an origin of its own, whose service worker can be made to change, as a host
