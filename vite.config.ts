@@ -4,6 +4,7 @@ import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.js'
 import { hostHeadersPlugin } from './scripts/hostHeaders.js';
 import { installableAppPlugin } from './scripts/installableApp.js';
 import { LICENSE_NOTICES_FILE } from './scripts/licenseNotices.mjs';
+import { workerLicenseNoticesPlugin } from './scripts/workerLicenseNotices.js';
 
 /**
  * A bad setting is the builder's to mend, and the message says which variable: a stack trace
@@ -34,7 +35,7 @@ export default defineConfig(({ command, mode }) => {
       __VELMORA_SETTINGS__: JSON.stringify(settings),
       'import.meta.env.VELMORA_BRIDGE': JSON.stringify(settings.bridge),
     },
-    plugins: [contentSecurityPolicyPlugin(connectOrigins, serviceOrigin), hostHeadersPlugin(connectOrigins), installableAppPlugin()],
+    plugins: [contentSecurityPolicyPlugin(connectOrigins, serviceOrigin), hostHeadersPlugin(connectOrigins), installableAppPlugin(), workerLicenseNoticesPlugin()],
     build: {
       target: 'es2022',
       outDir,

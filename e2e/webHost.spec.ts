@@ -86,7 +86,7 @@ test.describe('the licence notices', () => {
     const reply = await request.get(`${app}licenses.txt`);
     expect(reply.ok()).toBe(true);
     const notices = await reply.text();
-    for (const dependency of ['@ionic/core', '@capacitor/core', 'dompurify', 'ionicons']) expect(notices).toContain(`## ${dependency} - `);
+    for (const dependency of ['@ionic/core', '@capacitor/core', 'dompurify', 'ionicons', 'workbox-core']) expect(notices).toContain(`## ${dependency} - `);
     expect(notices).toContain('Permission is hereby granted, free of charge');
 
     await seedUserConfig(page, RETURNING_USER);
