@@ -161,6 +161,17 @@ describe('Router search and place flows', () => {
       expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'places']);
     });
 
+    it.each([
+      ['no suggestions member', { items: [MILANO], total: 1 }],
+      ['null suggestions', { items: [MILANO], suggestions: null, total: 1 }],
+    ])('with places and %s: the results screen, and no error over it', async (_case, body) => {
+      searchReplies(json(200, body));
+      await go(token);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'places']);
+      expect(harness.app.stores.Place.count()).toBe(1);
+    });
+
     it('runs twice when navigated to twice in a row', async () => {
       await go(token);
       await go(token);
