@@ -1,6 +1,7 @@
 import { Application } from '../application/Application';
 import type { ScreenKind } from '../platform/Toolkit';
 import type { Router } from './Router';
+import { restartAddress } from './restartAddress';
 import { isOutdated } from './versionValue';
 
 /** Screens the page manager may put on `main` by route. */
@@ -14,9 +15,9 @@ export class StartupFlow {
   ) {}
 
   onReloadApp(): void {
-    const lifecycle = this.app.platform.lifecycle;
-    const startPage = lifecycle.startAddress().split(/[?#]/)[0] ?? '';
-    lifecycle.reload(`${startPage}?_dc=${Math.trunc(this.app.platform.timers.now())}`);
+    const { lifecycle, timers } = this.app.platform;
+    const languageStored = this.app.stores.UserConfig.findValue('lang') !== undefined;
+    lifecycle.reload(restartAddress(lifecycle.startAddress(), timers.now(), !languageStored));
   }
 
   onPageManager(pageid: string, action: string): void {
