@@ -58,6 +58,13 @@ export class FakeStorage implements KeyValueStorage {
     this.values.set(key, value);
     return { ok: true, value: undefined };
   }
+
+  /** False: the writes answer as written, but are lost on their way, as a phone's may be. */
+  keepsWrites = true;
+
+  whenWritten(done: (written: boolean) => void): void {
+    done(this.keepsWrites);
+  }
 }
 
 export class FakeDevice implements DeviceBridge {

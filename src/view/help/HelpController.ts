@@ -61,6 +61,6 @@ export class HelpController {
     // the storage kept nothing, the address carries the choice instead, or the language screen
     // would come back for ever.
     const address = platform.lifecycle.startAddress();
-    platform.lifecycle.reload(kept ? address : locale.addressWithLanguage(address, code));
+    config.whenSaved((written) => platform.lifecycle.reload(kept && written ? address : locale.addressWithLanguage(address, code)));
   }
 }
