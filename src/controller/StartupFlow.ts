@@ -1,6 +1,6 @@
 import { Application } from '../application/Application';
+import type { RouteDispatcher } from '../platform/RouteDispatcher';
 import type { ScreenKind } from '../platform/Toolkit';
-import type { Router } from './Router';
 import { restartAddress } from './restartAddress';
 import { isOutdated } from './versionValue';
 
@@ -11,7 +11,7 @@ const PAGE_KINDS: ReadonlySet<string> = new Set<ScreenKind>(['helpSetting', 'wel
 export class StartupFlow {
   constructor(
     private readonly app: Application,
-    private readonly router: Pick<Router, 'navigate'>,
+    private readonly router: Pick<RouteDispatcher, 'navigate'>,
   ) {}
 
   onReloadApp(): void {
