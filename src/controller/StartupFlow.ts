@@ -1,5 +1,6 @@
 import { Application } from '../application/Application';
 import type { ScreenKind } from '../platform/Toolkit';
+import { pressBack } from './backPress';
 import type { Router } from './Router';
 import { isOutdated } from './versionValue';
 
@@ -94,8 +95,10 @@ export class StartupFlow {
     );
   }
 
-  /** Registered as the handler of the Android hardware back button. */
+  /** Registered as the handler of the Android hardware back button; before `main` exists a press does nothing. */
   onAndroidBackButtonTap(): void {
-    this.app.toolkit.main()?.pop();
+    const { toolkit, platform } = this.app;
+    const main = toolkit.main();
+    if (main) pressBack(main, toolkit, platform.device);
   }
 }
