@@ -1,7 +1,7 @@
 import { Application } from '../application/Application';
+import type { RouteDispatcher } from '../platform/RouteDispatcher';
 import type { ScreenKind } from '../platform/Toolkit';
 import { pressBack } from './backPress';
-import type { Router } from './Router';
 import { isOutdated } from './versionValue';
 
 /** Screens the page manager may put on `main` by route. */
@@ -11,7 +11,7 @@ const PAGE_KINDS: ReadonlySet<string> = new Set<ScreenKind>(['helpSetting', 'wel
 export class StartupFlow {
   constructor(
     private readonly app: Application,
-    private readonly router: Pick<Router, 'navigate'>,
+    private readonly router: Pick<RouteDispatcher, 'navigate'>,
   ) {}
 
   onReloadApp(): void {
