@@ -71,6 +71,8 @@ export interface DeviceBridge {
   readPosition(options: PositionOptions, done: (answer: PositionAnswer) => void): void;
   /** Registers a handler of the Android hardware back button. */
   onBackButton(handler: () => void): void;
+  /** Android: sends the app to the background, as the home button does. */
+  minimizeApp(): void;
 }
 
 /** A desktop browser's own services, present only in a `browser` web build. */

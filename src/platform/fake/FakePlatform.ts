@@ -101,6 +101,10 @@ export class FakeDevice implements DeviceBridge {
   pressBack(): void {
     for (const handler of this.backHandlers) handler();
   }
+  minimized = 0;
+  minimizeApp(): void {
+    this.minimized++;
+  }
 }
 
 /** The browser's own services; a test puts one on the platform to stand for a `browser` web build. */
