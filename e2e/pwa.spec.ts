@@ -64,20 +64,27 @@ test('the manifest names the app, its colours and its icons, and every icon is s
   }
 });
 
-test('after a first start, a start without a network opens the app and its own error screen', async ({ page, context, openApp }) => {
-  await seedUserConfig(page, RETURNING_USER);
-  await openApp(page, { variant: 'desktop', clock: true });
-  await passStartPause(page);
-  await expect(page.locator('#tabBarMainTabPanel')).toBeVisible();
-  await controlledByWorker(page);
+// The fixed web device counts as always online, so there the service's silence decides; the
+// browser web device reads the browser's own online state.
+for (const [variant, message] of [
+  ['desktop', OFFLINE_OR_DOWN],
+  ['browser', /You're offline/],
+] as const) {
+  test(`after a first start, a start without a network opens the app and its own error screen (${variant})`, async ({ page, context, openApp }) => {
+    await seedUserConfig(page, RETURNING_USER);
+    await openApp(page, { variant, clock: true });
+    await passStartPause(page);
+    await expect(page.locator('#tabBarMainTabPanel')).toBeVisible();
+    await controlledByWorker(page);
 
-  await context.setOffline(true);
-  await page.reload();
-  await passStartPause(page);
-  await expect(page.locator('#error #errorMessage')).toHaveText(OFFLINE_OR_DOWN);
-  await expect(page.locator('#loadMask')).toBeHidden();
-  await context.setOffline(false);
-});
+    await context.setOffline(true);
+    await page.reload();
+    await passStartPause(page);
+    await expect(page.locator('#error #errorMessage')).toHaveText(message);
+    await expect(page.locator('#loadMask')).toBeHidden();
+    await context.setOffline(false);
+  });
+}
 
 test("the caches hold the app's own files and no reply of the menu service or the site", async ({ page, openApp, service }) => {
   await seedUserConfig(page, RETURNING_USER);

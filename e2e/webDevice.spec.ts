@@ -1,8 +1,8 @@
 // The desktop build as the public gets it (`browser`): searches around the position the browser
-// gives, the GPS dialog when it gives none, a favourites list of each browser's own, and an offline
-// start that reads as offline.
+// gives, the GPS dialog when it gives none, and a favourites list of each browser's own. Its offline
+// start is with the installable app's tests (pwa.spec.ts).
 import type { BrowserContext, Page } from '@playwright/test';
-import { controlledByWorker, passStartPause, seedUserConfig, storedUserConfig } from './appSteps';
+import { passStartPause, seedUserConfig, storedUserConfig } from './appSteps';
 import { dismissToast, favoriteRows, openFavoritesTab, openPlaceFromResults } from './placeSteps';
 import { expectResults, openSearchForm, RETURNING_USER, searchFor } from './searchSteps';
 import { expect, test, type Service } from './support/fixtures';
@@ -105,19 +105,4 @@ test.describe('the identity', () => {
     await expect(favoriteRows(page)).toHaveText([DA_MARCO]);
     expect((await storedUserConfig(page)).webUuid).toBe(webUuid);
   });
-});
-
-test('an offline start of the installed web app says it is offline', async ({ page, context, openApp }) => {
-  await seedUserConfig(page, RETURNING_USER);
-  await openApp(page, { variant: 'browser', clock: true });
-  await passStartPause(page);
-  await expect(page.locator('#tabBarMainTabPanel')).toBeVisible();
-  await controlledByWorker(page);
-
-  await context.setOffline(true);
-  await page.reload();
-  await passStartPause(page);
-  await expect(page.locator('#error #errorMessage')).toHaveText(/You're offline/);
-  await expect(page.locator('#loadMask')).toBeHidden();
-  await context.setOffline(false);
 });
