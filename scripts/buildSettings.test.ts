@@ -89,7 +89,12 @@ describe('resolveBuildSettings', () => {
 
   it.each([
     ['https://www.example.com/velmora', true],
+    ['https://www.example.com/velmora/site', true],
     ['https://www.example.com/', false],
+    ['https://www.example.com/velmora/', false],
+    ['https://www.example.com/velmora//', false],
+    ['https://www.example.com/velmora?lang=it', false],
+    ['https://www.example.com/velmora#top', false],
     ['http://www.example.com', false],
   ])('production site %s accepted: %s', (siteUrl, accepted) => {
     const attempt = () => build({ ...productionBuild, VELMORA_SITE_URL: siteUrl });

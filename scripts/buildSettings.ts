@@ -58,7 +58,9 @@ function checkAddress(name: string, value: string, environment: EnvironmentName,
         : `${name} must be https, or http on 127.0.0.1, localhost or [::1]`,
     );
   }
-  const expected = form === 'origin' || url.pathname === '/' ? url.origin : url.origin + url.pathname;
+  // A closing "/" on a path would double the slash of every page address and of the terms feed.
+  const path = url.pathname.replace(/\/+$/, '');
+  const expected = form === 'origin' ? url.origin : url.origin + path;
   if (url.username !== '' || url.password !== '' || value.toLowerCase() !== expected.toLowerCase()) {
     throw new BuildSettingsError(
       form === 'origin'
