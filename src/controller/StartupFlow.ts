@@ -1,6 +1,8 @@
 import { Application } from '../application/Application';
+import type { RouteDispatcher } from '../platform/RouteDispatcher';
 import type { ScreenKind } from '../platform/Toolkit';
-import type { Router } from './Router';
+import { pressBack } from './backPress';
+import { restartAddress } from './restartAddress';
 import { isOutdated } from './versionValue';
 
 /** Screens the page manager may put on `main` by route. */
@@ -10,13 +12,13 @@ const PAGE_KINDS: ReadonlySet<string> = new Set<ScreenKind>(['helpSetting', 'wel
 export class StartupFlow {
   constructor(
     private readonly app: Application,
-    private readonly router: Pick<Router, 'navigate'>,
+    private readonly router: Pick<RouteDispatcher, 'navigate'>,
   ) {}
 
   onReloadApp(): void {
-    const lifecycle = this.app.platform.lifecycle;
-    const startPage = lifecycle.startAddress().split(/[?#]/)[0] ?? '';
-    lifecycle.reload(`${startPage}?_dc=${Math.trunc(this.app.platform.timers.now())}`);
+    const { lifecycle, timers } = this.app.platform;
+    const languageStored = this.app.stores.UserConfig.findValue('lang') !== undefined;
+    lifecycle.reload(restartAddress(lifecycle.startAddress(), timers.now(), !languageStored));
   }
 
   onPageManager(pageid: string, action: string): void {
@@ -94,8 +96,10 @@ export class StartupFlow {
     );
   }
 
-  /** Registered as the handler of the Android hardware back button. */
+  /** Registered as the handler of the Android hardware back button; before `main` exists a press does nothing. */
   onAndroidBackButtonTap(): void {
-    this.app.toolkit.main()?.pop();
+    const { toolkit, platform } = this.app;
+    const main = toolkit.main();
+    if (main) pressBack(main, toolkit, platform.device);
   }
 }
