@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { BuildSettingsError, resolveBuildSettings, type ResolvedBuild, type SettingsSource } from './scripts/buildSettings.js';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.js';
 import { installableAppPlugin } from './scripts/installableApp.js';
+import { BUILD_TARGET } from './scripts/native/minimums.mjs';
 
 /**
  * A bad setting is the builder's to mend, and the message says which variable: a stack trace
@@ -31,7 +32,8 @@ export default defineConfig(({ command, mode }) => {
     },
     plugins: [contentSecurityPolicyPlugin(connectOrigins, serviceOrigin), installableAppPlugin()],
     build: {
-      target: 'es2022',
+      // The oldest systems the phone app declares; the native check proves the chunks run there.
+      target: BUILD_TARGET,
       outDir,
       // Most of the screens' chunk is Ionic's components; `npm run bench` keeps watch on the size.
       chunkSizeWarningLimit: 800,

@@ -1,5 +1,6 @@
 // npm run native:check: the committed Android and iOS projects are what `cap sync` leaves after a
-// fresh build, and they carry the app id, name, version and permissions the project declares.
+// fresh build, and they carry the app id, name, version and permissions the project declares; the
+// fresh build's chunks use nothing that the oldest declared iOS and Android WebView lack.
 // Needs no Android SDK and no Xcode: the sync only copies and writes files (the iOS plugins come
 // through Swift Package Manager, so no CocoaPods either); building the apps is left to their IDEs.
 import { execFileSync } from 'node:child_process';
@@ -9,6 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { randomCredential } from '../credentials.mjs';
+import { checkBuiltSyntax } from './builtSyntax.mjs';
 import { checkDeclarations } from './declarations.mjs';
 import { node22 } from './node22.mjs';
 
@@ -42,6 +44,7 @@ try {
   const node = node22(join(work, 'node'));
   process.chdir(ROOT);
   await freshBuild();
+  failures.push(...(await checkBuiltSyntax(join(ROOT, 'dist'))).map((line) => `built for older systems than it needs: ${line}`));
   execFileSync(node, [join(ROOT, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync'], { cwd: ROOT, stdio: 'inherit' });
   const changed = git('status', '--porcelain', '--untracked-files=all', '--', 'android', 'ios').trimEnd();
   if (changed) failures.push(`android/ and ios/ differ from the committed projects after cap sync:\n${changed}\n${git('diff', '--', 'android', 'ios')}`);
