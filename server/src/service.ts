@@ -30,7 +30,7 @@ export interface ServiceOptions extends ServerLogging {
  * control, the credential check; then the routes.
  */
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
-  const app = await createServer(options);
+  const app = await createServer({ ...options, hidden: [options.key, options.secret] });
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler(notFoundHandler);
   acceptJsonBodies(app);

@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { openDatabase } from './db/openDatabase.js';
 import { FaultControl } from './http/faults.js';
-import type { LogLevel } from './http/serverOptions.js';
+import type { LogLevel, ServerLogging } from './http/serverOptions.js';
 import { releaseControls } from './releaseControls.js';
 import { buildService } from './service.js';
 import { buildSite } from './site/site.js';
@@ -22,6 +22,8 @@ export interface StartOptions {
   corpus?: Corpus;
   /** How much both servers log to standard output; errors and warnings when absent. */
   logLevel?: LogLevel;
+  /** Where both servers' log lines go; standard output when absent. */
+  logStream?: ServerLogging['logStream'];
 }
 
 export type Corpus = 'demo' | 'hostile';
@@ -52,14 +54,16 @@ export async function startServices(options: StartOptions): Promise<RunningServi
     await Promise.all(started.map((app) => app.close()));
     db.close();
   };
+  const logging: ServerLogging = { logLevel: options.logLevel, logStream: options.logStream };
   try {
     const service = await buildService({
-      db, key: options.key, secret: options.secret, origins: options.origins, faults, corpus: options.corpus,
-      logLevel: options.logLevel,
+      db, key: options.key, secret: options.secret, origins: options.origins, faults, corpus: options.corpus, ...logging,
     });
     started.push(service);
     const site = await buildSite({
-      origins: options.origins, faults, terms: hostile ? HOSTILE_TERMS : undefined, logLevel: options.logLevel,
+      origins: options.origins, faults, terms: hostile ? HOSTILE_TERMS : undefined, ...logging,
+      // The site takes no credentials, but a client may send them there too.
+      hidden: [options.key, options.secret],
     });
     started.push(site);
     const serviceUrl = await listen(service, options.servicePort);

@@ -1,34 +1,15 @@
-import { connect, type Socket } from 'node:net';
+import type { Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONNECTION_LIMITS } from '../src/http/serverOptions.js';
 import { startServices, type RunningServices } from '../src/startServices.js';
 import { CREDENTIALS, KEY, SECRET } from './helpers.js';
+import { exchange, open } from './sockets.js';
 
 let running: RunningServices;
 beforeAll(async () => {
   running = await startServices({ servicePort: 0, sitePort: 0, key: KEY, secret: SECRET, db: ':memory:' });
 });
 afterAll(() => running.close());
-
-const portOf = (url: string): number => Number(new URL(url).port);
-
-function open(url: string): Promise<Socket> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(portOf(url), '127.0.0.1', () => resolve(socket));
-    socket.once('error', reject);
-  });
-}
-
-/** Everything the server writes on a socket until it closes it. */
-function exchange(url: string, request: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(portOf(url), '127.0.0.1', () => socket.end(request));
-    let answer = '';
-    socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
-    socket.on('close', () => resolve(answer));
-    socket.on('error', reject);
-  });
-}
 
 const bodyOf = (answer: string): unknown => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
 

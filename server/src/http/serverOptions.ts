@@ -16,6 +16,8 @@ export interface ServerLogging {
   logLevel?: LogLevel;
   /** Where log lines go; standard output when absent. */
   logStream?: { write(line: string): void };
+  /** Texts no log line may hold, wherever a request put them (the credentials). */
+  hidden?: readonly string[];
 }
 
 /**
@@ -37,6 +39,17 @@ export const CONNECTION_LIMITS = {
 // Headers that carry credentials, wherever a log line holds a request's headers.
 const SECRET_HEADERS = ['vlmkey', 'vlmsecret', 'authorization', 'cookie'];
 const REDACTED = SECRET_HEADERS.flatMap((name) => [`req.headers.${name}`, `headers.${name}`]);
+const CENSOR = '[hidden]';
+
+/**
+ * Headers are hidden by name; a client may still send a credential anywhere else (the query,
+ * the path, a header of another name), so each finished line is cleared of the hidden texts too.
+ */
+function hide(texts: readonly string[] = []): ((line: string) => string) | undefined {
+  const present = texts.filter((text) => text !== '');
+  if (present.length === 0) return undefined;
+  return (line) => present.reduce((cleared, text) => cleared.replaceAll(text, CENSOR), line);
+}
 
 const STATUS_OF_CLIENT_ERROR: Record<string, [number, string]> = {
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'the request did not arrive in time'],
@@ -50,7 +63,8 @@ const STATUS_OF_CLIENT_ERROR: Record<string, [number, string]> = {
 function clientErrorHandler(this: FastifyInstance, error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, message] = STATUS_OF_CLIENT_ERROR[error.code ?? ''] ?? [400, 'malformed request'];
-  this.log.debug({ err: error }, 'client error');
+  // The code only: the error also holds the raw bytes of the request, credentials included.
+  this.log.debug({ code: error.code }, 'client error');
   if (socket.writable) {
     const body = JSON.stringify({ status, error: message });
     socket.write(
@@ -67,6 +81,7 @@ function clientErrorHandler(this: FastifyInstance, error: Error & { code?: strin
  * holds a connection sends nothing to compress).
  */
 export async function createServer(logging: ServerLogging = {}): Promise<FastifyInstance> {
+  const streamWrite = hide(logging.hidden);
   const options: FastifyHttpOptions<Server> = {
     bodyLimit: BODY_LIMIT,
     connectionTimeout: CONNECTION_LIMITS.connectionTimeout,
@@ -78,7 +93,8 @@ export async function createServer(logging: ServerLogging = {}): Promise<Fastify
     routerOptions: { ignoreTrailingSlash: true },
     logger: {
       level: logging.logLevel ?? DEFAULT_LOG_LEVEL,
-      redact: { paths: REDACTED, censor: '[hidden]' },
+      redact: { paths: REDACTED, censor: CENSOR },
+      ...(streamWrite ? { hooks: { streamWrite } } : {}),
       serializers: {
         req: (request) => ({ method: request.method, url: request.url, headers: request.headers, remoteAddress: request.ip }),
       },

@@ -24,6 +24,7 @@ const CALLBACK_QUERY = {
   properties: {
     callback: {
       type: 'string',
+      maxLength: 64,
       pattern: CALLBACK_PATTERN,
       description: 'callback must be an identifier of at most 64 characters',
     },
