@@ -25,7 +25,11 @@ export class Gps {
     }
     const name = platform.device.platformName();
     if (name === 'Android') {
+      // The request may wait for a first fix (up to 30 s) while no mask may show yet: a cover with
+      // no text takes the taps meanwhile, so that nothing starts under it.
+      toolkit.cover.show();
       this.locationAccuracyRequest((granted) => {
+        toolkit.cover.hide();
         if (!granted) {
           done({ fromDevice: true, success: false, code: '01', message: this.app.getString('enable_gps', 'error') });
           return;
@@ -51,24 +55,29 @@ export class Gps {
     this.app.platform.device.requestHighAccuracy(done);
   }
 
-  /** One read; answers exactly once, at the latest when the time-out of the options runs out. */
+  /**
+   * One read; answers exactly once, at the latest when the time-out of the options runs out. The
+   * time-out starts once the system has the user's answer to its permission prompt: it bounds the
+   * read, not the time the user takes to answer.
+   */
   readPosition(done: (point: LocationPoint) => void): void {
-    let answered = false;
-    const answer = (point: LocationPoint) => {
-      if (answered) return;
-      answered = true;
-      done(point);
-    };
-    this.app.platform.timers.after(POSITION_OPTIONS.timeoutMs, () =>
-      answer({ fromDevice: true, success: false, code: TIMEOUT_CODE, message: TIMEOUT_MESSAGE }),
-    );
-    this.app.platform.device.readPosition(POSITION_OPTIONS, (result) =>
-      answer(
-        result.ok
-          ? { fromDevice: true, success: true, latitude: result.latitude, longitude: result.longitude }
-          : { fromDevice: true, success: false, code: result.code, message: result.message },
-      ),
-    );
+    const { device, timers } = this.app.platform;
+    device.askPermission(() => {
+      let answered = false;
+      const answer = (point: LocationPoint) => {
+        if (answered) return;
+        answered = true;
+        done(point);
+      };
+      timers.after(POSITION_OPTIONS.timeoutMs, () => answer({ fromDevice: true, success: false, code: TIMEOUT_CODE, message: TIMEOUT_MESSAGE }));
+      device.readPosition(POSITION_OPTIONS, (result) =>
+        answer(
+          result.ok
+            ? { fromDevice: true, success: true, latitude: result.latitude, longitude: result.longitude }
+            : { fromDevice: true, success: false, code: result.code, message: result.message },
+        ),
+      );
+    });
   }
 
   errorDisplay(): void {
