@@ -2,6 +2,7 @@ import { Application } from '../application/Application';
 import type { RouteDispatcher } from '../platform/RouteDispatcher';
 import type { ScreenKind } from '../platform/Toolkit';
 import { pressBack } from './backPress';
+import { restartAddress } from './restartAddress';
 import { isOutdated } from './versionValue';
 
 /** Screens the page manager may put on `main` by route. */
@@ -15,9 +16,9 @@ export class StartupFlow {
   ) {}
 
   onReloadApp(): void {
-    const lifecycle = this.app.platform.lifecycle;
-    const startPage = lifecycle.startAddress().split(/[?#]/)[0] ?? '';
-    lifecycle.reload(`${startPage}?_dc=${Math.trunc(this.app.platform.timers.now())}`);
+    const { lifecycle, timers } = this.app.platform;
+    const languageStored = this.app.stores.UserConfig.findValue('lang') !== undefined;
+    lifecycle.reload(restartAddress(lifecycle.startAddress(), timers.now(), !languageStored));
   }
 
   onPageManager(pageid: string, action: string): void {
