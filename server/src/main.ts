@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { CREDENTIAL_RULE, isCredential } from './http/credentials.js';
 import { DEFAULT_LOG_LEVEL, LOG_LEVELS, type LogLevel } from './http/serverOptions.js';
 import { DEFAULT_RELEASE_VERSION, startServices, type Corpus } from './startServices.js';
 
@@ -17,9 +18,10 @@ function port(name: string, fallback: number): number {
   return value;
 }
 
-function required(name: string): string {
+function credential(name: string): string {
   const value = process.env[name];
   if (!value) fail(`${name} is not set: the service needs the key and secret it accepts`);
+  if (!isCredential(value)) fail(`${name} must be ${CREDENTIAL_RULE}`);
   return value;
 }
 
@@ -39,8 +41,8 @@ const env = process.env;
 const options = {
   servicePort: port('VELMORA_SERVICE_PORT', 8787),
   sitePort: port('VELMORA_SITE_PORT', 8788),
-  key: required('VELMORA_SERVICE_KEY'),
-  secret: required('VELMORA_SERVICE_SECRET'),
+  key: credential('VELMORA_SERVICE_KEY'),
+  secret: credential('VELMORA_SERVICE_SECRET'),
   db: env.VELMORA_SERVICE_DB || DEFAULT_DB,
   origins: env.VELMORA_SERVICE_ORIGINS?.split(',').map((o) => o.trim()).filter(Boolean),
   faults: env.VELMORA_SERVICE_FAULTS === 'on',

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { openDatabase } from './db/openDatabase.js';
+import { CREDENTIAL_RULE, isCredential } from './http/credentials.js';
 import { FaultControl } from './http/faults.js';
 import type { LogLevel, ServerLogging } from './http/serverOptions.js';
 import { releaseControls } from './releaseControls.js';
@@ -44,6 +45,9 @@ async function listen(app: FastifyInstance, port: number): Promise<string> {
 
 /** Starts the menu service and the public site on loopback; port 0 picks free ports. */
 export async function startServices(options: StartOptions): Promise<RunningServices> {
+  for (const [name, value] of [['key', options.key], ['secret', options.secret]] as const) {
+    if (!isCredential(value)) throw new Error(`the service ${name} must be ${CREDENTIAL_RULE}`);
+  }
   const releaseVersion = options.releaseVersion ?? DEFAULT_RELEASE_VERSION;
   const hostile = options.corpus === 'hostile';
   // The hostile corpus is served from memory; the database then keeps only the releases.
