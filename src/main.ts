@@ -10,6 +10,7 @@ import { LoadMaskElement } from './platform/ionic/LoadMaskElement';
 import { ToolkitSlot } from './platform/ToolkitSlot';
 import type { Platform } from './platform/types';
 import { createWebPlatform } from './platform/web/createWebPlatform';
+import { USER_CONFIG_ID } from './store/UserConfigStore';
 
 async function createPlatform(): Promise<Platform> {
   // A build constant: outside a simulator build this branch and the simulator are left out.
@@ -20,7 +21,7 @@ async function createPlatform(): Promise<Platform> {
   // The bridge itself says whether we run on a phone; a desktop browser has none.
   if (Capacitor.isNativePlatform()) {
     const { createNativePlatform } = await import('./platform/native/createNativePlatform');
-    return createNativePlatform();
+    return createNativePlatform([USER_CONFIG_ID]);
   }
   return createWebPlatform();
 }

@@ -1,7 +1,7 @@
 // The phone paths through Capacitor's own bridge: the normal desktop build, run as a Capacitor app
 // whose native half the test plays (see nativeHalf.ts), on Android and, where its paths differ, iOS.
 import type { Page } from '@playwright/test';
-import { passStartPause, seedUserConfig } from '../appSteps';
+import { passStartPause, restartBy, seedUserConfig, USER_CONFIG_KEY, userConfigEntries, userConfigText } from '../appSteps';
 import { expectPlaceOpened, goBack, openTab, placeScreen } from '../placeSteps';
 import { expectResults, keyField, placeRows, placesScreen, RETURNING_USER, screenshot, searchFor } from '../searchSteps';
 import { expect, test, type OpenOptions } from '../support/fixtures';
@@ -24,15 +24,18 @@ const refusal = (code: string, message: string): NativeReply => ({ error: { code
 
 const uniqueId = (name: string) => `native-${name}-${Date.now().toString(36)}`;
 
-/** Opens the app as a Capacitor app on this platform, for a returning user, on the search form. */
+/**
+ * Opens the app as a Capacitor app on this platform, by default for a returning user, on the search
+ * form; the user configuration is in the phone's preferences, where the app keeps it there.
+ */
 async function openOnPhone(
   page: Page,
   openApp: OpenApp,
   platform: NativePlatform,
-  { replies = {}, config = RETURNING_USER }: { replies?: Record<string, NativeReply>; config?: Record<string, string> } = {},
+  { replies = {}, config = RETURNING_USER }: { replies?: Record<string, NativeReply>; config?: Record<string, string> | null } = {},
 ): Promise<NativeHalf> {
   const native = await NativeHalf.install(page, platform, replies);
-  await seedUserConfig(page, config);
+  if (config) native.preferences.set(USER_CONFIG_KEY, userConfigText(config));
   await openApp(page, { variant: 'desktop', clock: true });
   await passStartPause(page);
   return native;
@@ -72,6 +75,49 @@ for (const [platform, suffix] of [['android', ' Android'], ['ios', ' iOS']] as c
 
 const OFFLINE = "You're offline. Please connect your phone to the internet.";
 const NONE: NativeReply = { data: { connected: false, connectionType: 'none' } };
+
+const inWebView = (page: Page) => page.evaluate((key) => localStorage.getItem(key), USER_CONFIG_KEY);
+const inPreferences = (native: NativeHalf) => userConfigEntries(native.preferences.get(USER_CONFIG_KEY));
+
+test.describe('the user configuration, kept in the phone\'s preferences', () => {
+  test('a first run stores the language there, and the restart waits until it is written', async ({ page, openApp }) => {
+    const native = await openOnPhone(page, openApp, 'android', { config: null });
+    const setting = page.locator('#helpSetting');
+    await expect(setting).toBeVisible();
+    expect(inPreferences(native)).toEqual({ wizard: 'true' });
+    native.hold('Preferences.set');
+    await page.evaluate(() => ((window as unknown as Record<string, boolean>)['__sameRun'] = true));
+    await setting.getByRole('button', { name: 'Cambiar a Español' }).click();
+    const write = await native.nextCall('Preferences.set');
+    // The restart has not begun while the write is on its way.
+    expect(await page.evaluate(() => (window as unknown as Record<string, boolean>)['__sameRun'])).toBe(true);
+    await expect(setting).toBeVisible();
+    await restartBy(page, () => native.settle(write));
+    expect(inPreferences(native)).toEqual({ wizard: 'false', lang: 'es' });
+    await passStartPause(page);
+    await expect(page.locator('#welcome').getByRole('button', { name: 'Empezar' })).toBeVisible();
+    expect(await inWebView(page)).toBeNull();
+  });
+
+  test('a restart after the system cleared the web view\'s storage opens where the user left off', async ({ page, openApp }) => {
+    await openOnPhone(page, openApp, 'android');
+    await onSearchForm(page);
+    await page.evaluate(() => localStorage.clear());
+    await restartBy(page, () => page.reload().then(() => undefined));
+    await passStartPause(page);
+    await onSearchForm(page);
+    await expect(page.locator('#helpSetting')).toHaveCount(0);
+  });
+
+  test('a record an earlier version left in the web view is moved over once', async ({ page, openApp }) => {
+    await seedUserConfig(page, { lang: 'es', wizard: 'false', disclaimer: 'true', skipWelcome: 'true', searchFirstRun: 'true' });
+    const native = await openOnPhone(page, openApp, 'ios', { config: null });
+    await onSearchForm(page);
+    await expect(page.locator('#tabBarMainTabPanel')).toContainText('Búsqueda');
+    expect(inPreferences(native)).toEqual({ lang: 'es', wizard: 'false', disclaimer: 'true', skipWelcome: 'true', searchFirstRun: 'true' });
+    expect(await inWebView(page)).toBeNull();
+  });
+});
 
 test.describe('the connection', () => {
   test('read at start: a phone without a connection starts on the offline screen', async ({ page, openApp }) => {

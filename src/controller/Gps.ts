@@ -2,9 +2,11 @@ import { Application } from '../application/Application';
 import type { LocationPoint } from '../model/LocationPoint';
 import type { PositionOptions } from '../platform/types';
 
-export const FIXED_POSITION = { latitude: 31.876613799999994, longitude: -116.64447630000001 } as const;
+// Outside the device bridge (a desktop browser, the tests) there is no position to ask for: the
+// searches run around one fixed point in Ensenada, where the stand-in service's demo places stand.
+const FIXED_POSITION = { latitude: 31.876613799999994, longitude: -116.64447630000001 } as const;
 
-export const POSITION_OPTIONS: PositionOptions = { maximumAgeMs: 200000, timeoutMs: 30000, enableHighAccuracy: true };
+const POSITION_OPTIONS: PositionOptions = { maximumAgeMs: 200000, timeoutMs: 30000, enableHighAccuracy: true };
 
 // The code and message the W3C position API uses for a time-out.
 const TIMEOUT_CODE = 3;

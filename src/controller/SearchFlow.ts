@@ -133,8 +133,13 @@ export class SearchFlow {
     const loading = this.app.getString('loading', 'common');
     toolkit.mask.show(loading);
     stores.Place.empty();
+    // The service answers a search address with the places under `items` and the suggestions
+    // under `suggestions`, and each store reads the one root it knows from a reply of its own: the
+    // same address is asked twice, the suggestions once the places are in.
     store.loadStore('Place', address, null, () => {
       const placeCounter = stores.Place.count();
+      // The mask counts no shows: the places' load ends its turn, and the suggestions' load begins
+      // its own with the loading text again, whatever replaced the text in between.
       toolkit.mask.hide();
       toolkit.mask.show(loading);
       store.loadStore('Suggestion', address, null, () => {

@@ -7,12 +7,16 @@ export interface StoreNetworkStatus extends NetworkStatus {
   place_id: string | null | undefined;
 }
 
-export const SHOW_ERROR_DELAY_MS = 500;
+const SHOW_ERROR_DELAY_MS = 500;
 
 /** Loads the menu service's stores and brings up the error screen when one fails. */
 export class Store {
   constructor(private readonly app: Application) {}
 
+  /**
+   * The loader's connectivity question: the connection by the rule of `Network.status`, answered at
+   * once, with the loader's own arguments carried back beside it.
+   */
   checkNetwork(
     storeName: string,
     storeUrl: string,

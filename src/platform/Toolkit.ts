@@ -23,7 +23,7 @@ export interface NavStack {
   itemIds(): string[];
 }
 
-export interface MessageBoxButton {
+interface MessageBoxButton {
   id: string;
   text: string;
 }

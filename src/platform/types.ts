@@ -33,6 +33,11 @@ export type StorageOutcome<T> = { ok: true; value: T } | { ok: false; reason: 'u
 export interface KeyValueStorage {
   read(key: string): StorageOutcome<string | null>;
   write(key: string, value: string): StorageOutcome<void>;
+  /**
+   * Calls done once every write made so far has reached the storage, with whether the last of
+   * them was kept. Storage that writes at once calls it before returning.
+   */
+  whenWritten(done: (written: boolean) => void): void;
 }
 
 export interface PositionOptions {

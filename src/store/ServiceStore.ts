@@ -1,4 +1,3 @@
-import type { Timers } from '../platform/types';
 import { isObject } from '../model/json';
 import type { MenuService, ServiceReply } from './MenuService';
 import { RecordStore, type Grouping } from './RecordStore';
@@ -34,7 +33,6 @@ export class ServiceStore<R extends object> extends RecordStore<R> implements Lo
 
   constructor(
     protected readonly service: MenuService,
-    protected readonly timers: Timers,
     protected readonly options: ServiceStoreOptions<R>,
   ) {
     super(options.name, options.key, options.compare ?? null, options.grouping ?? null);
@@ -51,10 +49,6 @@ export class ServiceStore<R extends object> extends RecordStore<R> implements Lo
 
   attachFailureListener(listener: () => void): void {
     this.failureListener ??= listener;
-  }
-
-  get pageSize(): number | undefined {
-    return this.options.pageSize;
   }
 
   override empty(): void {

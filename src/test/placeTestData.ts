@@ -4,7 +4,7 @@ import { json } from '../platform/fake/FakePlatform';
 import { TEST_SERVER, type TestApplication } from './testApplication';
 import type { PlaceScreen } from '../view/place/PlaceController';
 
-export interface ItemFixture {
+interface ItemFixture {
   id: string;
   title: string;
   description?: string;

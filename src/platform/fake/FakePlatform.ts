@@ -17,7 +17,7 @@ import type {
   Timers,
 } from '../types';
 
-export type Responder = (request: HttpRequest) => HttpResponse | null;
+type Responder = (request: HttpRequest) => HttpResponse | null;
 
 export class FakeHttp implements Http {
   readonly requests: HttpRequest[] = [];
@@ -58,6 +58,13 @@ export class FakeStorage implements KeyValueStorage {
     this.values.set(key, value);
     return { ok: true, value: undefined };
   }
+
+  /** False: the writes answer as written, but are lost on their way, as a phone's may be. */
+  keepsWrites = true;
+
+  whenWritten(done: (written: boolean) => void): void {
+    done(this.keepsWrites);
+  }
 }
 
 export class FakeDevice implements DeviceBridge {
@@ -95,14 +102,14 @@ export class FakeDevice implements DeviceBridge {
   }
 }
 
-export class FakeOpener implements ExternalOpener {
+class FakeOpener implements ExternalOpener {
   readonly opened: Array<{ url: string; options?: string }> = [];
   open(url: string, options?: string): void {
     this.opened.push(options === undefined ? { url } : { url, options });
   }
 }
 
-export class FakeLifecycle implements AppLifecycle {
+class FakeLifecycle implements AppLifecycle {
   address = 'http://localhost/index.html';
   readonly reloads: string[] = [];
   private updated: Array<() => void> = [];

@@ -11,7 +11,7 @@ import type {
   Toolkit,
 } from '../Toolkit';
 
-export type ToolkitEvent =
+type ToolkitEvent =
   | { type: 'mask.show'; message: string }
   | { type: 'mask.hide' }
   | { type: 'alert'; title: string; message: string }
@@ -22,7 +22,7 @@ export type ToolkitEvent =
   | { type: 'push' | 'add'; kind: ScreenKind; props: ScreenProps }
   | { type: 'pop' | 'reset' };
 
-export interface FakeScreen {
+interface FakeScreen {
   kind: ScreenKind;
   itemId: string;
   props: ScreenProps;
@@ -49,7 +49,7 @@ class FakeMask implements LoadMask {
   }
 }
 
-export class FakeNavStack implements NavStack {
+class FakeNavStack implements NavStack {
   readonly screens: FakeScreen[] = [];
   constructor(private readonly events: ToolkitEvent[]) {}
   push(kind: ScreenKind, props: ScreenProps = {}): void {

@@ -9,7 +9,7 @@ import { createNavStack, type IonicNavStack } from './navStack';
 import { announceShown, destroyElement } from './screenEvents';
 import { buildScreen } from './screens';
 
-export interface IonicToolkitOptions {
+interface IonicToolkitOptions {
   /** Where the top-level container (an ion-app) is placed. */
   host: HTMLElement;
   /** The load mask, when the start has one already (the page's own). */
@@ -86,11 +86,6 @@ export class IonicToolkit implements Toolkit {
   }
 
   main(): NavStack | null {
-    return this.mainStack;
-  }
-
-  /** `main` with its Ionic-side operations, for the view layer. */
-  mainNavStack(): IonicNavStack | null {
     return this.mainStack;
   }
 

@@ -8,7 +8,7 @@ import { listen } from './guard';
 import { announceShown, destroyElement, onShown } from './screenEvents';
 import { buildScreen, screenTitle } from './screens';
 
-export interface NavStackOptions {
+interface NavStackOptions {
   id: string;
   /** The id of the navigation bar element. */
   barId?: string;

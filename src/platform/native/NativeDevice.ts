@@ -23,7 +23,7 @@ export function platformNameOf(capacitorPlatform: string): string {
   return capacitorPlatform;
 }
 
-export function positionFailure(error: unknown): Extract<PositionAnswer, { ok: false }> {
+function positionFailure(error: unknown): Extract<PositionAnswer, { ok: false }> {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   return {
     ok: false,
@@ -33,7 +33,7 @@ export function positionFailure(error: unknown): Extract<PositionAnswer, { ok: f
 }
 
 /** The position plugin's code when the user declines to switch location on. */
-export const ENABLE_REFUSED = 'OS-PLUG-GLOC-0009';
+const ENABLE_REFUSED = 'OS-PLUG-GLOC-0009';
 
 // The asking read takes any position the system already holds, so that it ends as soon as the
 // prompts are answered; its timeout bounds a phone that holds none.

@@ -4,7 +4,7 @@ export const SIM_STATE_KEY = 'velmora.sim';
 export const SIM_OPENED_KEY = 'velmora.sim.opened';
 export const SIM_BACK_EVENT = 'velmora-sim-back';
 
-export type SimPosition = { latitude: number; longitude: number } | { error: { code: string | number; message: string } } | 'time-out';
+type SimPosition = { latitude: number; longitude: number } | { error: { code: string | number; message: string } } | 'time-out';
 
 export interface SimState {
   platform: string;

@@ -27,7 +27,7 @@ export function navigationBarVisibility(topItemId: string | null): boolean | nul
 }
 
 /** Only Android, and only inside the device bridge, has a hardware back button to take over. */
-export function hasHardwareBackButton(enableDevice: boolean, platformName: string): boolean {
+function hasHardwareBackButton(enableDevice: boolean, platformName: string): boolean {
   return enableDevice && platformName === 'Android';
 }
 
@@ -49,10 +49,10 @@ export class MainController {
   };
 
   navigationViewPainted(): void {
-    const application = this.services;
-    if (!this.backButtonRegistered && hasHardwareBackButton(Application.ENABLEDEVICE, application.platform.device.platformName())) {
+    const { services } = this;
+    if (!this.backButtonRegistered && hasHardwareBackButton(Application.ENABLEDEVICE, services.platform.device.platformName())) {
       this.backButtonRegistered = true;
-      application.backButton.register(this.callBackButton);
+      services.backButton.register(this.callBackButton);
     }
     this.main.setBackButtonText(this.services.getString('back', 'common'));
   }

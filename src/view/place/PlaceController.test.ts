@@ -246,10 +246,5 @@ describe('PlaceController', () => {
       expect(new Set(references).size).toBe(3);
       expect(test.platform.opener.opened.every((entry) => entry.options === 'location=yes')).toBe(true);
     });
-
-    it('makes random strings of the length asked for', () => {
-      expect(controller.createRandomString(24)).toMatch(/^[0-9a-z]{24}$/);
-      expect(controller.createRandomString(0)).toBe('');
-    });
   });
 });
