@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_CONNECTION_SETTINGS } from './http/connectionGuard.js';
 import { CREDENTIAL_RULE, isCredential } from './http/credentials.js';
 import { DEFAULT_LOG_LEVEL, LOG_LEVELS, type LogLevel } from './http/serverOptions.js';
+import { DEFAULT_FAVORITE_LIMITS } from './routes/favoriteRoutes.js';
 import { DEFAULT_RELEASE_VERSION, startServices, type Corpus } from './startServices.js';
 
 const DEFAULT_DB = fileURLToPath(new URL('../.data/velmora.db', import.meta.url));
@@ -16,6 +18,14 @@ function port(name: string, fallback: number): number {
   const value = Number(raw);
   if (!/^\d{1,5}$/.test(raw) || value > 65535) fail(`${name} must be a port number from 0 to 65535`);
   return value;
+}
+
+/** A whole number from 1, such as a limit or a time in milliseconds. */
+function count(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^[1-9]\d{0,8}$/.test(raw)) fail(`${name} must be a whole number from 1 to 999999999`);
+  return Number(raw);
 }
 
 function credential(name: string): string {
@@ -49,6 +59,14 @@ const options = {
   releaseVersion: env.VELMORA_SERVICE_RELEASE || DEFAULT_RELEASE_VERSION,
   corpus: corpusOf(env.VELMORA_SERVICE_CORPUS),
   logLevel: logLevelOf(env.VELMORA_SERVICE_LOG_LEVEL),
+  connections: {
+    connectionsPerAddress: count('VELMORA_SERVICE_CONNECTIONS_PER_ADDRESS', DEFAULT_CONNECTION_SETTINGS.connectionsPerAddress),
+    firstRequestMs: count('VELMORA_SERVICE_FIRST_REQUEST_MS', DEFAULT_CONNECTION_SETTINGS.firstRequestMs),
+  },
+  favoriteLimits: {
+    perDevice: count('VELMORA_SERVICE_FAVORITES_PER_DEVICE', DEFAULT_FAVORITE_LIMITS.perDevice),
+    total: count('VELMORA_SERVICE_FAVORITES_IN_ALL', DEFAULT_FAVORITE_LIMITS.total),
+  },
 };
 
 try {

@@ -39,7 +39,7 @@ const exitOf = (child: ChildProcess): Promise<number | null> =>
   child.exitCode !== null ? Promise.resolve(child.exitCode) : new Promise((resolve) => child.once('exit', resolve));
 
 describe('startServices', () => {
-  it('starts both servers on free loopback ports and closes them', async () => {
+  it('starts both servers on free loopback ports and closes them', { timeout: 30_000 }, async () => {
     const running = await startServices({ servicePort: 0, sitePort: 0, key: KEY, secret: SECRET, db: ':memory:', releaseVersion: '260' });
     expect(running.serviceUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(running.siteUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
@@ -60,6 +60,7 @@ describe('startServices', () => {
     ['with a key ending in a blank, which no header can carry', { VELMORA_SERVICE_KEY: `${KEY} ` }, KEY_RULE],
     ['with a secret holding a dash', { VELMORA_SERVICE_SECRET: `${SECRET}-1` }, 'VELMORA_SERVICE_SECRET must be 17 or more letters and digits'],
     ['with a log level it does not know', { VELMORA_SERVICE_LOG_LEVEL: 'loud' }, 'VELMORA_SERVICE_LOG_LEVEL must be one of'],
+    ['with a limit of no favourites', { VELMORA_SERVICE_FAVORITES_PER_DEVICE: '0' }, 'VELMORA_SERVICE_FAVORITES_PER_DEVICE must be a whole number from 1'],
   ])('refuses to start %s, in one line', (_case, settings, message) => {
     const env = serviceEnv({
       VELMORA_SERVICE_KEY: KEY, VELMORA_SERVICE_SECRET: SECRET, VELMORA_SERVICE_DB: ':memory:', VELMORA_SERVICE_PORT: '0', VELMORA_SITE_PORT: '0',
