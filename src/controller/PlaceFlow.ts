@@ -1,7 +1,7 @@
 import { Application } from '../application/Application';
 import type { Place } from '../model/Place';
+import type { RouteDispatcher } from '../platform/RouteDispatcher';
 import type { PlacePart } from '../store/MenuService';
-import type { Router } from './Router';
 
 export const PLACE_MASK_MS = 2500;
 
@@ -9,7 +9,7 @@ export const PLACE_MASK_MS = 2500;
 export class PlaceFlow {
   constructor(
     private readonly app: Application,
-    private readonly router: Pick<Router, 'navigate'>,
+    private readonly router: Pick<RouteDispatcher, 'navigate'>,
   ) {}
 
   onPlace(placeid: string): void {

@@ -133,6 +133,7 @@ describe('Router start-up', () => {
       await startToReady(harness, { ...STARTUP, '/api/public/release': json(500, {}) });
       expect(() => harness.platform.device.pressBack()).not.toThrow();
       expect(harness.toolkit.ofType('pop')).toEqual([]);
+      expect(harness.platform.device.minimized).toBe(0);
     });
   });
 

@@ -1,7 +1,6 @@
 import { Application } from '../application/Application';
-import type { RouteAction } from '../platform/RouteDispatcher';
+import type { RouteAction, RouteDispatcher } from '../platform/RouteDispatcher';
 import type { FormValues } from '../platform/Toolkit';
-import type { Router } from './Router';
 import { generateElasticUrl, generateUrl, isDotSegment } from './searchAddress';
 
 export interface ResultCounts {
@@ -25,7 +24,7 @@ export function searchFormValues(values: FormValues | null): { km: string; key: 
 export class SearchFlow {
   constructor(
     private readonly app: Application,
-    private readonly router: Pick<Router, 'navigate'>,
+    private readonly router: Pick<RouteDispatcher, 'navigate'>,
   ) {}
 
   onCheckGps(action: RouteAction): void {

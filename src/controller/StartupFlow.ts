@@ -1,6 +1,7 @@
 import { Application } from '../application/Application';
+import type { RouteDispatcher } from '../platform/RouteDispatcher';
 import type { ScreenKind } from '../platform/Toolkit';
-import type { Router } from './Router';
+import { pressBack } from './backPress';
 import { isOutdated } from './versionValue';
 
 /** Screens the page manager may put on `main` by route. */
@@ -10,7 +11,7 @@ const PAGE_KINDS: ReadonlySet<string> = new Set<ScreenKind>(['helpSetting', 'wel
 export class StartupFlow {
   constructor(
     private readonly app: Application,
-    private readonly router: Pick<Router, 'navigate'>,
+    private readonly router: Pick<RouteDispatcher, 'navigate'>,
   ) {}
 
   onReloadApp(): void {
@@ -94,8 +95,10 @@ export class StartupFlow {
     );
   }
 
-  /** Registered as the handler of the Android hardware back button. */
+  /** Registered as the handler of the Android hardware back button; before `main` exists a press does nothing. */
   onAndroidBackButtonTap(): void {
-    this.app.toolkit.main()?.pop();
+    const { toolkit, platform } = this.app;
+    const main = toolkit.main();
+    if (main) pressBack(main, toolkit, platform.device);
   }
 }
