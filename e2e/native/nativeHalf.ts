@@ -46,6 +46,7 @@ const OPENED = '__velmoraSystemOpened';
 const DEFAULT_REPLIES: Record<string, NativeReply> = {
   'Network.getStatus': { data: { connected: true, connectionType: 'wifi' } },
   'Device.getId': { data: { identifier: 'native-device' } },
+  'App.minimizeApp': { data: undefined },
 };
 
 export class NativeHalf {

@@ -260,8 +260,40 @@ test.describe("Android's back button", () => {
       await expect(page.locator('#mainTab')).toBeVisible();
       await expect(keyField(page)).toBeVisible();
       expect(native.callsOf('Browser.open')).toHaveLength(0);
+      expect(native.callsOf('App.minimizeApp')).toHaveLength(0);
     });
   }
+
+  test('at the root sends the app to the background; over a help answer or the language screen it pops the help tab first', async ({ page, openApp }) => {
+    const native = await openOnPhone(page, openApp, 'android');
+    await onSearchForm(page);
+    await pressBack(page, native);
+    const minimized = () => native.callsOf('App.minimizeApp').length;
+    await expect.poll(minimized).toBe(1);
+    await expect(keyField(page)).toBeVisible();
+
+    await page.locator('#tabBarMainTabPanel [data-tab="helpNavView"]').click();
+    const help = page.locator('#help');
+    for (const [entry, screen] of [['How does the search work?', '#helpMessage'], ['Change language', '#helpSetting']] as const) {
+      await help.getByText(entry, { exact: true }).click();
+      await expect(page.locator(`#helpNavView ${screen}`)).toBeVisible();
+      await pressBack(page, native);
+      await expect(page.locator(screen)).toHaveCount(0);
+      await expect(help).toBeVisible();
+      expect(minimized()).toBe(1);
+    }
+    await pressBack(page, native);
+    await expect.poll(minimized).toBe(2);
+    await expect(help).toBeVisible();
+  });
+
+  test('before main exists does nothing, even on the offline screen', async ({ page, openApp }) => {
+    const native = await openOnPhone(page, openApp, 'android', { replies: { 'Network.getStatus': NONE } });
+    await expect(page.locator('#error #errorMessage')).toHaveText(OFFLINE);
+    await pressBack(page, native);
+    await expect(page.locator('#error #errorMessage')).toHaveText(OFFLINE);
+    expect(native.callsOf('App.minimizeApp')).toHaveLength(0);
+  });
 
   test('has no handler of the app on iOS', async ({ page, openApp }) => {
     const native = await openOnPhone(page, openApp, 'ios');

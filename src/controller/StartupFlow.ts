@@ -1,7 +1,9 @@
 import { Application } from '../application/Application';
 import type { RouteDispatcher } from '../platform/RouteDispatcher';
 import type { ScreenKind } from '../platform/Toolkit';
+import { pressBack } from './backPress';
 import { beforeService } from './beforeService';
+import { restartAddress } from './restartAddress';
 import { showLoadError } from './showLoadError';
 import { isOutdated } from './versionValue';
 
@@ -16,9 +18,9 @@ export class StartupFlow {
   ) {}
 
   onReloadApp(): void {
-    const lifecycle = this.app.platform.lifecycle;
-    const startPage = lifecycle.startAddress().split(/[?#]/)[0] ?? '';
-    lifecycle.reload(`${startPage}?_dc=${Math.trunc(this.app.platform.timers.now())}`);
+    const { lifecycle, timers } = this.app.platform;
+    const languageStored = this.app.stores.UserConfig.findValue('lang') !== undefined;
+    lifecycle.reload(restartAddress(lifecycle.startAddress(), timers.now(), !languageStored));
   }
 
   onPageManager(pageid: string, action: string): void {
@@ -84,8 +86,10 @@ export class StartupFlow {
     );
   }
 
-  /** Registered as the handler of the Android hardware back button. */
+  /** Registered as the handler of the Android hardware back button; before `main` exists a press does nothing. */
   onAndroidBackButtonTap(): void {
-    this.app.toolkit.main()?.pop();
+    const { toolkit, platform } = this.app;
+    const main = toolkit.main();
+    if (main) pressBack(main, toolkit, platform.device);
   }
 }

@@ -61,6 +61,11 @@ export interface Toolkit {
   toast(options: ToastOptions): void;
   /** Closes the overlay on top (an alert, a message box or a sheet) as a back press does; false when none is open. */
   closeTopOverlay(): boolean;
+  /**
+   * Pops the top screen of the active tab's own stack, when `main` shows the tabs and that stack
+   * holds more than its root; false otherwise.
+   */
+  popActiveTab(): boolean;
   /** The `main` navigation stack, or null before the start-up created it. */
   main(): NavStack | null;
   /** Creates `main` (navigation bar hidden) as the top-level container's content. */

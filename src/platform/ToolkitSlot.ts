@@ -36,6 +36,10 @@ export class ToolkitSlot implements Toolkit {
     return this.filled?.closeTopOverlay() ?? false;
   }
 
+  popActiveTab(): boolean {
+    return this.filled?.popActiveTab() ?? false;
+  }
+
   main(): NavStack | null {
     return this.filled?.main() ?? null;
   }

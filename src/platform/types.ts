@@ -65,6 +65,8 @@ export interface DeviceBridge {
   readPosition(options: PositionOptions, done: (answer: PositionAnswer) => void): void;
   /** Registers a handler of the Android hardware back button. */
   onBackButton(handler: () => void): void;
+  /** Android: sends the app to the background, as the home button does. */
+  minimizeApp(): void;
 }
 
 export interface ExternalOpener {

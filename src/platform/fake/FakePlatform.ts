@@ -100,6 +100,10 @@ export class FakeDevice implements DeviceBridge {
   pressBack(): void {
     for (const handler of this.backHandlers) handler();
   }
+  minimized = 0;
+  minimizeApp(): void {
+    this.minimized++;
+  }
 }
 
 class FakeOpener implements ExternalOpener {

@@ -108,6 +108,13 @@ export class FakeToolkit implements Toolkit {
   toast(options: ToastOptions): void {
     this.events.push({ type: 'toast', options });
   }
+  /** Screens above the active tab's root. */
+  tabScreensAbove = 0;
+  popActiveTab(): boolean {
+    if (this.tabScreensAbove === 0) return false;
+    this.tabScreensAbove--;
+    return true;
+  }
   main(): NavStack | null {
     return this.mainStack;
   }

@@ -5,7 +5,7 @@ import { h } from './dom';
 import { readRegisteredForm, setRegisteredFormField } from './forms';
 import { guard, guardPromise } from './guard';
 import { LoadMaskElement } from './LoadMaskElement';
-import { createNavStack, type IonicNavStack } from './navStack';
+import { createNavStack, navStackOf, type IonicNavStack } from './navStack';
 import { announceShown, destroyElement } from './screenEvents';
 import { buildScreen } from './screens';
 
@@ -83,6 +83,15 @@ export class IonicToolkit implements Toolkit {
         await toast.present();
       })(),
     );
+  }
+
+  popActiveTab(): boolean {
+    // Every tab keeps its stack in the page; the shown one is the active tab's.
+    const shown = this.mainStack?.topScreen()?.querySelector('.velmora-tab:not([hidden]) > .velmora-nav');
+    const stack = shown ? navStackOf(shown) : undefined;
+    if (!stack || stack.itemIds().length < 2) return false;
+    stack.pop();
+    return true;
   }
 
   main(): NavStack | null {

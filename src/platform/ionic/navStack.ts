@@ -38,6 +38,13 @@ export interface IonicNavStack extends NavStack {
   destroy(): void;
 }
 
+/** Each stack by its element, for a press of back that reaches a stack through the page. */
+const stacks = new WeakMap<Element, IonicNavStack>();
+
+export function navStackOf(element: Element): IonicNavStack | undefined {
+  return stacks.get(element);
+}
+
 const PUSH_MS = 280;
 const POP_MS = 200;
 
@@ -210,5 +217,6 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
 
   listen(backButton, 'click', () => stack.pop());
   renderBar();
+  stacks.set(element, stack);
   return stack;
 }

@@ -107,4 +107,8 @@ export class NativeDevice implements DeviceBridge {
   onBackButton(handler: () => void): void {
     guardPromise(App.addListener('backButton', guard(() => handler())));
   }
+
+  minimizeApp(): void {
+    guardPromise(App.minimizeApp());
+  }
 }

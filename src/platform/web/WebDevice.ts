@@ -30,4 +30,8 @@ export class WebDevice implements DeviceBridge {
   onBackButton(): void {
     // No hardware back button in a desktop browser.
   }
+
+  minimizeApp(): void {
+    // Only ever asked on Android.
+  }
 }

@@ -1,4 +1,5 @@
 import { Application } from '../../application/Application';
+import { pressBack } from '../../controller/backPress';
 import type { ViewServices } from '../context';
 
 export const POP_MASK_MS = 600;
@@ -6,6 +7,7 @@ export const POP_MASK_MS = 600;
 /** What the controller asks of the `main` stack it is wired to. */
 export interface MainStackView {
   pop(): void;
+  itemIds(): string[];
   setBackButtonText(text: string): void;
   setNavigationBarVisible(visible: boolean): void;
 }
@@ -43,9 +45,12 @@ export class MainController {
     private readonly services: MainServices,
   ) {}
 
-  /** One press pops one screen: the dispatcher runs only the handler registered last, this one. */
+  /**
+   * One press pops one screen: the dispatcher runs only the handler registered last, this one. At
+   * the root it sends the app to the background (see pressBack).
+   */
   readonly callBackButton = (): void => {
-    this.main.pop();
+    pressBack(this.main, this.services.toolkit, this.services.platform.device);
   };
 
   navigationViewPainted(): void {
