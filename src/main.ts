@@ -5,11 +5,11 @@ import { Capacitor } from '@capacitor/core';
 import { Application } from './application/Application';
 import { loadStrings } from './controller/strings/loadStrings';
 import { contentLanguage } from './model/language';
-import { reportFailure } from './platform/ionic/guard';
 import { LoadMaskElement } from './platform/ionic/LoadMaskElement';
 import { ToolkitSlot } from './platform/ToolkitSlot';
 import type { Platform } from './platform/types';
 import { createWebPlatform } from './platform/web/createWebPlatform';
+import { showStartFailure } from './startFailure';
 import { USER_CONFIG_ID } from './store/UserConfigStore';
 
 async function createPlatform(): Promise<Platform> {
@@ -23,7 +23,7 @@ async function createPlatform(): Promise<Platform> {
     const { createNativePlatform } = await import('./platform/native/createNativePlatform');
     return createNativePlatform([USER_CONFIG_ID]);
   }
-  return createWebPlatform();
+  return createWebPlatform(__VELMORA_SETTINGS__.webDevice);
 }
 
 async function start(): Promise<void> {
@@ -38,7 +38,7 @@ async function start(): Promise<void> {
   application.loadDuringPause();
   const composed = import('./composition').then(({ compose }) => compose(application, toolkit, mask));
   application.holdStartUntil(composed);
-  composed.catch(reportFailure);
+  composed.catch(showStartFailure);
 }
 
-void start().catch(reportFailure);
+void start().catch(showStartFailure);

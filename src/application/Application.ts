@@ -153,6 +153,8 @@ export class Application {
     const arriving = arrived.then(() => {
       if (this.arriving === arriving) this.arriving = null;
     });
+    // Whoever started the loading reports its failure; this copy only waits.
+    arriving.catch(() => undefined);
     this.arriving = arriving;
   }
 

@@ -1,6 +1,12 @@
 /** `auto`: Capacitor on a phone, none in a desktop browser; `sim`: the simulated device bridge. */
 export type BridgeMode = 'auto' | 'sim';
 
+/**
+ * What a desktop browser stands on: `fixed`, the fixed position and test identity of development
+ * and tests; `browser`, the browser's own position, online state and an identity of its own.
+ */
+export type WebDeviceMode = 'browser' | 'fixed';
+
 // The device and runtime services the app relies on, as seen from the DOM-free core.
 // Implementations live in web/ (desktop browser), native/ (Capacitor) and sim/ (test bridge).
 
@@ -69,6 +75,16 @@ export interface DeviceBridge {
   minimizeApp(): void;
 }
 
+/** A desktop browser's own services, present only in a `browser` web build. */
+export interface BrowserDevice {
+  /** One read of the browser's geolocation; a browser without it answers a failure. */
+  readPosition(options: PositionOptions, done: (answer: PositionAnswer) => void): void;
+  /** The browser's own online state, read anew at every call. */
+  online(): boolean;
+  /** A fresh random identifier, made once for each browser. */
+  newIdentity(): string;
+}
+
 export interface ExternalOpener {
   /** Hands a web page, a map query or a "tel:" address to the system. */
   open(url: string, options?: string): void;
@@ -104,6 +120,8 @@ export interface Platform {
   http: Http;
   storage: KeyValueStorage;
   device: DeviceBridge;
+  /** Outside the bridge: the browser's own services, where the build stands on them. */
+  browser?: BrowserDevice;
   opener: ExternalOpener;
   lifecycle: AppLifecycle;
   timers: Timers;

@@ -185,12 +185,12 @@ describe('PlaceController', () => {
       expect(screen.callVisible).toBe(visible);
     });
 
-    it('reads the phone of PLACE_OBJECT when the Place store no longer holds the place', async () => {
+    it('reads the phone and position of PLACE_OBJECT when the Place store no longer holds the place', async () => {
       vi.useRealTimers();
       await openPlace(test, placeJson({ phone: '02 1234567' }));
       test.app.stores.Place.empty();
       controller.placeShow();
-      expect(screen.callVisible).toBe(true);
+      expect([screen.callVisible, screen.mapVisible]).toEqual([true, true]);
     });
 
     it('marks the heart by the favourites and writes its lines only with DEBUG', async () => {

@@ -6,7 +6,7 @@ import type { ViewServices } from '../context';
 import { dietTest } from './diets';
 import { menuKeyword } from './menuKeyword';
 import { filterItemsByWord, runWordSearch } from './menuSearch';
-import { placePosition } from './placeCard';
+import { isOnEarth, placePosition } from './placeCard';
 
 const MENU_SEARCH_MASK_MS = 2000;
 const MENU_RESET_MS = 1000;
@@ -19,6 +19,7 @@ const MIN_CALLABLE_PHONE = 4;
 export interface PlaceScreen {
   setFavoriteActive(active: boolean): void;
   setCallButtonVisible(visible: boolean): void;
+  setMapButtonVisible(visible: boolean): void;
   setResetButtonVisible(visible: boolean): void;
   setAdvancedSearchLabel(text: string): void;
   showFilters(): void;
@@ -61,8 +62,10 @@ export class PlaceController {
     this.services.debug(`PLACE_ID: ${Application.PLACE_ID ?? ''}`);
     this.services.debug(`PlaceFavorite index: ${found.index}`);
     this.screen.setFavoriteActive(found.record !== undefined);
-    const phone = this.openPlace()?.phone ?? '';
-    this.screen.setCallButtonVisible(Array.from(phone).length >= MIN_CALLABLE_PHONE);
+    const place = this.openPlace();
+    this.screen.setCallButtonVisible(Array.from(place?.phone ?? '').length >= MIN_CALLABLE_PHONE);
+    // A map button that could show nothing is hidden, as the call button is without a phone.
+    this.screen.setMapButtonVisible(place !== undefined && isOnEarth(placePosition(place)));
   }
 
   onPlaceDestroy(): void {

@@ -29,6 +29,9 @@ export function buildPlaceScreen(services: ViewServices): HTMLElement {
     setCallButtonVisible: (visible) => {
       callButton.hidden = !visible;
     },
+    setMapButtonVisible: (visible) => {
+      mapButton.hidden = !visible;
+    },
     setResetButtonVisible: (visible) => menu.setResetButtonVisible(visible),
     setAdvancedSearchLabel: (text) => menu.setAdvancedSearchLabel(text),
     showFilters: () => filters.sheet.show(),
