@@ -11,6 +11,7 @@ import { prepareScreen } from './platform/ionic/screens';
 import { IONIC_SETUP_STEPS } from './platform/ionic/setupIonic';
 import type { ToolkitSlot } from './platform/ToolkitSlot';
 import { runInSteps, yieldToMain } from './platform/yieldToMain';
+import { showLoadError } from './controller/showLoadError';
 import { setApplication } from './view/context';
 import { registerErrorScreens } from './view/error';
 import { registerHelpScreens } from './view/help';
@@ -35,7 +36,7 @@ export async function compose(application: Application, slot: ToolkitSlot, mask:
       toolkit = new IonicToolkit({ host, mask, onMainCreated: (stack) => attachMainController(stack, application) });
       slot.fill(toolkit);
       setApplication(application);
-      guardAgainstFailures(application, toolkit);
+      guardAgainstFailures(application);
     },
     () => {
       registerErrorScreens(application);
@@ -45,8 +46,8 @@ export async function compose(application: Application, slot: ToolkitSlot, mask:
     },
     async () => (await laterScreens).registerLaterScreens(application),
     // `main` and the first screen are built now, out of sight, so that the start after the pause
-    // waits only for its requests. Should the start choose otherwise, the prepared screen serves that kind's first
-    // plain build later on.
+    // waits only for its requests. Should the start choose otherwise, the prepared screen serves
+    // that kind's first plain build later on.
     () => placed().prepareMain(yieldToMain),
     () => prepareScreen(firstScreenKind(application), placed().preparing, yieldToMain),
   ]);
@@ -59,17 +60,8 @@ function firstScreenKind(application: Application): string {
 }
 
 /** An unexpected exception anywhere in a callback ends on the error screen, never under a mask. */
-function guardAgainstFailures(application: Application, toolkit: IonicToolkit): void {
-  setGuardHandler(application.platform.log, () => {
-    toolkit.mask.hide();
-    const message = application.getString('data_load_error', 'error');
-    const main = toolkit.main();
-    if (main) {
-      if (main.topItemId() !== 'errorView') main.push('error', { itemId: 'errorView', message });
-    } else if (!toolkit.hasComponent('errorView')) {
-      toolkit.showAlone('error', { itemId: 'errorView', message });
-    }
-  });
+function guardAgainstFailures(application: Application): void {
+  setGuardHandler(application.platform.log, () => showLoadError(application, false));
   // Only real exceptions count: the browser also reports notices such as a ResizeObserver loop
   // through this event, without an error object, and those must not end the user's session.
   window.addEventListener('error', (event) => {
