@@ -110,7 +110,7 @@ const DIET_TABLE: Readonly<Record<string, DietFlag>> = {
 };
 
 function dietFlag(placeTypeKey: string): DietFlag | null {
-  return Object.hasOwn(DIET_TABLE, placeTypeKey) ? (DIET_TABLE[placeTypeKey] ?? null) : null;
+  return Object.prototype.hasOwnProperty.call(DIET_TABLE, placeTypeKey) ? (DIET_TABLE[placeTypeKey] ?? null) : null;
 }
 
 /**
