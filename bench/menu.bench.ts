@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { json } from '../src/platform/fake/FakePlatform';
-import { filterItemsByWord } from '../src/view/place/menuSearch';
+import { filterItemsByWord } from '../src/controller/searchRules';
 import { createTestApplication, TEST_SERVER } from '../src/test/testApplication';
 import { median, reportFigures } from './support/benchResult';
 import { launchChromium, openBundledPage } from './support/browser';
@@ -37,7 +37,7 @@ import { announceShown } from '/src/platform/ionic/screenEvents.ts';
 import { json } from '/src/platform/fake/FakePlatform.ts';
 import { Application } from '/src/application/Application.ts';
 import { createTestApplication, TEST_SERVER } from '/src/test/testApplication.ts';
-import { filterItemsByWord } from '/src/view/place/menuSearch.ts';
+import { filterItemsByWord } from '/src/controller/searchRules.ts';
 import { registerPlaceScreens } from '/src/view/place/index.ts';
 import { buildScreen } from '/src/platform/ionic/screens.ts';
 ${MENU_CODE}
@@ -110,7 +110,7 @@ window.tapBench = {
     const platform = createFakePlatform();
     const toolkit = new IonicToolkit({ host: document.getElementById('host') });
     app = new Application(platform, toolkit, {
-      environment: 'test', debug: false, siteUrl: 'https://site.velmora.test', bridge: 'auto',
+      environment: 'test', debug: false, siteUrl: 'https://site.velmora.test', bridge: 'auto', webDevice: 'fixed',
       profiles: { test: { server: 'https://service.velmora.test', vlmkey: 'K'.repeat(17), vlmsecret: 'S'.repeat(17) }, production: { server: '', vlmkey: '', vlmsecret: '' } },
     });
     app.translations.use(ALL_STRINGS);

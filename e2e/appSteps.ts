@@ -2,7 +2,7 @@
 // app's first start (so it survives the app's own restarts) and read back from local storage; the
 // start-up pause on the test's clock; and the screenshots kept for review.
 import type { Page } from '@playwright/test';
-import { SIM_OPENED_KEY } from './support/fixtures';
+import { expect, SIM_OPENED_KEY } from './support/fixtures';
 
 export const USER_CONFIG_KEY = 'user-config';
 
@@ -55,6 +55,12 @@ export async function stopClock(page: Page): Promise<void> {
     if (!String(error).includes('fast-forward to the past')) throw error;
     await aim();
   }
+}
+
+/** Waits until the build's service worker controls the page: from then on a start works offline. */
+export async function controlledByWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null)).toMatch(/\/sw\.js$/);
 }
 
 /** Runs the action that restarts the app and waits for the new start's page to load. */

@@ -23,7 +23,7 @@ async function createPlatform(): Promise<Platform> {
     const { createNativePlatform } = await import('./platform/native/createNativePlatform');
     return createNativePlatform([USER_CONFIG_ID]);
   }
-  return createWebPlatform();
+  return createWebPlatform(__VELMORA_SETTINGS__.webDevice);
 }
 
 async function start(): Promise<void> {

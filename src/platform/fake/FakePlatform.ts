@@ -3,6 +3,7 @@
 import type {
   AppFiles,
   AppLifecycle,
+  BrowserDevice,
   DeviceBridge,
   ExternalOpener,
   Http,
@@ -89,6 +90,13 @@ export class FakeDevice implements DeviceBridge {
   requestHighAccuracy(done: (granted: boolean) => void): void {
     queueMicrotask(() => done(this.highAccuracy));
   }
+  /** Set, the permission prompt waits for the test to call it. */
+  answerPermission: (() => void) | null = null;
+  holdPermission = false;
+  askPermission(done: () => void): void {
+    if (this.holdPermission) this.answerPermission = done;
+    else done();
+  }
   readPosition(options: PositionOptions, done: (answer: PositionAnswer) => void): void {
     this.positionRequests.push(options);
     const answer = this.position;
@@ -103,6 +111,27 @@ export class FakeDevice implements DeviceBridge {
   minimized = 0;
   minimizeApp(): void {
     this.minimized++;
+  }
+}
+
+/** The browser's own services; a test puts one on the platform to stand for a `browser` web build. */
+export class FakeBrowser implements BrowserDevice {
+  isOnline = true;
+  position: PositionAnswer | 'never' = { ok: true, latitude: 41.9, longitude: 12.5 };
+  readonly positionRequests: PositionOptions[] = [];
+  identitiesMade = 0;
+
+  readPosition(options: PositionOptions, done: (answer: PositionAnswer) => void): void {
+    this.positionRequests.push(options);
+    const answer = this.position;
+    if (answer !== 'never') queueMicrotask(() => done(answer));
+  }
+  online(): boolean {
+    return this.isOnline;
+  }
+  newIdentity(): string {
+    this.identitiesMade += 1;
+    return `00000000-0000-4000-8000-${String(this.identitiesMade).padStart(12, '0')}`;
   }
 }
 
@@ -162,6 +191,7 @@ export interface FakePlatformParts extends Platform {
   http: FakeHttp;
   storage: FakeStorage;
   device: FakeDevice;
+  browser?: FakeBrowser;
   opener: FakeOpener;
   lifecycle: FakeLifecycle;
   log: FakeLog;

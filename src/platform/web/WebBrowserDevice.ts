@@ -1,0 +1,43 @@
+// The browser's own position, online state and randomness, for a web build that serves the public.
+import { guard } from '../ionic/guard';
+import type { BrowserDevice, PositionAnswer, PositionOptions } from '../types';
+
+// A browser with no geolocation at all answers as one that has no position to give (the W3C
+// POSITION_UNAVAILABLE code), so that it ends on the GPS dialog like every other failure.
+const NO_GEOLOCATION: PositionAnswer = { ok: false, code: 2, message: 'This browser offers no geolocation' };
+
+export class WebBrowserDevice implements BrowserDevice {
+  readPosition(options: PositionOptions, done: (answer: PositionAnswer) => void): void {
+    const answer = guard(done);
+    const geolocation = 'geolocation' in navigator ? navigator.geolocation : undefined;
+    if (!geolocation) {
+      answer(NO_GEOLOCATION);
+      return;
+    }
+    geolocation.getCurrentPosition(
+      (position) => answer({ ok: true, latitude: position.coords.latitude, longitude: position.coords.longitude }),
+      (error) => answer({ ok: false, code: error.code, message: error.message }),
+      { maximumAge: options.maximumAgeMs, timeout: options.timeoutMs, enableHighAccuracy: options.enableHighAccuracy },
+    );
+  }
+
+  online(): boolean {
+    return navigator.onLine;
+  }
+
+  newIdentity(): string {
+    return randomUuid();
+  }
+}
+
+/**
+ * A random (version 4) UUID from the browser's strong randomness. `crypto.randomUUID` would do
+ * it, but Chrome has it only from 92, after the oldest engine the build is for.
+ */
+export function randomUuid(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = ((bytes[6] as number) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] as number) & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
