@@ -2,6 +2,7 @@ import { Application } from '../application/Application';
 import type { Place } from '../model/Place';
 import type { RouteDispatcher } from '../platform/RouteDispatcher';
 import type { PlacePart } from '../store/MenuService';
+import { beforeService } from './beforeService';
 
 export const PLACE_MASK_MS = 2500;
 
@@ -13,27 +14,17 @@ export class PlaceFlow {
   ) {}
 
   onPlace(placeid: string): void {
-    const { toolkit, network, platform } = this.app;
+    const { toolkit, platform } = this.app;
     const main = toolkit.main();
     if (!main) {
       this.router.navigate('reload/app');
       return;
     }
-    network.getNetworkStatus((status) => {
-      if (!status.success) {
-        main.push('error', { message: this.app.getString('offline', 'error') });
-        return;
-      }
-      network.getVlmStatus((answered) => {
-        if (!answered) {
-          main.push('error', { message: this.app.getString('manteinance', 'error') });
-          return;
-        }
-        toolkit.mask.show(this.app.getString('loading', 'common'));
-        this.loadPlace(placeid, Application.PLACE_OBJECT, () => {
-          main.push('place');
-          platform.timers.after(PLACE_MASK_MS, () => toolkit.mask.hide());
-        });
+    beforeService(this.app, () => {
+      toolkit.mask.show(this.app.getString('loading', 'common'));
+      this.loadPlace(placeid, Application.PLACE_OBJECT, () => {
+        main.push('place');
+        platform.timers.after(PLACE_MASK_MS, () => toolkit.mask.hide());
       });
     });
   }

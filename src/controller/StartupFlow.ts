@@ -2,7 +2,9 @@ import { Application } from '../application/Application';
 import type { RouteDispatcher } from '../platform/RouteDispatcher';
 import type { ScreenKind } from '../platform/Toolkit';
 import { pressBack } from './backPress';
+import { beforeService } from './beforeService';
 import { restartAddress } from './restartAddress';
+import { showLoadError } from './showLoadError';
 import { isOutdated } from './versionValue';
 
 /** Screens the page manager may put on `main` by route. */
@@ -36,17 +38,7 @@ export class StartupFlow {
   }
 
   onCheckNetwork(): void {
-    const { network, toolkit } = this.app;
-    network.getNetworkStatus((status) => {
-      if (!status.success) {
-        toolkit.showAlone('error', { message: this.app.getString('offline', 'error') });
-        return;
-      }
-      network.getVlmStatus((answered) => {
-        if (answered) this.router.navigate('version/status');
-        else toolkit.showAlone('error', { message: this.app.getString('manteinance', 'error') });
-      });
-    });
+    beforeService(this.app, () => this.router.navigate('version/status'));
   }
 
   onCheckVersion(): void {
@@ -55,9 +47,7 @@ export class StartupFlow {
       const mobile = stores.Release.find('apptype', 'mobile').record;
       if (!mobile) {
         // Without a published version the start-up cannot tell whether it may go on.
-        if (!toolkit.hasComponent('errorView')) {
-          toolkit.showAlone('error', { itemId: 'errorView', message: this.app.getString('data_load_error', 'error') });
-        }
+        showLoadError(this.app, false);
         return;
       }
       if (isOutdated(Application.APPVERSION, mobile.version)) {

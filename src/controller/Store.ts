@@ -1,5 +1,6 @@
 import { Application } from '../application/Application';
 import type { NetworkStatus } from './Network';
+import { showLoadError } from './showLoadError';
 
 export interface StoreNetworkStatus extends NetworkStatus {
   storeName: string;
@@ -48,19 +49,6 @@ export class Store {
   }
 
   showError(): void {
-    const { toolkit, platform } = this.app;
-    platform.timers.after(SHOW_ERROR_DELAY_MS, () => {
-      toolkit.mask.hide();
-      const props = { itemId: 'errorView', message: this.app.getString('data_load_error', 'error') };
-      const main = toolkit.main();
-      if (!main) {
-        // Before the start-up has built `main` (the version check) the screen stands alone.
-        if (!toolkit.hasComponent('errorView')) toolkit.showAlone('error', props);
-        return;
-      }
-      if (main.topItemId() === 'errorView') return;
-      main.reset();
-      main.push('error', props);
-    });
+    this.app.platform.timers.after(SHOW_ERROR_DELAY_MS, () => showLoadError(this.app, true));
   }
 }

@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import compress from '@fastify/compress';
 import Fastify, { type FastifyHttpOptions, type FastifyInstance, type FastifyReply } from 'fastify';
+import { guardConnections, type ConnectionSettings } from './connectionGuard.js';
 import { MAX_DELAY_MS } from './faults.js';
 import { sendError } from './HttpError.js';
 import { BODY_LIMIT } from './jsonBody.js';
@@ -19,6 +20,9 @@ export interface ServerLogging {
   /** Texts no log line may hold, wherever a request put them (the credentials). */
   hidden?: readonly string[];
 }
+
+/** What the service and the site are started with. */
+export type ServerSettings = ServerLogging & ConnectionSettings;
 
 /**
  * Idle sockets must not pile up until the descriptors run out: a request's headers must arrive
@@ -80,8 +84,8 @@ function clientErrorHandler(this: FastifyInstance, error: Error & { code?: strin
  * and replies compressed for the clients that accept it (above 1 KiB; a fault that drops or
  * holds a connection sends nothing to compress).
  */
-export async function createServer(logging: ServerLogging = {}): Promise<FastifyInstance> {
-  const streamWrite = hide(logging.hidden);
+export async function createServer(settings: ServerSettings = {}): Promise<FastifyInstance> {
+  const streamWrite = hide(settings.hidden);
   const options: FastifyHttpOptions<Server> = {
     bodyLimit: BODY_LIMIT,
     connectionTimeout: CONNECTION_LIMITS.connectionTimeout,
@@ -92,13 +96,13 @@ export async function createServer(logging: ServerLogging = {}): Promise<Fastify
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
     logger: {
-      level: logging.logLevel ?? DEFAULT_LOG_LEVEL,
+      level: settings.logLevel ?? DEFAULT_LOG_LEVEL,
       redact: { paths: REDACTED, censor: CENSOR },
       ...(streamWrite ? { hooks: { streamWrite } } : {}),
       serializers: {
         req: (request) => ({ method: request.method, url: request.url, headers: request.headers, remoteAddress: request.ip }),
       },
-      ...(logging.logStream ? { stream: logging.logStream } : {}),
+      ...(settings.logStream ? { stream: settings.logStream } : {}),
     },
     ajv: { customOptions: VALIDATOR_OPTIONS },
     schemaErrorFormatter,
@@ -108,6 +112,7 @@ export async function createServer(logging: ServerLogging = {}): Promise<Fastify
   };
   const app = Fastify(options);
   app.server.maxConnections = CONNECTION_LIMITS.maxConnections;
+  guardConnections(app.server, settings);
   await app.register(compress);
   return app;
 }
