@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PositionAnswer } from '../types';
-import { WebBrowserDevice, type BrowserNavigator } from './WebBrowserDevice';
+import { randomUuid, WebBrowserDevice, type BrowserNavigator } from './WebBrowserDevice';
 
 const OPTIONS = { maximumAgeMs: 200000, timeoutMs: 30000, enableHighAccuracy: true };
 
@@ -41,5 +41,13 @@ describe('WebBrowserDevice', () => {
 
   it.each([true, false])('reads the online state %s from the browser', (onLine) => {
     expect(new WebBrowserDevice({ onLine }).online()).toBe(onLine);
+  });
+});
+
+describe('the browser\'s own identity', () => {
+  it('is a random version 4 UUID, a new one each time', () => {
+    const made = Array.from({ length: 50 }, randomUuid);
+    for (const uuid of made) expect(uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(new Set(made).size).toBe(made.length);
   });
 });
