@@ -1,5 +1,4 @@
 import { Application } from '../../application/Application';
-import { PLACE_MASK_MS } from '../../controller/Router';
 import type { PlaceFavorite } from '../../model/PlaceFavorite';
 import type { ViewServices } from '../context';
 
@@ -37,6 +36,7 @@ export class FavoritesController {
     const selected = this.screen.selected();
     if (!selected) return;
     const application = this.services;
+    const startedFrom = application.toolkit.main()?.topItemId() ?? null;
     const id = selected.place_id;
     const address = application.stores.menuService.singlePlaceAddress(id);
     // A failed load keeps the store's records of before, and the search that led here may have
@@ -49,9 +49,8 @@ export class FavoritesController {
       Application.PLACE_OBJECT = record;
       application.toolkit.mask.show(this.services.getString('loading', 'common'));
       application.router.loadPlace(id, record, () => {
-        application.toolkit.main()?.push('place');
+        application.router.showPlace(startedFrom);
         this.screen.clearSelection();
-        application.platform.timers.after(PLACE_MASK_MS, () => application.toolkit.mask.hide());
       });
     });
   }
