@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
+import { noImportCycle } from './scripts/lint/noImportCycle.mjs';
 
 // The globals the Node scripts use; listed here rather than taken from a transitive dependency.
 const nodeGlobals = Object.fromEntries(
@@ -79,6 +80,12 @@ const LAYERS = [
   },
 ];
 
+// The one cycle the design makes: `Application` creates the controllers, and they read the state
+// of the run from its statics.
+const ALLOWED_CYCLES = [
+  { from: 'src/controller/**', to: 'src/application/Application.ts', why: "the controllers read the run's state from Application" },
+];
+
 export default defineConfig(
   {
     ignores: ['dist/', 'dist-*/', 'node_modules/', 'public/', 'test-results/', 'playwright-report/', 'bench/out/'],
@@ -110,6 +117,12 @@ export default defineConfig(
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns }] },
   })),
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    plugins: { velmora: { rules: { 'no-import-cycle': noImportCycle } } },
+    rules: { 'velmora/no-import-cycle': ['error', { allow: ALLOWED_CYCLES }] },
+  },
   {
     files: CORE_LAYERS,
     ignores: ['**/*.test.ts'],

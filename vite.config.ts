@@ -1,7 +1,10 @@
 import { defineConfig, loadEnv } from 'vite';
 import { BuildSettingsError, resolveBuildSettings, type ResolvedBuild, type SettingsSource } from './scripts/buildSettings.js';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.js';
+import { hostHeadersPlugin } from './scripts/hostHeaders.js';
 import { installableAppPlugin } from './scripts/installableApp.js';
+import { LICENSE_NOTICES_FILE } from './scripts/licenseNotices.mjs';
+import { workerLicenseNoticesPlugin } from './scripts/workerLicenseNotices.js';
 
 /**
  * A bad setting is the builder's to mend, and the message says which variable: a stack trace
@@ -23,16 +26,20 @@ function settingsOrExit(source: SettingsSource, complete: boolean): ResolvedBuil
 export default defineConfig(({ command, mode }) => {
   const { settings, outDir, connectOrigins, serviceOrigin } = settingsOrExit(loadEnv(mode, process.cwd(), 'VELMORA_'), command === 'build');
   return {
-    base: './',
+    // From the root, not relative to the page: a deep address that the host or the service worker
+    // answers with index.html must still find its files. The phones serve the app from the root of
+    // their own origin (https://localhost, capacitor://localhost) as well.
+    base: '/',
     publicDir: 'public',
     define: {
       __VELMORA_SETTINGS__: JSON.stringify(settings),
       'import.meta.env.VELMORA_BRIDGE': JSON.stringify(settings.bridge),
     },
-    plugins: [contentSecurityPolicyPlugin(connectOrigins, serviceOrigin), installableAppPlugin()],
+    plugins: [contentSecurityPolicyPlugin(connectOrigins, serviceOrigin), hostHeadersPlugin(connectOrigins), installableAppPlugin(), workerLicenseNoticesPlugin()],
     build: {
       target: 'es2022',
       outDir,
+      license: { fileName: LICENSE_NOTICES_FILE },
       // Most of the screens' chunk is Ionic's components; `npm run bench` keeps watch on the size.
       chunkSizeWarningLimit: 800,
     },

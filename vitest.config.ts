@@ -8,6 +8,7 @@ const testSettings: BuildSettings = {
   debug: false,
   siteUrl: 'https://site.velmora.test',
   bridge: 'auto',
+  webDevice: 'fixed',
   profiles: {
     test: { server: 'https://service.velmora.test', vlmkey: 'K'.repeat(17), vlmsecret: 'S'.repeat(17) },
     production: { server: '', vlmkey: '', vlmsecret: '' },

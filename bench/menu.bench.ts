@@ -110,7 +110,7 @@ window.tapBench = {
     const platform = createFakePlatform();
     const toolkit = new IonicToolkit({ host: document.getElementById('host') });
     app = new Application(platform, toolkit, {
-      environment: 'test', debug: false, siteUrl: 'https://site.velmora.test', bridge: 'auto',
+      environment: 'test', debug: false, siteUrl: 'https://site.velmora.test', bridge: 'auto', webDevice: 'fixed',
       profiles: { test: { server: 'https://service.velmora.test', vlmkey: 'K'.repeat(17), vlmsecret: 'S'.repeat(17) }, production: { server: '', vlmkey: '', vlmsecret: '' } },
     });
     app.translations.use(ALL_STRINGS);

@@ -1,7 +1,8 @@
 /**
  * Latency of the menu service's searches (nearby, by tag, by keyword, and the worst a client
  * can ask for) over the demo data and over 100,000 generated places, through the HTTP layer
- * in process (fastify.inject).
+ * in process (fastify.inject); and of refusing a coordinate of 16,000 digits, which once cost
+ * a second of the service's one thread.
  * Run: npx tsx bench/service.bench.ts
  */
 import { performance } from 'node:perf_hooks';
@@ -39,6 +40,7 @@ function manyWords(db: Database): string {
   return [...new Set([...common, ...all])].slice(0, 300).join(' ');
 }
 const WORST_SEARCHES = new Set(['many words 100 km', 'many words 100 km near a pole']);
+const LONG_LATITUDE = 'latitude of 16,000 digits';
 
 // The desktop position, and the centres of two of the densest towns.
 const CENTRES = [DESKTOP_POSITION, CITIES.milano, CITIES.madrid];
@@ -72,19 +74,25 @@ const searches = (words: string): Record<string, (n: number) => string> => ({
   // The box of a search this near a pole spans every longitude.
   'many words 100 km near a pole': (n) =>
     `/api/public/places/search/?latitude=${89.5 - (n % 5) * 0.1}&longitude=${(n * 37) % 360 - 180}&km=100&key=${encodeURIComponent(words)}&page=1&limit=20`,
+  // Refused with 400: the digits and the closing letter make no number.
+  [LONG_LATITUDE]: (n) => `/api/public/places/search/?latitude=${String(n % 10).repeat(16_000)}x&longitude=1&km=100`,
 });
 
-async function measure(app: FastifyInstance, url: (n: number) => string): Promise<{ median: number; p95: number; total: number }> {
+async function measure(
+  app: FastifyInstance,
+  url: (n: number) => string,
+  status: number,
+): Promise<{ median: number; p95: number; total: number }> {
   const times: number[] = [];
   let total = 0;
   for (let n = -20; n < RUNS; n++) {
     const start = performance.now();
     const reply = await app.inject({ url: url(n + 20), headers: { vlmkey: KEY, vlmsecret: SECRET } });
     const elapsed = performance.now() - start;
-    if (reply.statusCode !== 200) throw new Error(`${reply.statusCode} ${reply.body}`);
+    if (reply.statusCode !== status) throw new Error(`${reply.statusCode} ${reply.body}`);
     if (n < 0) continue; // warm-up
     times.push(elapsed);
-    total += (reply.json() as { total: number }).total;
+    total += (reply.json() as { total?: number }).total ?? 0;
   }
   return { median: median(times), p95: percentile(times, 0.95), total: Math.round(total / RUNS) };
 }
@@ -92,6 +100,7 @@ async function measure(app: FastifyInstance, url: (n: number) => string): Promis
 const rows: string[][] = [];
 let largeP95 = 0;
 let worstP95 = 0;
+let longLatitudeP95 = 0;
 const POLAR_PLACES = 2_000;
 for (const [label, count] of [['demo data', 0], ['100,000 places + 2,000 at a pole', 100_000]] as const) {
   const seedStart = performance.now();
@@ -106,9 +115,11 @@ for (const [label, count] of [['demo data', 0], ['100,000 places + 2,000 at a po
   console.log(`${label}: ${places} places seeded in ${(seedMs / 1000).toFixed(1)} s`);
   const app = await buildService({ db, key: KEY, secret: SECRET });
   for (const [search, url] of Object.entries(searches(manyWords(db)))) {
-    const { median: middle, p95, total } = await measure(app, url);
-    rows.push([label, search, middle.toFixed(2), p95.toFixed(2), String(total)]);
-    if (WORST_SEARCHES.has(search)) worstP95 = Math.max(worstP95, p95);
+    const refused = search === LONG_LATITUDE;
+    const { median: middle, p95, total } = await measure(app, url, refused ? 400 : 200);
+    rows.push([label, search, middle.toFixed(2), p95.toFixed(2), refused ? '—' : String(total)]);
+    if (refused) longLatitudeP95 = Math.max(longLatitudeP95, p95);
+    else if (WORST_SEARCHES.has(search)) worstP95 = Math.max(worstP95, p95);
     else if (count > 0) largeP95 = Math.max(largeP95, p95);
   }
   await app.close();
@@ -126,5 +137,11 @@ reportFigures([
     value: `${worstP95.toFixed(2)} ms`,
     target: `≤ ${WORST_BUDGET_MS} ms`,
     pass: worstP95 <= WORST_BUDGET_MS,
+  },
+  {
+    figure: 'service: refusing a latitude of 16,000 digits, p95',
+    value: `${longLatitudeP95.toFixed(2)} ms`,
+    target: `≤ ${P95_BUDGET_MS} ms`,
+    pass: longLatitudeP95 <= P95_BUDGET_MS,
   },
 ]);

@@ -2,25 +2,33 @@
 // app's first start (so it survives the app's own restarts) and read back from local storage; the
 // start-up pause on the test's clock; and the screenshots kept for review.
 import type { Page } from '@playwright/test';
-import { SIM_OPENED_KEY } from './support/fixtures';
+import { expect, SIM_OPENED_KEY } from './support/fixtures';
 
 export const USER_CONFIG_KEY = 'user-config';
 
 /** Stores these entries before the first start, as earlier runs of the app would have left them. */
 export async function seedUserConfig(page: Page, entries: Record<string, string>): Promise<void> {
-  const records = Object.entries(entries).map(([configKey, configValue], index) => ({ id: String(index + 1), configKey, configValue }));
   await page.addInitScript(
     ({ key, value }) => {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
     },
-    { key: USER_CONFIG_KEY, value: JSON.stringify(records) },
+    { key: USER_CONFIG_KEY, value: userConfigText(entries) },
   );
 }
 
-export async function storedUserConfig(page: Page): Promise<Record<string, string>> {
-  const raw = await page.evaluate((key) => localStorage.getItem(key), USER_CONFIG_KEY);
-  const records = JSON.parse(raw ?? '[]') as Array<{ configKey: string; configValue: string }>;
+/** The entries as the user configuration stores them. */
+export function userConfigText(entries: Record<string, string>): string {
+  return JSON.stringify(Object.entries(entries).map(([configKey, configValue], index) => ({ id: String(index + 1), configKey, configValue })));
+}
+
+/** The stored text read back as its entries, by key. */
+export function userConfigEntries(text: string | null | undefined): Record<string, string> {
+  const records = JSON.parse(text ?? '[]') as Array<{ configKey: string; configValue: string }>;
   return Object.fromEntries(records.map((record) => [record.configKey, record.configValue]));
+}
+
+export async function storedUserConfig(page: Page): Promise<Record<string, string>> {
+  return userConfigEntries(await page.evaluate((key) => localStorage.getItem(key), USER_CONFIG_KEY));
 }
 
 /** What a simulator build's opener was asked to open, in order. */
@@ -47,6 +55,12 @@ export async function stopClock(page: Page): Promise<void> {
     if (!String(error).includes('fast-forward to the past')) throw error;
     await aim();
   }
+}
+
+/** Waits until the build's service worker controls the page: from then on a start works offline. */
+export async function controlledByWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null)).toMatch(/\/sw\.js$/);
 }
 
 /** Runs the action that restarts the app and waits for the new start's page to load. */

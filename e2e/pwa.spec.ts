@@ -3,19 +3,13 @@
 // app's files and nothing of the menu service.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Page } from '@playwright/test';
-import { passStartPause, seedUserConfig } from './appSteps';
+import { controlledByWorker, passStartPause, seedUserConfig } from './appSteps';
 import { expect, test } from './support/fixtures';
 import { readRun } from './support/run';
 
 const OFFLINE_OR_DOWN = /You're offline|manteinance/;
 /** A user past the first run, so that a start ends on the tabs. */
 const RETURNING_USER = { lang: 'en', wizard: 'false', disclaimer: 'true', skipWelcome: 'true' };
-
-async function controlledByWorker(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null)).toMatch(/\/sw\.js$/);
-}
 
 /**
  * The desktop build on an origin of its own, whose service worker can be made to change, as a host
@@ -70,20 +64,27 @@ test('the manifest names the app, its colours and its icons, and every icon is s
   }
 });
 
-test('after a first start, a start without a network opens the app and its own error screen', async ({ page, context, openApp }) => {
-  await seedUserConfig(page, RETURNING_USER);
-  await openApp(page, { variant: 'desktop', clock: true });
-  await passStartPause(page);
-  await expect(page.locator('#tabBarMainTabPanel')).toBeVisible();
-  await controlledByWorker(page);
+// The fixed web device counts as always online, so there the service's silence decides; the
+// browser web device reads the browser's own online state.
+for (const [variant, message] of [
+  ['desktop', OFFLINE_OR_DOWN],
+  ['browser', /You're offline/],
+] as const) {
+  test(`after a first start, a start without a network opens the app and its own error screen (${variant})`, async ({ page, context, openApp }) => {
+    await seedUserConfig(page, RETURNING_USER);
+    await openApp(page, { variant, clock: true });
+    await passStartPause(page);
+    await expect(page.locator('#tabBarMainTabPanel')).toBeVisible();
+    await controlledByWorker(page);
 
-  await context.setOffline(true);
-  await page.reload();
-  await passStartPause(page);
-  await expect(page.locator('#error #errorMessage')).toHaveText(OFFLINE_OR_DOWN);
-  await expect(page.locator('#loadMask')).toBeHidden();
-  await context.setOffline(false);
-});
+    await context.setOffline(true);
+    await page.reload();
+    await passStartPause(page);
+    await expect(page.locator('#error #errorMessage')).toHaveText(message);
+    await expect(page.locator('#loadMask')).toBeHidden();
+    await context.setOffline(false);
+  });
+}
 
 test("the caches hold the app's own files and no reply of the menu service or the site", async ({ page, openApp, service }) => {
   await seedUserConfig(page, RETURNING_USER);

@@ -1,5 +1,5 @@
 import { passStartPause, screen, seedUserConfig } from './appSteps';
-import { expect, test } from './support/fixtures';
+import { expect, SIM_MINIMIZED_KEY, test } from './support/fixtures';
 
 // The search form's first-show hint has been seen, so no toast stands over the tab bar.
 const RETURNING = { lang: 'en', wizard: 'false', disclaimer: 'true', skipWelcome: 'true', searchFirstRun: 'true' };
@@ -66,8 +66,9 @@ test('on Android one hardware back press pops one screen of main, under a short 
   await page.clock.runFor(600);
   await expect(mask).toBeHidden();
 
-  // The first screen stays: there is nothing under it to go back to.
+  // Nothing is under the first screen: the app goes to the background and keeps it.
   await page.evaluate(() => window.dispatchEvent(new Event('velmora-sim-back')));
   await expect(page.locator('#welcome')).toBeVisible();
   await expect(mask).toBeHidden();
+  expect(await page.evaluate((key) => sessionStorage.getItem(key), SIM_MINIMIZED_KEY)).toBe('1');
 });

@@ -44,6 +44,20 @@ describe('resolveBuildSettings', () => {
   });
 
   it.each([
+    ['production', undefined, 'browser'],
+    ['test', undefined, 'fixed'],
+    ['production', 'fixed', 'fixed'],
+    ['test', 'browser', 'browser'],
+  ] as const)('a %s build with VELMORA_WEB_DEVICE %s stands on the %s web device', (environment, webDevice, expected) => {
+    const source = environment === 'production' ? productionBuild : testBuild;
+    expect(build({ ...source, VELMORA_ENVIRONMENT: environment, VELMORA_WEB_DEVICE: webDevice }).settings.webDevice).toBe(expected);
+  });
+
+  it('refuses a web device it does not know, naming the variable', () => {
+    expect(() => build({ ...testBuild, VELMORA_WEB_DEVICE: 'gps' })).toThrow(/VELMORA_WEB_DEVICE must be one of: browser, fixed/);
+  });
+
+  it.each([
     ['https://menu.example.com', true],
     ['https://menu.example.com:8443', true],
     ['http://127.0.0.1:8787', false],
@@ -75,7 +89,12 @@ describe('resolveBuildSettings', () => {
 
   it.each([
     ['https://www.example.com/velmora', true],
+    ['https://www.example.com/velmora/site', true],
     ['https://www.example.com/', false],
+    ['https://www.example.com/velmora/', false],
+    ['https://www.example.com/velmora//', false],
+    ['https://www.example.com/velmora?lang=it', false],
+    ['https://www.example.com/velmora#top', false],
     ['http://www.example.com', false],
   ])('production site %s accepted: %s', (siteUrl, accepted) => {
     const attempt = () => build({ ...productionBuild, VELMORA_SITE_URL: siteUrl });

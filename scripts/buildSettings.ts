@@ -6,6 +6,7 @@ import type {
   BuildSettings,
   EnvironmentName,
   ServerProfile,
+  WebDeviceMode,
 } from '../src/application/BuildSettings';
 
 export type SettingsSource = Readonly<Record<string, string | undefined>>;
@@ -57,7 +58,9 @@ function checkAddress(name: string, value: string, environment: EnvironmentName,
         : `${name} must be https, or http on 127.0.0.1, localhost or [::1]`,
     );
   }
-  const expected = form === 'origin' || url.pathname === '/' ? url.origin : url.origin + url.pathname;
+  // A closing "/" on a path would double the slash of every page address and of the terms feed.
+  const path = url.pathname.replace(/\/+$/, '');
+  const expected = form === 'origin' ? url.origin : url.origin + path;
   if (url.username !== '' || url.password !== '' || value.toLowerCase() !== expected.toLowerCase()) {
     throw new BuildSettingsError(
       form === 'origin'
@@ -83,6 +86,8 @@ export function resolveBuildSettings(source: SettingsSource, { complete }: { com
   const environment = choice(source, 'VELMORA_ENVIRONMENT', ['test', 'production'] as const, 'production');
   const debug = choice(source, 'VELMORA_DEBUG', ['true', 'false'] as const, 'false') === 'true';
   const bridge: BridgeMode = choice(source, 'VELMORA_BRIDGE', ['auto', 'sim'] as const, 'auto');
+  // The public gets the browser's own position and identity; tests and development keep the fixed ones.
+  const webDevice: WebDeviceMode = choice(source, 'VELMORA_WEB_DEVICE', ['browser', 'fixed'] as const, environment === 'production' ? 'browser' : 'fixed');
   const prefix = `VELMORA_${environment.toUpperCase()}`;
   const names = {
     server: `${prefix}_SERVER`,
@@ -118,6 +123,7 @@ export function resolveBuildSettings(source: SettingsSource, { complete }: { com
       debug,
       siteUrl,
       bridge,
+      webDevice,
       profiles: {
         test: environment === 'test' ? profile : EMPTY_PROFILE,
         production: environment === 'production' ? profile : EMPTY_PROFILE,

@@ -1,7 +1,8 @@
 // The page's Content-Security-Policy: the app's own scripts only, inline styles (Ionic's components
 // set them), images of its own or inline, connections to itself, the menu service and the site, and
 // its own service worker and web manifest.
-// A meta tag rather than a header, because Capacitor serves the files with no headers of ours.
+// A meta tag, because Capacitor serves the files with no headers of ours; a web host also sends it
+// as a header, where framing can be forbidden too (hostHeaders.ts).
 import type { Plugin } from 'vite';
 
 export function contentSecurityPolicy(connectOrigins: readonly string[]): string {

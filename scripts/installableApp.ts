@@ -5,6 +5,7 @@
 // itself (src/platform/web/WebLifecycle.ts), and only in a desktop browser.
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { LICENSE_NOTICES_FILE } from './licenseNotices.mjs';
 
 export const THEME_COLOR = '#1f9d55';
 const APP_IMAGES = 'resources/images/app';
@@ -40,7 +41,9 @@ export function installableAppPlugin(): PluginOption {
       clientsClaim: true,
       skipWaiting: false,
       cleanupOutdatedCaches: true,
+      // Any address below the root opens the app, offline too; the licence notices stay a file.
       navigateFallback: 'index.html',
+      navigateFallbackDenylist: [new RegExp(`^/${LICENSE_NOTICES_FILE.replace('.', '\\.')}$`)],
       runtimeCaching: [],
     },
   });

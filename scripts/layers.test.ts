@@ -64,6 +64,24 @@ describe('the layer rule', () => {
     expect(await violations(code, filePath)).toEqual([]);
   });
 
+  // Each source stands in for a real module, so that the modules it imports lead back to it.
+  it.each([
+    ['a store imported by the store it imports', 'src/store/MenuService.ts', "import { Stores } from './Stores';"],
+    ['a flow that names the router only as a type', 'src/controller/SearchFlow.ts', "import type { Router } from './Router';"],
+    ['a flow that loads the router lazily', 'src/controller/PlaceFlow.ts', "export const router = () => import('./Router');"],
+    ['a store that reads the application', 'src/store/Stores.ts', "import { Application } from '../application/Application';"],
+    ['a view the composition root reaches, importing it back', 'src/view/error/index.ts', "import { compose } from '../../composition';"],
+  ])('fails %s, as an import cycle', async (_case, filePath, code) => {
+    expect(await violations(`${code}\nexport {};`, filePath)).toContain('velmora/no-import-cycle');
+  });
+
+  it.each([
+    ['a controller reading the state of the run from Application, which creates it', 'src/controller/Gps.ts', "export { Application } from '../application/Application';"],
+    ['an import that leads nowhere back', 'src/controller/Gps.ts', "export type { LocationPoint } from '../model/LocationPoint';"],
+  ])('passes %s', async (_case, filePath, code) => {
+    expect(await violations(code, filePath)).toEqual([]);
+  });
+
   it('leaves the view layer free to use Ionic and the DOM', async () => {
     const code = "import '@ionic/core/components';\nexport const title = document.title;";
     expect(await violations(code, 'src/view/main/MainView.ts')).toEqual([]);

@@ -3,8 +3,6 @@
 // are never printed.
 import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { randomCredential } from './credentials.mjs';
@@ -33,7 +31,8 @@ const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'
     VELMORA_SITE_PORT: sitePort,
     VELMORA_SERVICE_KEY: env.VELMORA_TEST_KEY,
     VELMORA_SERVICE_SECRET: env.VELMORA_TEST_SECRET,
-    VELMORA_SERVICE_DB: env.VELMORA_SERVICE_DB || join(tmpdir(), 'velmora-service.db'),
+    // VELMORA_SERVICE_DB, when given, passes on; else the service keeps its file in the
+    // project's own git-ignored folder, never in the temporary folder other users share.
   },
 });
 

@@ -31,6 +31,7 @@ describe('a build with a bad setting', () => {
     ['a value out of its choices', { VELMORA_ENVIRONMENT: VALUE }, 'VELMORA_ENVIRONMENT must be one of: test, production'],
     ['a credential of the wrong form', { VELMORA_ENVIRONMENT: 'test', VELMORA_TEST_SERVER: 'http://127.0.0.1:8787', VELMORA_TEST_KEY: `${VALUE}-`, VELMORA_TEST_SECRET: VALUE, VELMORA_SITE_URL: 'http://127.0.0.1:8788' }, 'VELMORA_TEST_KEY must be 17 letters and digits in the test profile'],
     ['a missing setting', { VELMORA_ENVIRONMENT: 'test' }, 'VELMORA_TEST_SERVER is missing'],
+    ['a site path with a closing "/"', { VELMORA_ENVIRONMENT: 'test', VELMORA_TEST_SERVER: 'http://127.0.0.1:8787', VELMORA_TEST_KEY: VALUE, VELMORA_TEST_SECRET: VALUE, VELMORA_SITE_URL: `http://127.0.0.1:8788/${VALUE}/` }, 'VELMORA_SITE_URL must be an address with no query, no fragment and no trailing "/"'],
   ])('%s: one line naming the variable, never its value, and a failed exit', (_name, settings, message) => {
     const run = buildWith(settings);
     expect(run.status).not.toBe(0);

@@ -9,6 +9,7 @@ import { reportFailure, setGuardHandler } from './platform/ionic/guard';
 import { prepareScreen } from './platform/ionic/screens';
 import { setupIonic } from './platform/ionic/setupIonic';
 import type { ToolkitSlot } from './platform/ToolkitSlot';
+import { showLoadError } from './controller/showLoadError';
 import { setApplication } from './view/context';
 import { registerErrorScreens } from './view/error';
 import { registerHelpScreens } from './view/help';
@@ -27,16 +28,7 @@ export async function compose(application: Application, slot: ToolkitSlot, mask:
   setApplication(application);
 
   // An unexpected exception anywhere in a callback ends on the error screen, never under a mask.
-  setGuardHandler(platform.log, () => {
-    toolkit.mask.hide();
-    const message = application.getString('data_load_error', 'error');
-    const main = toolkit.main();
-    if (main) {
-      if (main.topItemId() !== 'errorView') main.push('error', { itemId: 'errorView', message });
-    } else if (!toolkit.hasComponent('errorView')) {
-      toolkit.showAlone('error', { itemId: 'errorView', message });
-    }
-  });
+  setGuardHandler(platform.log, () => showLoadError(application, false));
   // Only real exceptions count: the browser also reports notices such as a ResizeObserver loop
   // through this event, without an error object, and those must not end the user's session.
   window.addEventListener('error', (event) => {

@@ -5,11 +5,12 @@ import { Capacitor } from '@capacitor/core';
 import { Application } from './application/Application';
 import { loadStrings } from './controller/strings/loadStrings';
 import { contentLanguage } from './model/language';
-import { reportFailure } from './platform/ionic/guard';
 import { LoadMaskElement } from './platform/ionic/LoadMaskElement';
 import { ToolkitSlot } from './platform/ToolkitSlot';
 import type { Platform } from './platform/types';
 import { createWebPlatform } from './platform/web/createWebPlatform';
+import { showStartFailure } from './startFailure';
+import { USER_CONFIG_ID } from './store/UserConfigStore';
 
 async function createPlatform(): Promise<Platform> {
   // A build constant: outside a simulator build this branch and the simulator are left out.
@@ -20,9 +21,9 @@ async function createPlatform(): Promise<Platform> {
   // The bridge itself says whether we run on a phone; a desktop browser has none.
   if (Capacitor.isNativePlatform()) {
     const { createNativePlatform } = await import('./platform/native/createNativePlatform');
-    return createNativePlatform();
+    return createNativePlatform([USER_CONFIG_ID]);
   }
-  return createWebPlatform();
+  return createWebPlatform(__VELMORA_SETTINGS__.webDevice);
 }
 
 async function start(): Promise<void> {
@@ -39,7 +40,7 @@ async function start(): Promise<void> {
   application.loadDuringPause();
   const composed = import('./composition').then(({ compose }) => compose(application, toolkit, mask));
   application.holdStartUntil(composed);
-  composed.catch(reportFailure);
+  composed.catch(showStartFailure);
 }
 
-void start().catch(reportFailure);
+void start().catch(showStartFailure);

@@ -92,3 +92,21 @@ test.describe('storage that keeps nothing', () => {
     });
   }
 });
+
+test('storage that keeps nothing: "Try again" keeps the language the address carries', async ({ page, openApp, service }) => {
+  await fillStorage(page);
+  await service.setFault('/api/public/release', 'status', { status: 503 });
+  await openApp(page, { variant: 'desktop', query: { lang: 'es' }, clock: true });
+  const tryAgain = page.locator('#error').getByRole('button', { name: 'Inténtalo de nuevo' });
+  for (const lastTry of [false, true]) {
+    await passStartPause(page);
+    await expect(tryAgain).toBeVisible();
+    if (lastTry) await service.resetFaults();
+    await restartBy(page, () => tryAgain.click());
+    const address = new URL(page.url());
+    expect([...address.searchParams.entries()].map(([name, value]) => (name === '_dc' ? name : `${name}=${value}`))).toEqual(['_dc', 'lang=es']);
+  }
+  await passStartPause(page);
+  await expect(page.locator('#welcome').getByRole('button', { name: 'Empezar' })).toBeVisible();
+  await expect(page.locator('#helpSetting')).toHaveCount(0);
+});

@@ -32,6 +32,7 @@ const PLUGIN_METHODS: Record<string, string[]> = {
   Device: ['getId', 'getInfo', 'getBatteryInfo', 'getLanguageCode', 'getLanguageTag'],
   Geolocation: ['getCurrentPosition', 'watchPosition', 'clearWatch'],
   Network: ['getStatus'],
+  Preferences: ['configure', 'get', 'set', 'remove', 'keys', 'clear', 'migrate', 'removeOld'],
 };
 const PLUGIN_HEADERS = Object.entries(PLUGIN_METHODS).map(([name, methods]) => ({
   name,
@@ -45,12 +46,16 @@ const OPENED = '__velmoraSystemOpened';
 const DEFAULT_REPLIES: Record<string, NativeReply> = {
   'Network.getStatus': { data: { connected: true, connectionType: 'wifi' } },
   'Device.getId': { data: { identifier: 'native-device' } },
+  'App.minimizeApp': { data: undefined },
 };
 
 export class NativeHalf {
   /** Every call the page made, in order, answered or not. */
   readonly calls: NativeCall[] = [];
+  /** The system's preferences, as the Preferences plugin keeps them: they outlive the page's loads. */
+  readonly preferences = new Map<string, string>();
   private readonly replies: Record<string, NativeReply>;
+  private readonly held = new Set<string>();
   private readonly unanswered: NativeCall[] = [];
   private readonly waiters: Array<() => void> = [];
 
@@ -95,6 +100,16 @@ export class NativeHalf {
     this.replies[method] = reply;
   }
 
+  /** Later calls of this method wait for the test (`nextCall`, then `settle` or `answer`). */
+  hold(method: string): void {
+    this.held.add(method);
+  }
+
+  /** Answers a held call as the phone would have at once. */
+  async settle(call: NativeCall): Promise<void> {
+    await this.answer(call, this.nativeReply(call) ?? { error: { message: `${call.pluginId}.${call.methodName} is not played` } });
+  }
+
   /** The calls of `Plugin.method` made so far. */
   callsOf(method: string): NativeCall[] {
     return this.calls.filter((call) => `${call.pluginId}.${call.methodName}` === method);
@@ -129,11 +144,30 @@ export class NativeHalf {
     return this.page.evaluate((opened) => (window as unknown as Record<string, Array<[string, string]>>)[opened] ?? [], OPENED);
   }
 
+  /** What the native side answers by itself: the preferences, as the plugin's Java and Swift do. */
+  private nativeReply(call: NativeCall): NativeReply | undefined {
+    const method = `${call.pluginId}.${call.methodName}`;
+    const explicit = this.replies[method];
+    if (explicit || call.pluginId !== 'Preferences') return explicit;
+    const key = call.options['key'];
+    if (typeof key !== 'string') return { error: { message: 'Must provide key' } };
+    if (call.methodName === 'get') return { data: { value: this.preferences.get(key) ?? null } };
+    if (call.methodName === 'set') {
+      this.preferences.set(key, String(call.options['value'] ?? ''));
+      return { data: undefined };
+    }
+    if (call.methodName === 'remove') {
+      this.preferences.delete(key);
+      return { data: undefined };
+    }
+    return undefined;
+  }
+
   private receive(call: NativeCall): void {
     this.calls.push(call);
-    const reply = this.replies[`${call.pluginId}.${call.methodName}`];
     // Listeners stay registered until an event comes; removals are never answered.
     if (call.methodName === 'removeListener') return;
+    const reply = this.held.has(`${call.pluginId}.${call.methodName}`) ? undefined : this.nativeReply(call);
     if (reply && call.methodName !== 'addListener') {
       void this.answer(call, reply).catch(() => undefined);
       return;

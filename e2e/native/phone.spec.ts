@@ -1,7 +1,7 @@
 // The phone paths through Capacitor's own bridge: the normal desktop build, run as a Capacitor app
 // whose native half the test plays (see nativeHalf.ts), on Android and, where its paths differ, iOS.
 import type { Page } from '@playwright/test';
-import { passStartPause, seedUserConfig } from '../appSteps';
+import { passStartPause, restartBy, seedUserConfig, USER_CONFIG_KEY, userConfigEntries, userConfigText } from '../appSteps';
 import { expectPlaceOpened, goBack, openTab, placeScreen } from '../placeSteps';
 import { expectResults, keyField, placeRows, placesScreen, RETURNING_USER, screenshot, searchFor } from '../searchSteps';
 import { expect, test, type OpenOptions } from '../support/fixtures';
@@ -24,15 +24,18 @@ const refusal = (code: string, message: string): NativeReply => ({ error: { code
 
 const uniqueId = (name: string) => `native-${name}-${Date.now().toString(36)}`;
 
-/** Opens the app as a Capacitor app on this platform, for a returning user, on the search form. */
+/**
+ * Opens the app as a Capacitor app on this platform, by default for a returning user, on the search
+ * form; the user configuration is in the phone's preferences, where the app keeps it there.
+ */
 async function openOnPhone(
   page: Page,
   openApp: OpenApp,
   platform: NativePlatform,
-  { replies = {}, config = RETURNING_USER }: { replies?: Record<string, NativeReply>; config?: Record<string, string> } = {},
+  { replies = {}, config = RETURNING_USER }: { replies?: Record<string, NativeReply>; config?: Record<string, string> | null } = {},
 ): Promise<NativeHalf> {
   const native = await NativeHalf.install(page, platform, replies);
-  await seedUserConfig(page, config);
+  if (config) native.preferences.set(USER_CONFIG_KEY, userConfigText(config));
   await openApp(page, { variant: 'desktop', clock: true });
   await passStartPause(page);
   return native;
@@ -73,6 +76,49 @@ for (const [platform, suffix] of [['android', ' Android'], ['ios', ' iOS']] as c
 const OFFLINE = "You're offline. Please connect your phone to the internet.";
 const NONE: NativeReply = { data: { connected: false, connectionType: 'none' } };
 
+const inWebView = (page: Page) => page.evaluate((key) => localStorage.getItem(key), USER_CONFIG_KEY);
+const inPreferences = (native: NativeHalf) => userConfigEntries(native.preferences.get(USER_CONFIG_KEY));
+
+test.describe('the user configuration, kept in the phone\'s preferences', () => {
+  test('a first run stores the language there, and the restart waits until it is written', async ({ page, openApp }) => {
+    const native = await openOnPhone(page, openApp, 'android', { config: null });
+    const setting = page.locator('#helpSetting');
+    await expect(setting).toBeVisible();
+    expect(inPreferences(native)).toEqual({ wizard: 'true' });
+    native.hold('Preferences.set');
+    await page.evaluate(() => ((window as unknown as Record<string, boolean>)['__sameRun'] = true));
+    await setting.getByRole('button', { name: 'Cambiar a Español' }).click();
+    const write = await native.nextCall('Preferences.set');
+    // The restart has not begun while the write is on its way.
+    expect(await page.evaluate(() => (window as unknown as Record<string, boolean>)['__sameRun'])).toBe(true);
+    await expect(setting).toBeVisible();
+    await restartBy(page, () => native.settle(write));
+    expect(inPreferences(native)).toEqual({ wizard: 'false', lang: 'es' });
+    await passStartPause(page);
+    await expect(page.locator('#welcome').getByRole('button', { name: 'Empezar' })).toBeVisible();
+    expect(await inWebView(page)).toBeNull();
+  });
+
+  test('a restart after the system cleared the web view\'s storage opens where the user left off', async ({ page, openApp }) => {
+    await openOnPhone(page, openApp, 'android');
+    await onSearchForm(page);
+    await page.evaluate(() => localStorage.clear());
+    await restartBy(page, () => page.reload().then(() => undefined));
+    await passStartPause(page);
+    await onSearchForm(page);
+    await expect(page.locator('#helpSetting')).toHaveCount(0);
+  });
+
+  test('a record an earlier version left in the web view is moved over once', async ({ page, openApp }) => {
+    await seedUserConfig(page, { lang: 'es', wizard: 'false', disclaimer: 'true', skipWelcome: 'true', searchFirstRun: 'true' });
+    const native = await openOnPhone(page, openApp, 'ios', { config: null });
+    await onSearchForm(page);
+    await expect(page.locator('#tabBarMainTabPanel')).toContainText('Búsqueda');
+    expect(inPreferences(native)).toEqual({ lang: 'es', wizard: 'false', disclaimer: 'true', skipWelcome: 'true', searchFirstRun: 'true' });
+    expect(await inWebView(page)).toBeNull();
+  });
+});
+
 test.describe('the connection', () => {
   test('read at start: a phone without a connection starts on the offline screen', async ({ page, openApp }) => {
     await openOnPhone(page, openApp, 'android', { replies: { 'Network.getStatus': NONE } });
@@ -97,12 +143,12 @@ test.describe('the position', () => {
       await onSearchForm(page);
       await searchFor(page, 'pizza');
       const mask = page.locator('#loadMask');
-      if (platform === 'android') {
-        // Permission held and location on: nothing to ask, and no mask before the read.
-        const check = await native.nextCall('Geolocation.checkPermissions');
-        await expect(mask).toBeHidden();
-        await native.answer(check, GRANTED);
-      }
+      // Permission held (and on Android location on): nothing to ask. Android shows no mask before
+      // the read; iOS masks the screen from the start.
+      const check = await native.nextCall('Geolocation.checkPermissions');
+      if (platform === 'android') await expect(mask).toBeHidden();
+      else await expect(mask).toContainText(GPS_MASK.ios);
+      await native.answer(check, GRANTED);
       const read = await native.nextCall('Geolocation.getCurrentPosition');
       expect(read.options).toEqual(POSITION_OPTIONS);
       await expect(mask).toContainText(GPS_MASK[platform]);
@@ -111,9 +157,67 @@ test.describe('the position', () => {
       const [search] = await service.requests('/api/public/places/search/');
       expect(search?.url).toContain(`/${HERE.latitude}/${HERE.longitude}/`);
       expect(native.callsOf('Geolocation.getCurrentPosition')).toHaveLength(1);
-      if (platform === 'ios') expect(native.callsOf('Geolocation.checkPermissions')).toHaveLength(0);
+      expect(native.callsOf('Geolocation.checkPermissions')).toHaveLength(1);
+      expect(native.callsOf('Geolocation.requestPermissions')).toHaveLength(0);
     });
   }
+
+  test('ios: the permission prompt comes before the read, and the 30 s of the read start once it is answered', async ({ page, openApp }) => {
+    const native = await openOnPhone(page, openApp, 'ios');
+    await onSearchForm(page);
+    await searchFor(page, 'pizza');
+    await native.answer(await native.nextCall('Geolocation.checkPermissions'), { data: { location: 'prompt', coarseLocation: 'prompt' } });
+    const prompt = await native.nextCall('Geolocation.requestPermissions');
+    expect(prompt.options).toEqual({ permissions: ['location'] });
+    // A user slower than the read's time-out to answer the system.
+    await page.clock.runFor(45000);
+    await expect(gpsDialog(page)).toHaveCount(0);
+    expect(native.callsOf('Geolocation.getCurrentPosition')).toHaveLength(0);
+    await native.answer(prompt, GRANTED);
+    const read = await native.nextCall('Geolocation.getCurrentPosition');
+    await page.clock.runFor(29000);
+    await native.answer(read, FIX);
+    await expectResults(page);
+    await expect(gpsDialog(page)).toHaveCount(0);
+  });
+
+  test('android: while the asking read waits for a first fix, a cover without text takes the taps, and one search runs', async ({ page, openApp }) => {
+    const native = await openOnPhone(page, openApp, 'android');
+    await onSearchForm(page);
+    await searchFor(page, 'pizza');
+    await native.answer(await native.nextCall('Geolocation.checkPermissions'), { data: { location: 'prompt', coarseLocation: 'prompt' } });
+    const asking = await native.nextCall('Geolocation.getCurrentPosition');
+    await expect(page.locator('#tapCover')).toBeVisible();
+    await expect(page.locator('#loadMask')).toBeHidden();
+    // A tap on the search button and a press of Enter in the field: neither starts a second search.
+    const start = await page.locator('[data-item-id="startSearchButton"]').boundingBox();
+    await page.mouse.click(start!.x + start!.width / 2, start!.y + start!.height / 2);
+    await keyField(page).press('Enter');
+    await page.clock.runFor(1000);
+    expect(native.callsOf('Geolocation.checkPermissions')).toHaveLength(1);
+    await native.answer(asking, FIX);
+    // What the prompts left granted, then the read under the mask.
+    await native.answer(await native.nextCall('Geolocation.checkPermissions'), GRANTED);
+    const read = await native.nextCall('Geolocation.getCurrentPosition');
+    await expect(page.locator('#tapCover')).toBeHidden();
+    await native.answer(read, FIX);
+    await expectResults(page);
+    expect(native.callsOf('Geolocation.getCurrentPosition')).toHaveLength(2);
+  });
+
+  test('android: an approximate grant is the answer: precise location is asked for once a run, and the reads take what was granted', async ({ page, openApp }) => {
+    const native = await openOnPhone(page, openApp, 'android');
+    await onSearchForm(page);
+    native.reply('Geolocation.checkPermissions', { data: { location: 'denied', coarseLocation: 'granted' } });
+    native.reply('Geolocation.getCurrentPosition', FIX);
+    await searchFor(page, 'pizza');
+    await expectResults(page);
+    await goBack(page);
+    await onSearchForm(page);
+    await searchFor(page, 'pizza');
+    await expectResults(page);
+    expect(native.callsOf('Geolocation.getCurrentPosition').map((call) => call.options['enableHighAccuracy'])).toEqual([true, false, false]);
+  });
 
   // What the phone says when asked, and whether the read under the mask is reached at all.
   // No answer at all: the app's own 30000 ms ends the wait.
@@ -125,7 +229,8 @@ test.describe('the position', () => {
     { name: 'a time-out', platform: 'android', check: GRANTED,
       answer: refusal('OS-PLUG-GLOC-0010', 'Could not obtain location in time. Try with a higher timeout.'), masked: true },
     { name: 'a read that never answers', platform: 'android', check: GRANTED, masked: true },
-    { name: 'a refused permission', platform: 'ios', answer: refusal('OS-PLUG-GLOC-0003', 'Location permission was denied'), masked: true },
+    { name: 'a refused permission', platform: 'ios', check: { data: { location: 'denied', coarseLocation: 'denied' } },
+      answer: refusal('OS-PLUG-GLOC-0003', 'Location permission was denied'), masked: true },
   ];
   for (const { name, platform, check, answer, masked } of FAILURES) {
     test(`${platform}: ${name} ends on the GPS dialog, whose "Yes" opens the GPS help`, async ({ page, openApp, service }) => {
@@ -214,8 +319,40 @@ test.describe("Android's back button", () => {
       await expect(page.locator('#mainTab')).toBeVisible();
       await expect(keyField(page)).toBeVisible();
       expect(native.callsOf('Browser.open')).toHaveLength(0);
+      expect(native.callsOf('App.minimizeApp')).toHaveLength(0);
     });
   }
+
+  test('at the root sends the app to the background; over a help answer or the language screen it pops the help tab first', async ({ page, openApp }) => {
+    const native = await openOnPhone(page, openApp, 'android');
+    await onSearchForm(page);
+    await pressBack(page, native);
+    const minimized = () => native.callsOf('App.minimizeApp').length;
+    await expect.poll(minimized).toBe(1);
+    await expect(keyField(page)).toBeVisible();
+
+    await page.locator('#tabBarMainTabPanel [data-tab="helpNavView"]').click();
+    const help = page.locator('#help');
+    for (const [entry, screen] of [['How does the search work?', '#helpMessage'], ['Change language', '#helpSetting']] as const) {
+      await help.getByText(entry, { exact: true }).click();
+      await expect(page.locator(`#helpNavView ${screen}`)).toBeVisible();
+      await pressBack(page, native);
+      await expect(page.locator(screen)).toHaveCount(0);
+      await expect(help).toBeVisible();
+      expect(minimized()).toBe(1);
+    }
+    await pressBack(page, native);
+    await expect.poll(minimized).toBe(2);
+    await expect(help).toBeVisible();
+  });
+
+  test('before main exists does nothing, even on the offline screen', async ({ page, openApp }) => {
+    const native = await openOnPhone(page, openApp, 'android', { replies: { 'Network.getStatus': NONE } });
+    await expect(page.locator('#error #errorMessage')).toHaveText(OFFLINE);
+    await pressBack(page, native);
+    await expect(page.locator('#error #errorMessage')).toHaveText(OFFLINE);
+    expect(native.callsOf('App.minimizeApp')).toHaveLength(0);
+  });
 
   test('has no handler of the app on iOS', async ({ page, openApp }) => {
     const native = await openOnPhone(page, openApp, 'ios');

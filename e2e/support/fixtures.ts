@@ -13,7 +13,7 @@ import type { Fault, FaultKind, RecordedRequest } from '../../server/src/http/fa
 /** The simulated bridge's state, as the simulator reads it; fields left out take its defaults. */
 export type SimState = Partial<BridgeState>;
 
-export { SIM_OPENED_KEY, SIM_STATE_KEY } from '../../src/platform/sim/SimState';
+export { SIM_MINIMIZED_KEY, SIM_OPENED_KEY, SIM_STATE_KEY } from '../../src/platform/sim/SimState';
 
 export interface OpenOptions {
   variant: Variant;

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { randomCredential } from '../../scripts/credentials.mjs';
 import { buildAppWith, ROOT } from './appBuild';
 import { publishRun, VARIANTS, type Variant } from './run';
+import { previewBuild } from './previewServer';
 import { serveDirectory, type StaticServer } from './staticServer';
 import { holdRunAddresses } from './workerServices';
 
@@ -17,7 +18,8 @@ const BUILD_DIR = `dist-e2e/run-${process.pid}`;
 
 /** Builds one variant with its settings. */
 function buildVariant(variant: Variant, profile: Record<string, string>): Promise<string> {
-  const settings = { ...profile, VELMORA_BRIDGE: VARIANTS[variant].bridge, VELMORA_DEBUG: String(VARIANTS[variant].debug) };
+  const { bridge, debug, webDevice } = VARIANTS[variant];
+  const settings = { ...profile, VELMORA_BRIDGE: bridge, VELMORA_DEBUG: String(debug), VELMORA_WEB_DEVICE: webDevice };
   return buildAppWith(`${BUILD_DIR}/${variant}`, settings, 'warn');
 }
 
@@ -47,7 +49,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     });
     const apps = {} as Record<Variant, string>;
     for (const [index, variant] of variants.entries()) {
-      const server = await serveDirectory(folders[index]!);
+      const folder = folders[index]!;
+      const server = variant === 'browser' ? await previewBuild(folder) : await serveDirectory(folder);
       servers.push(server);
       apps[variant] = server.url;
     }

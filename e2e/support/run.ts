@@ -2,11 +2,15 @@
 // the service and site addresses the builds know, and the run's key and secret. The workers
 // inherit it through their environment.
 
+// `browser` is the desktop build as the public gets it, served the way `npm start` serves it (vite
+// preview: the host headers and the fall-back to the page at deep addresses); the others stand on
+// the fixed web device and a plain file host.
 export const VARIANTS = {
-  desktop: { bridge: 'auto', debug: false },
-  'desktop-debug': { bridge: 'auto', debug: true },
-  sim: { bridge: 'sim', debug: false },
-  'sim-debug': { bridge: 'sim', debug: true },
+  desktop: { bridge: 'auto', debug: false, webDevice: 'fixed' },
+  'desktop-debug': { bridge: 'auto', debug: true, webDevice: 'fixed' },
+  sim: { bridge: 'sim', debug: false, webDevice: 'fixed' },
+  'sim-debug': { bridge: 'sim', debug: true, webDevice: 'fixed' },
+  browser: { bridge: 'auto', debug: false, webDevice: 'browser' },
 } as const;
 
 export type Variant = keyof typeof VARIANTS;

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { randomCredential } from '../credentials.mjs';
+import { LICENSE_NOTICES_FILE } from '../licenseNotices.mjs';
 import { checkDeclarations } from './declarations.mjs';
 import { node22 } from './node22.mjs';
 
@@ -45,6 +46,9 @@ try {
   execFileSync(node, [join(ROOT, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync'], { cwd: ROOT, stdio: 'inherit' });
   const changed = git('status', '--porcelain', '--untracked-files=all', '--', 'android', 'ios').trimEnd();
   if (changed) failures.push(`android/ and ios/ differ from the committed projects after cap sync:\n${changed}\n${git('diff', '--', 'android', 'ios')}`);
+  for (const copy of WEB_COPIES.slice(1)) {
+    if (!existsSync(join(ROOT, copy, LICENSE_NOTICES_FILE))) failures.push(`${copy} lacks the licence notices (${LICENSE_NOTICES_FILE}) after cap sync`);
+  }
   failures.push(...checkDeclarations((path) => (existsSync(join(ROOT, path)) ? readFileSync(join(ROOT, path), 'utf8') : null)));
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -1,8 +1,24 @@
 // What the native projects must declare, read from their files: the app id, name and version of
-// capacitor.config.json and package.json, the location permissions, the iOS usage text in every
-// language of the app, and no cleartext traffic.
+// capacitor.config.json and package.json, the location permissions, the iOS usage texts in every
+// language of the app, export compliance and the privacy manifest, and no cleartext traffic.
 const LANGUAGES = ['it', 'en', 'es'];
 const ANDROID_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
+// Apple refuses an upload without the "always" text as soon as the location library links the
+// request for it, which the geolocation plugin's does, although the app never asks for it.
+const IOS_USAGE_KEYS = ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'];
+const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
+const COLLECTED_DATA = ['NSPrivacyCollectedDataTypePreciseLocation', 'NSPrivacyCollectedDataTypeDeviceID'];
+const INSTRUMENTED_TEST = 'android/app/src/androidTest/java/com/getcapacitor/myapp/ExampleInstrumentedTest.java';
+
+/**
+ * The build number both stores receive for a version: major × 10000 + minor × 100 + patch, so
+ * that it grows with every version (the stores refuse a lower one); null when minor or patch
+ * has more than two digits, where the scheme would stop growing.
+ */
+export function storeBuildNumber(version) {
+  const parts = /^(\d+)\.(\d{1,2})\.(\d{1,2})$/.exec(version);
+  return parts ? String(Number(parts[1]) * 10000 + Number(parts[2]) * 100 + Number(parts[3])) : null;
+}
 
 const all = (text, pattern) => [...text.matchAll(pattern)].map((match) => match[1]);
 
@@ -18,7 +34,9 @@ export function checkDeclarations(read) {
     return content ?? '';
   };
   // Every value a pattern finds must be the expected one, and there must be at least one.
+  // An expected value of null has been reported already.
   const expectAll = (what, values, expected) => {
+    if (expected === null) return;
     if (values.length === 0) failures.push(`${what}: not found`);
     for (const value of new Set(values)) {
       if (value !== expected) failures.push(`${what}: ${JSON.stringify(value)}, expected ${JSON.stringify(expected)}`);
@@ -27,8 +45,8 @@ export function checkDeclarations(read) {
 
   const { version } = JSON.parse(text('package.json'));
   const { appId, appName } = JSON.parse(text('capacitor.config.json'));
-  // The installed version as the app compares it: the digits of the version, "2.5.0" is 250.
-  const code = version.replace(/\D/g, '');
+  const code = storeBuildNumber(version);
+  if (code === null) failures.push(`package.json version ${JSON.stringify(version)}: not major.minor.patch with minor and patch below 100`);
 
   const gradle = text('android/app/build.gradle');
   expectAll('Android applicationId', all(gradle, /applicationId\s+"([^"]*)"/g), appId);
@@ -42,6 +60,7 @@ export function checkDeclarations(read) {
     if (!permissions.includes(permission)) failures.push(`Android permission missing: ${permission}`);
   }
   if (/usesCleartextTraffic="true"/.test(manifest)) failures.push('Android allows cleartext traffic');
+  expectAll('Android instrumented test package', all(text(INSTRUMENTED_TEST), /assertEquals\("([^"]*)",\s*appContext\.getPackageName\(\)\)/g), appId);
 
   const project = text('ios/App/App.xcodeproj/project.pbxproj');
   expectAll('iOS bundle identifier', all(project, /PRODUCT_BUNDLE_IDENTIFIER = "?([^";]*)"?;/g), appId);
@@ -49,14 +68,32 @@ export function checkDeclarations(read) {
   expectAll('iOS CURRENT_PROJECT_VERSION', all(project, /CURRENT_PROJECT_VERSION = "?([^";]*)"?;/g), code);
   const plist = text('ios/App/App/Info.plist');
   expectAll('iOS display name', all(plist, /<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)</g), appName);
-  if (!/<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>[^<\s][^<]*</.test(plist)) {
-    failures.push('iOS Info.plist: NSLocationWhenInUseUsageDescription missing');
+  for (const key of IOS_USAGE_KEYS) {
+    if (!new RegExp(`<key>${key}</key>\\s*<string>[^<\\s][^<]*<`).test(plist)) failures.push(`iOS Info.plist: ${key} missing`);
   }
   if (/<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(plist)) failures.push('iOS allows arbitrary loads');
+  if (!/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist)) failures.push('iOS Info.plist: ITSAppUsesNonExemptEncryption is not declared false');
   for (const language of LANGUAGES) {
     const path = `ios/App/App/${language}.lproj/InfoPlist.strings`;
-    if (!/"NSLocationWhenInUseUsageDescription"\s*=\s*"[^"\s][^"]*";/.test(read(path) ?? '')) failures.push(`${path}: the location usage text is missing`);
+    const strings = read(path) ?? '';
+    for (const key of IOS_USAGE_KEYS) {
+      if (!new RegExp(`"${key}"\\s*=\\s*"[^"\\s][^"]*";`).test(strings)) failures.push(`${path}: the usage text ${key} is missing`);
+    }
     if (!project.includes(`path = ${language}.lproj/InfoPlist.strings;`)) failures.push(`${path}: not in the Xcode project`);
+  }
+  failures.push(...checkPrivacyManifest(read(PRIVACY_MANIFEST), project));
+  return failures;
+}
+
+/** The app's own privacy manifest: shipped, no tracking, and every kind of data the app sends. */
+function checkPrivacyManifest(manifest, project) {
+  if (manifest === null) return [`${PRIVACY_MANIFEST}: missing`];
+  const failures = [];
+  if (!/PrivacyInfo\.xcprivacy in Resources \*\/,/.test(project)) failures.push(`${PRIVACY_MANIFEST}: not among the app's resources in the Xcode project`);
+  if (!/<key>NSPrivacyTracking<\/key>\s*<false\/>/.test(manifest)) failures.push(`${PRIVACY_MANIFEST}: NSPrivacyTracking is not false`);
+  const declared = all(manifest, /<key>NSPrivacyCollectedDataType<\/key>\s*<string>([^<]*)</g);
+  for (const type of COLLECTED_DATA) {
+    if (!declared.includes(type)) failures.push(`${PRIVACY_MANIFEST}: ${type} not declared`);
   }
   return failures;
 }

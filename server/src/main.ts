@@ -1,5 +1,8 @@
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_CONNECTION_SETTINGS } from './http/connectionGuard.js';
+import { CREDENTIAL_RULE, isCredential } from './http/credentials.js';
 import { DEFAULT_LOG_LEVEL, LOG_LEVELS, type LogLevel } from './http/serverOptions.js';
+import { DEFAULT_FAVORITE_LIMITS } from './routes/favoriteRoutes.js';
 import { DEFAULT_RELEASE_VERSION, startServices, type Corpus } from './startServices.js';
 
 const DEFAULT_DB = fileURLToPath(new URL('../.data/velmora.db', import.meta.url));
@@ -17,9 +20,18 @@ function port(name: string, fallback: number): number {
   return value;
 }
 
-function required(name: string): string {
+/** A whole number from 1, such as a limit or a time in milliseconds. */
+function count(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^[1-9]\d{0,8}$/.test(raw)) fail(`${name} must be a whole number from 1 to 999999999`);
+  return Number(raw);
+}
+
+function credential(name: string): string {
   const value = process.env[name];
   if (!value) fail(`${name} is not set: the service needs the key and secret it accepts`);
+  if (!isCredential(value)) fail(`${name} must be ${CREDENTIAL_RULE}`);
   return value;
 }
 
@@ -39,14 +51,22 @@ const env = process.env;
 const options = {
   servicePort: port('VELMORA_SERVICE_PORT', 8787),
   sitePort: port('VELMORA_SITE_PORT', 8788),
-  key: required('VELMORA_SERVICE_KEY'),
-  secret: required('VELMORA_SERVICE_SECRET'),
+  key: credential('VELMORA_SERVICE_KEY'),
+  secret: credential('VELMORA_SERVICE_SECRET'),
   db: env.VELMORA_SERVICE_DB || DEFAULT_DB,
   origins: env.VELMORA_SERVICE_ORIGINS?.split(',').map((o) => o.trim()).filter(Boolean),
   faults: env.VELMORA_SERVICE_FAULTS === 'on',
   releaseVersion: env.VELMORA_SERVICE_RELEASE || DEFAULT_RELEASE_VERSION,
   corpus: corpusOf(env.VELMORA_SERVICE_CORPUS),
   logLevel: logLevelOf(env.VELMORA_SERVICE_LOG_LEVEL),
+  connections: {
+    connectionsPerAddress: count('VELMORA_SERVICE_CONNECTIONS_PER_ADDRESS', DEFAULT_CONNECTION_SETTINGS.connectionsPerAddress),
+    firstRequestMs: count('VELMORA_SERVICE_FIRST_REQUEST_MS', DEFAULT_CONNECTION_SETTINGS.firstRequestMs),
+  },
+  favoriteLimits: {
+    perDevice: count('VELMORA_SERVICE_FAVORITES_PER_DEVICE', DEFAULT_FAVORITE_LIMITS.perDevice),
+    total: count('VELMORA_SERVICE_FAVORITES_IN_ALL', DEFAULT_FAVORITE_LIMITS.total),
+  },
 };
 
 try {

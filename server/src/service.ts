@@ -6,15 +6,15 @@ import { faultRoutes, installFaults, type FaultControl } from './http/faults.js'
 import { errorHandler, notFoundHandler } from './http/HttpError.js';
 import { acceptJsonBodies } from './http/jsonBody.js';
 import { corsOptions } from './http/origins.js';
-import { createServer, type ServerLogging } from './http/serverOptions.js';
+import { createServer, type ServerSettings } from './http/serverOptions.js';
 import { catalogueRoutes, releaseRoute } from './routes/catalogueRoutes.js';
-import { favoriteRoutes } from './routes/favoriteRoutes.js';
+import { favoriteRoutes, type FavoriteLimits } from './routes/favoriteRoutes.js';
 import { placeRoutes } from './routes/placeRoutes.js';
 import { searchRoutes } from './routes/searchRoutes.js';
 import { hostileRoutes } from './data/hostileRoutes.js';
 import type { Corpus } from './startServices.js';
 
-export interface ServiceOptions extends ServerLogging {
+export interface ServiceOptions extends ServerSettings {
   db: Database;
   key: string;
   secret: string;
@@ -23,6 +23,7 @@ export interface ServiceOptions extends ServerLogging {
   faults?: FaultControl;
   /** What the place, menu and catalogue routes serve; the releases always come from `db`. */
   corpus?: Corpus;
+  favoriteLimits?: FavoriteLimits;
 }
 
 /**
@@ -30,7 +31,7 @@ export interface ServiceOptions extends ServerLogging {
  * control, the credential check; then the routes.
  */
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
-  const app = await createServer(options);
+  const app = await createServer({ ...options, hidden: [options.key, options.secret] });
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler(notFoundHandler);
   acceptJsonBodies(app);
@@ -47,7 +48,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     catalogueRoutes(app, options.db);
     searchRoutes(app, options.db);
     placeRoutes(app, options.db);
-    favoriteRoutes(app, options.db);
+    favoriteRoutes(app, options.db, options.favoriteLimits);
   }
   await app.ready();
   return app;

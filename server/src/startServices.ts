@@ -1,8 +1,11 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { openDatabase } from './db/openDatabase.js';
+import { CREDENTIAL_RULE, isCredential } from './http/credentials.js';
 import { FaultControl } from './http/faults.js';
-import type { LogLevel } from './http/serverOptions.js';
+import type { ConnectionSettings } from './http/connectionGuard.js';
+import type { LogLevel, ServerSettings } from './http/serverOptions.js';
+import type { FavoriteLimits } from './routes/favoriteRoutes.js';
 import { releaseControls } from './releaseControls.js';
 import { buildService } from './service.js';
 import { buildSite } from './site/site.js';
@@ -22,6 +25,12 @@ export interface StartOptions {
   corpus?: Corpus;
   /** How much both servers log to standard output; errors and warnings when absent. */
   logLevel?: LogLevel;
+  /** Where both servers' log lines go; standard output when absent. */
+  logStream?: ServerSettings['logStream'];
+  /** What one client address may hold of either server's connections; the defaults when absent. */
+  connections?: ConnectionSettings;
+  /** How many favourites the service keeps; the defaults when absent. */
+  favoriteLimits?: FavoriteLimits;
 }
 
 export type Corpus = 'demo' | 'hostile';
@@ -42,6 +51,9 @@ async function listen(app: FastifyInstance, port: number): Promise<string> {
 
 /** Starts the menu service and the public site on loopback; port 0 picks free ports. */
 export async function startServices(options: StartOptions): Promise<RunningServices> {
+  for (const [name, value] of [['key', options.key], ['secret', options.secret]] as const) {
+    if (!isCredential(value)) throw new Error(`the service ${name} must be ${CREDENTIAL_RULE}`);
+  }
   const releaseVersion = options.releaseVersion ?? DEFAULT_RELEASE_VERSION;
   const hostile = options.corpus === 'hostile';
   // The hostile corpus is served from memory; the database then keeps only the releases.
@@ -52,14 +64,17 @@ export async function startServices(options: StartOptions): Promise<RunningServi
     await Promise.all(started.map((app) => app.close()));
     db.close();
   };
+  const settings: ServerSettings = { logLevel: options.logLevel, logStream: options.logStream, ...options.connections };
   try {
     const service = await buildService({
       db, key: options.key, secret: options.secret, origins: options.origins, faults, corpus: options.corpus,
-      logLevel: options.logLevel,
+      favoriteLimits: options.favoriteLimits, ...settings,
     });
     started.push(service);
     const site = await buildSite({
-      origins: options.origins, faults, terms: hostile ? HOSTILE_TERMS : undefined, logLevel: options.logLevel,
+      origins: options.origins, faults, terms: hostile ? HOSTILE_TERMS : undefined, ...settings,
+      // The site takes no credentials, but a client may send them there too.
+      hidden: [options.key, options.secret],
     });
     started.push(site);
     const serviceUrl = await listen(service, options.servicePort);

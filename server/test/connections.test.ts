@@ -1,34 +1,21 @@
-import { connect, type Socket } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONNECTION_LIMITS } from '../src/http/serverOptions.js';
+import { once } from 'node:events';
+import type { AddressInfo, Socket } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CONNECTION_LIMITS, createServer } from '../src/http/serverOptions.js';
 import { startServices, type RunningServices } from '../src/startServices.js';
 import { CREDENTIALS, KEY, SECRET } from './helpers.js';
+import { closed, exchange, open } from './sockets.js';
 
 let running: RunningServices;
 beforeAll(async () => {
-  running = await startServices({ servicePort: 0, sitePort: 0, key: KEY, secret: SECRET, db: ':memory:' });
+  running = await startServices({
+    servicePort: 0, sitePort: 0, key: KEY, secret: SECRET, db: ':memory:',
+    // The cap's held connections send nothing for as long as the test takes, on however busy a machine.
+    connections: { firstRequestMs: 120_000 },
+  });
 });
 afterAll(() => running.close());
-
-const portOf = (url: string): number => Number(new URL(url).port);
-
-function open(url: string): Promise<Socket> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(portOf(url), '127.0.0.1', () => resolve(socket));
-    socket.once('error', reject);
-  });
-}
-
-/** Everything the server writes on a socket until it closes it. */
-function exchange(url: string, request: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(portOf(url), '127.0.0.1', () => socket.end(request));
-    let answer = '';
-    socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
-    socket.on('close', () => resolve(answer));
-    socket.on('error', reject);
-  });
-}
 
 const bodyOf = (answer: string): unknown => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
 
@@ -58,9 +45,12 @@ describe('requests the HTTP parser refuses', () => {
 
 describe('connections', () => {
   it('beyond the cap are closed at once, while those within it are served', async () => {
-    const held = await Promise.all(Array.from({ length: CONNECTION_LIMITS.maxConnections }, () => open(running.serviceUrl)));
+    // From 32 loopback addresses, so that no one address meets its own limit.
+    const held = await Promise.all(
+      Array.from({ length: CONNECTION_LIMITS.maxConnections }, (_, n) => open(running.serviceUrl, `127.0.0.${2 + (n % 32)}`)),
+    );
     try {
-      const extra = await open(running.serviceUrl);
+      const extra = await open(running.serviceUrl, '127.0.0.100');
       await new Promise((resolve) => extra.once('close', resolve));
       const first = held[0] as Socket;
       const answer = new Promise<string>((resolve) => first.once('data', (chunk) => resolve(chunk.toString('utf8'))));
@@ -69,5 +59,72 @@ describe('connections', () => {
     } finally {
       for (const socket of held) socket.destroy();
     }
+  });
+});
+
+describe('one client address', () => {
+  const LIMIT = 3;
+  const FIRST_REQUEST_MS = 2_000;
+  let app: FastifyInstance;
+  let url: string;
+  beforeEach(async () => {
+    app = await createServer({ connectionsPerAddress: LIMIT, firstRequestMs: FIRST_REQUEST_MS, logLevel: 'silent' });
+    app.get('/', async () => ({ items: [] }));
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await app.close();
+  });
+
+  /** A connection, once the server has taken it in; with the server's end of it. */
+  async function accepted(from = '127.0.0.1'): Promise<{ socket: Socket; end: Socket }> {
+    const seen = once(app.server, 'connection') as Promise<[Socket]>;
+    const socket = await open(url, from);
+    const [end] = await seen;
+    return { socket, end };
+  }
+
+  async function expectServed(socket: Socket): Promise<void> {
+    const answer = new Promise<string>((resolve) => socket.once('data', (chunk) => resolve(chunk.toString('utf8'))));
+    socket.write('GET / HTTP/1.1\r\nHost: x\r\n\r\n');
+    expect(await answer).toMatch(/^HTTP\/1\.1 200 /);
+  }
+
+  it('holds at most its limit of connections; another address, and a freed place, are served', async () => {
+    const held = [];
+    for (let n = 0; n < LIMIT; n++) held.push(await accepted());
+    const extra = await open(url);
+    await closed(extra);
+    await expectServed((await accepted('127.0.0.2')).socket);
+    const [first] = held as [{ socket: Socket; end: Socket }];
+    first.socket.destroy();
+    await closed(first.end);
+    await expectServed((await accepted()).socket);
+    for (const { socket } of held) socket.destroy();
+  });
+
+  describe('a new connection, on fake timers', () => {
+    beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+
+    it.each([
+      ['sends nothing', ''],
+      ['sends part of a request line', 'GET / HT'],
+    ])('that %s is closed once its first request is due', async (_case, bytes) => {
+      const { socket } = await accepted();
+      if (bytes) socket.write(bytes);
+      await vi.advanceTimersByTimeAsync(FIRST_REQUEST_MS);
+      await closed(socket);
+    });
+
+    it('whose request comes just in time is served, and kept for the next', async () => {
+      const { socket } = await accepted();
+      await vi.advanceTimersByTimeAsync(FIRST_REQUEST_MS - 1);
+      await expectServed(socket);
+      await vi.advanceTimersByTimeAsync(FIRST_REQUEST_MS);
+      await expectServed(socket);
+      socket.destroy();
+    });
   });
 });

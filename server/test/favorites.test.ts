@@ -71,3 +71,28 @@ describe('favourites', () => {
     expect((await add('device-x', unknown)).status).toBe(404);
   });
 });
+
+describe('the limits of the favourites kept', () => {
+  const FULL = { status: 409, body: { status: 409, error: expect.any(String) } };
+
+  it.each([
+    ['one device', { perDevice: 2, total: 100 }, ['device-full', 'device-full', 'device-full']],
+    ['all devices together', { perDevice: 100, total: 2 }, ['device-1', 'device-2', 'device-3']],
+  ])('refuse an add past the limit of %s, answer what is kept, and take an add once a delete makes room', async (_case, favoriteLimits, devices) => {
+    const limited = await testService({ favoriteLimits });
+    const three = (await limited.get(nearby('&page=1&limit=3'))).body.items as Json[];
+    const addTo = (uuid: string, place: Json) =>
+      limited.send({ method: 'POST', url: `/api/places/favorite?uuid=${uuid}`, payload: { place_id: place._id, title: place.title } });
+    try {
+      const [first, second, third] = devices as [string, string, string];
+      const kept = (await addTo(first, three[0])).body.items[0];
+      expect((await addTo(second, three[1])).status).toBe(200);
+      expect(await addTo(third, three[2])).toEqual(FULL);
+      expect(await addTo(first, three[0])).toEqual({ status: 200, body: { items: [kept] } });
+      expect((await limited.send({ method: 'DELETE', url: `/api/places/favorite/${kept._id}?uuid=${first}` })).status).toBe(200);
+      expect((await addTo(third, three[2])).status).toBe(200);
+    } finally {
+      await limited.app.close();
+    }
+  });
+});

@@ -5,6 +5,7 @@ import type { PlaceSeed } from '../src/data/seedTypes.js';
 import { openDatabase } from '../src/db/openDatabase.js';
 import { FaultControl } from '../src/http/faults.js';
 import { releaseControls } from '../src/releaseControls.js';
+import type { FavoriteLimits } from '../src/routes/favoriteRoutes.js';
 import { buildService } from '../src/service.js';
 import type { Corpus } from '../src/startServices.js';
 
@@ -27,12 +28,12 @@ export interface TestService {
 
 /** A service on a fresh in-memory database (the demo data unless `places` or the hostile corpus are given). */
 export async function testService(
-  options: { places?: PlaceSeed[]; faults?: boolean; releaseVersion?: string; corpus?: Corpus } = {},
+  options: { places?: PlaceSeed[]; faults?: boolean; releaseVersion?: string; corpus?: Corpus; favoriteLimits?: FavoriteLimits } = {},
 ): Promise<TestService & { faults?: FaultControl }> {
   const releaseVersion = options.releaseVersion ?? '250';
   const db = openDatabase(':memory:', { releaseVersion, places: options.corpus === 'hostile' ? [] : options.places });
   const faults = options.faults ? new FaultControl(releaseControls(db, releaseVersion)) : undefined;
-  const app = await buildService({ db, key: KEY, secret: SECRET, faults, corpus: options.corpus });
+  const app = await buildService({ db, key: KEY, secret: SECRET, faults, corpus: options.corpus, favoriteLimits: options.favoriteLimits });
   app.addHook('onClose', async () => db.close());
   const send = async (o: InjectOptions) => {
     const reply = await app.inject({ ...o, headers: { ...CREDENTIALS, ...o.headers } });

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/openDatabase.js';
 import type { LogLevel } from '../src/http/serverOptions.js';
 import { buildService } from '../src/service.js';
+import { startServices } from '../src/startServices.js';
 import { CREDENTIALS, KEY, SECRET } from './helpers.js';
+import { exchange } from './sockets.js';
 
 /** A service whose log lines are kept; its database closed after one good request, so that the next fails. */
 async function failingService(logLevel?: LogLevel) {
@@ -28,5 +30,39 @@ describe('the log', () => {
     expect(log.includes('/api/public/release')).toBe(requests);
     for (const secret of [KEY, SECRET, 'c2VjcmV0']) expect(log).not.toContain(secret);
     if (requests) expect(log).toContain('"vlmkey":"[hidden]"');
+  });
+});
+
+describe('the log at debug and trace', () => {
+  // Ways a client may send the credentials, or bytes that hold them, to either server.
+  const credentials = `vlmkey: ${KEY}\r\nvlmsecret: ${SECRET}\r\n`;
+  const text = `${KEY} ${SECRET}!`;
+  const SHAPES: readonly [string, string][] = [
+    ['a request the parser refuses after them', `GET /api/public/release HTTP/1.1\r\nHost: x\r\n${credentials}bad header\r\n\r\n`],
+    ['headers over the size cap after them', `GET /api/public/release HTTP/1.1\r\nHost: x\r\n${credentials}X-Big: ${'a'.repeat(20_000)}\r\n\r\n`],
+    ['them in the query', `GET /api/public/release?vlmkey=${KEY}&vlmsecret=${SECRET} HTTP/1.1\r\nHost: x\r\n\r\n`],
+    ['them in the path', `GET /api/${KEY}/${SECRET} HTTP/1.1\r\nHost: x\r\n\r\n`],
+    ['them under other names and cases', `GET /api/public/release HTTP/1.1\r\nHost: x\r\nVLMKEY: ${KEY}\r\nx-secret: ${SECRET}\r\nvlmsecret: a\r\nvlmsecret: b\r\n\r\n`],
+    ['them in a body that is not JSON', `POST /api/places/favorite?uuid=d HTTP/1.1\r\nHost: x\r\n${credentials}Content-Type: text/plain\r\nContent-Length: ${text.length}\r\n\r\n${text}`],
+  ];
+
+  it.each(['debug', 'trace'] as const)('at %s holds no credential, whatever the request', async (logLevel) => {
+    const lines: string[] = [];
+    const running = await startServices({
+      servicePort: 0, sitePort: 0, key: KEY, secret: SECRET, db: ':memory:', logLevel, logStream: { write: (line) => lines.push(line) },
+    });
+    try {
+      for (const url of [running.serviceUrl, running.siteUrl]) {
+        for (const [, request] of SHAPES) expect(await exchange(url, request)).toMatch(/^HTTP\/1\.1 \d{3} /);
+      }
+    } finally {
+      await running.close();
+    }
+    const log = lines.join('');
+    // The refused requests and the others were written, only without what they carried.
+    expect(log).toContain('client error');
+    expect(log).toContain('/api/public/release?vlmkey=[hidden]');
+    // Also as the list of byte values a buffer is written as.
+    for (const secret of [KEY, SECRET]) for (const form of [secret, [...Buffer.from(secret)].join(',')]) expect(log).not.toContain(form);
   });
 });

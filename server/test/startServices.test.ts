@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,7 +39,7 @@ const exitOf = (child: ChildProcess): Promise<number | null> =>
   child.exitCode !== null ? Promise.resolve(child.exitCode) : new Promise((resolve) => child.once('exit', resolve));
 
 describe('startServices', () => {
-  it('starts both servers on free loopback ports and closes them', async () => {
+  it('starts both servers on free loopback ports and closes them', { timeout: 30_000 }, async () => {
     const running = await startServices({ servicePort: 0, sitePort: 0, key: KEY, secret: SECRET, db: ':memory:', releaseVersion: '260' });
     expect(running.serviceUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(running.siteUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
@@ -52,14 +52,32 @@ describe('startServices', () => {
     await expect(fetch(`${running.serviceUrl}/api/public/release`)).rejects.toThrow();
   });
 
+  const KEY_RULE = 'VELMORA_SERVICE_KEY must be 17 or more letters and digits';
   it.each([
     ['without the key and secret', { VELMORA_SERVICE_KEY: '' }, 'VELMORA_SERVICE_KEY is not set'],
+    ['with a key of one letter', { VELMORA_SERVICE_KEY: 'k' }, KEY_RULE],
+    ['with a key of 16 letters', { VELMORA_SERVICE_KEY: KEY.slice(1) }, KEY_RULE],
+    ['with a key ending in a blank, which no header can carry', { VELMORA_SERVICE_KEY: `${KEY} ` }, KEY_RULE],
+    ['with a secret holding a dash', { VELMORA_SERVICE_SECRET: `${SECRET}-1` }, 'VELMORA_SERVICE_SECRET must be 17 or more letters and digits'],
     ['with a log level it does not know', { VELMORA_SERVICE_LOG_LEVEL: 'loud' }, 'VELMORA_SERVICE_LOG_LEVEL must be one of'],
-  ])('refuses to start %s', (_case, settings, message) => {
-    const env = serviceEnv({ VELMORA_SERVICE_KEY: KEY, VELMORA_SERVICE_SECRET: 'x', VELMORA_SERVICE_DB: ':memory:', ...settings });
+    ['with a limit of no favourites', { VELMORA_SERVICE_FAVORITES_PER_DEVICE: '0' }, 'VELMORA_SERVICE_FAVORITES_PER_DEVICE must be a whole number from 1'],
+  ])('refuses to start %s, in one line', (_case, settings, message) => {
+    const env = serviceEnv({
+      VELMORA_SERVICE_KEY: KEY, VELMORA_SERVICE_SECRET: SECRET, VELMORA_SERVICE_DB: ':memory:', VELMORA_SERVICE_PORT: '0', VELMORA_SITE_PORT: '0',
+      ...settings,
+    });
     const run = spawnSync(process.execPath, MAIN_ARGS, { env, encoding: 'utf8', timeout: 20_000 });
     expect(run.status).toBe(1);
-    expect(run.stderr).toContain(message);
+    expect(run.stderr.trim().split('\n')).toEqual([expect.stringContaining(message)]);
+  });
+
+  it.each([
+    ['key', { key: `${KEY} ` }],
+    ['secret', { secret: 's' }],
+  ])('in process, refuses a %s that is not 17 or more letters and digits', async (name, credentials) => {
+    await expect(startServices({ servicePort: 0, sitePort: 0, key: KEY, secret: SECRET, db: ':memory:', ...credentials })).rejects.toThrow(
+      `the service ${name} must be 17 or more letters and digits`,
+    );
   });
 
   it('runs as a process with the key and secret set, answers, and stops on SIGTERM', { timeout: 30_000 }, async () => {
@@ -154,6 +172,25 @@ describe('a database file', () => {
     }
     expect(places()).toBe(first.places);
     expect(withFile((db) => db.pragma('user_version', { simple: true }))).toBe(first.schema);
+  });
+
+  it('whose table page is overwritten is refused at start, with one line naming the file', { timeout: 30_000 }, async () => {
+    await firstRun();
+    const [page, size] = withFile((db) => [
+      db.prepare("SELECT rootpage FROM sqlite_schema WHERE name = 'favorite'").pluck().get() as number,
+      db.pragma('page_size', { simple: true }) as number,
+    ]);
+    const handle = openSync(file, 'r+');
+    writeSync(handle, Buffer.alloc(size, 0xa5), 0, size, (page - 1) * size);
+    closeSync(handle);
+    const run = spawnSync(process.execPath, MAIN_ARGS, {
+      env: serviceEnv({ VELMORA_SERVICE_KEY: KEY, VELMORA_SERVICE_SECRET: SECRET, VELMORA_SERVICE_DB: file, VELMORA_SERVICE_PORT: '0', VELMORA_SITE_PORT: '0' }),
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    expect(run.status).toBe(1);
+    const [line, ...more] = run.stderr.trim().split('\n');
+    expect([line?.startsWith(`velmora service: the database ${file} cannot be used: `), more]).toEqual([true, []]);
   });
 
   it('is seeded again when it holds another revision of the demo data, keeping the favourites', { timeout: 30_000 }, async () => {

@@ -168,6 +168,17 @@ describe('Application', () => {
       expect(app.router.currentToken()).toBe('network/status');
     });
 
+    it('with its screens failing to arrive: no network check, and no rejection left unhandled', async () => {
+      const { app, toolkit } = harness;
+      const screens = Promise.reject(new Error('chunk missing'));
+      screens.catch(() => undefined);
+      app.holdStartUntil(screens);
+      app.launch();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(toolkit.mask.message()).toBe('Loading...');
+      expect(app.router.currentToken()).toBeNull();
+    });
+
     it.each([
       [true, 'Android', '2.5.0 Android', 1],
       [true, 'iOS', '2.5.0 iOS', 0],

@@ -13,16 +13,10 @@ import type { Toolkit } from '../platform/Toolkit';
 import type { Platform } from '../platform/types';
 import { MENU_SERVICE_PATHS } from '../store/MenuService';
 import { Stores } from '../store/Stores';
-import type { BuildSettings } from './BuildSettings';
+import type { BuildSettings, EnvironmentName, ServerProfile } from './BuildSettings';
 import { Locale } from './Locale';
 
-export interface Profile {
-  server: string;
-  vlmkey: string;
-  vlmsecret: string;
-}
-
-const NO_PROFILE: Profile = { server: '', vlmkey: '', vlmsecret: '' };
+const NO_PROFILE: ServerProfile = { server: '', vlmkey: '', vlmsecret: '' };
 
 /** Settings and state of the run, and the two start-up steps the platform calls. */
 export class Application {
@@ -31,7 +25,7 @@ export class Application {
   static APPVERSION = '250';
   static APPVERSIONLABEL = '2.5.0';
   static ENABLEDEVICE = true;
-  static SERVER_ENV: Record<'test' | 'production', Profile> = { test: NO_PROFILE, production: NO_PROFILE };
+  static SERVER_ENV: Record<EnvironmentName, ServerProfile> = { test: NO_PROFILE, production: NO_PROFILE };
   static SITE_URL = '';
   static SERVER: string | undefined;
   static VLMKEY: string | undefined;
@@ -133,7 +127,7 @@ export class Application {
     }
     this.locale.setLocale(storedLang ?? this.locale.applyLocale(startAddress));
 
-    const profile = Application.SERVER_ENV[Application.ENVIRONMENT as 'test' | 'production'];
+    const profile = Application.SERVER_ENV[Application.ENVIRONMENT as EnvironmentName];
     Application.SERVER = profile.server;
     Application.VLMKEY = profile.vlmkey;
     Application.VLMSECRET = profile.vlmsecret;
@@ -159,6 +153,8 @@ export class Application {
     const arriving = arrived.then(() => {
       if (this.arriving === arriving) this.arriving = null;
     });
+    // Whoever started the loading reports its failure; this copy only waits.
+    arriving.catch(() => undefined);
     this.arriving = arriving;
   }
 

@@ -2,9 +2,9 @@
 // profile carries values; the other profile's members are empty, so a bundle never holds the
 // credentials of an environment it cannot select.
 
-import type { BridgeMode } from '../platform/types';
+import type { BridgeMode, WebDeviceMode } from '../platform/types';
 
-export type { BridgeMode };
+export type { BridgeMode, WebDeviceMode };
 
 export type EnvironmentName = 'test' | 'production';
 
@@ -21,5 +21,6 @@ export interface BuildSettings {
   /** The public web site's base address, without a closing "/". */
   siteUrl: string;
   bridge: BridgeMode;
+  webDevice: WebDeviceMode;
   profiles: Record<EnvironmentName, ServerProfile>;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocationPoint } from '../model/LocationPoint';
-import type { FakePlatformParts } from '../platform/fake/FakePlatform';
+import { FakeBrowser, type FakePlatformParts } from '../platform/fake/FakePlatform';
 import { createApp, settle, SITE, type Harness } from '../test/harness';
 
 const ANDROID_MASK = '[Android] Loading GPS... Please wait...';
@@ -88,6 +88,29 @@ describe('Gps', () => {
       expect(harness.toolkit.events).toEqual([]);
     });
 
+    it('Android: while the request runs a cover without text takes the taps, and goes when it answers', async () => {
+      onDevice('Android');
+      getCoordinates();
+      expect([harness.toolkit.cover.isShown(), harness.toolkit.mask.isShown()]).toEqual([true, false]);
+      await settle();
+      expect(harness.toolkit.cover.isShown()).toBe(false);
+    });
+
+    it.each(['Android', 'iOS'])('%s: the 30000 ms start once the system has the answer to its permission prompt', async (name) => {
+      onDevice(name, (platform) => {
+        platform.device.position = 'never';
+        platform.device.holdPermission = true;
+      });
+      const answers = getCoordinates();
+      await vi.advanceTimersByTimeAsync(60000);
+      expect([answers, harness.platform.device.positionRequests]).toEqual([[], []]);
+      harness.platform.device.answerPermission?.();
+      await vi.advanceTimersByTimeAsync(29999);
+      expect(answers).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answers).toEqual([{ fromDevice: true, success: false, code: 3, message: 'Timeout expired' }]);
+    });
+
     it('no fix within 30000 ms: one failed answer then, the mask hidden, and a late fix ignored', async () => {
       onDevice('iOS');
       vi.spyOn(harness.platform.device, 'readPosition').mockImplementation((_options, done) => {
@@ -102,6 +125,41 @@ describe('Gps', () => {
       expect(harness.toolkit.mask.isShown()).toBe(false);
       await vi.advanceTimersByTimeAsync(2000);
       expect(answers).toHaveLength(1);
+    });
+  });
+
+  describe('getCoordinates in a browser web build', () => {
+    function inBrowser(position: FakeBrowser['position']): FakeBrowser {
+      const browser = new FakeBrowser();
+      browser.position = position;
+      harness = createApp((platform) => (platform.browser = browser));
+      harness.app.init();
+      return browser;
+    }
+
+    it.each([
+      ['a position', { ok: true, latitude: 41.9, longitude: 12.5 }, { fromDevice: false, success: true, latitude: 41.9, longitude: 12.5 }],
+      ['a refusal', { ok: false, code: 1, message: 'User denied Geolocation' }, { fromDevice: false, success: false, code: 1, message: 'User denied Geolocation' }],
+      ['no geolocation', { ok: false, code: 2, message: 'This browser offers no geolocation' }, { fromDevice: false, success: false, code: 2, message: 'This browser offers no geolocation' }],
+    ] as const)('asks the browser once with the position options and answers %s under "Loading..."', async (_name, position, point) => {
+      const browser = inBrowser(position);
+      const answers = getCoordinates();
+      await settle();
+      expect(answers).toEqual([point]);
+      expect(browser.positionRequests).toEqual([{ maximumAgeMs: 200000, timeoutMs: 30000, enableHighAccuracy: true }]);
+      expect(harness.toolkit.events).toEqual([{ type: 'mask.show', message: 'Loading...' }, { type: 'mask.hide' }]);
+      expect(harness.platform.device.positionRequests).toEqual([]);
+    });
+
+    it('a browser that never answers: a failed point after 30000 ms, the mask hidden', async () => {
+      inBrowser('never');
+      const answers = getCoordinates();
+      await vi.advanceTimersByTimeAsync(29999);
+      expect(answers).toEqual([]);
+      expect(harness.toolkit.mask.isShown()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answers).toEqual([{ fromDevice: false, success: false, code: 3, message: 'Timeout expired' }]);
+      expect(harness.toolkit.mask.isShown()).toBe(false);
     });
   });
 

@@ -1,10 +1,12 @@
 import { Application } from '../application/Application';
 import type { LocationPoint } from '../model/LocationPoint';
-import type { PositionOptions } from '../platform/types';
+import type { BrowserDevice, DeviceBridge, PositionOptions } from '../platform/types';
 
-export const FIXED_POSITION = { latitude: 31.876613799999994, longitude: -116.64447630000001 } as const;
+// Outside the device bridge (a desktop browser, the tests) there is no position to ask for: the
+// searches run around one fixed point in Ensenada, where the stand-in service's demo places stand.
+const FIXED_POSITION = { latitude: 31.876613799999994, longitude: -116.64447630000001 } as const;
 
-export const POSITION_OPTIONS: PositionOptions = { maximumAgeMs: 200000, timeoutMs: 30000, enableHighAccuracy: true };
+const POSITION_OPTIONS: PositionOptions = { maximumAgeMs: 200000, timeoutMs: 30000, enableHighAccuracy: true };
 
 // The code and message the W3C position API uses for a time-out.
 const TIMEOUT_CODE = 3;
@@ -16,6 +18,15 @@ export class Gps {
 
   getCoordinates(done: (point: LocationPoint) => void): void {
     const { toolkit, platform } = this.app;
+    if (!Application.ENABLEDEVICE && platform.browser) {
+      // The browser may ask the user first; the mask stands until it answers, whatever it says.
+      toolkit.mask.show(this.app.getString('loading', 'common'));
+      this.readFrom(platform.browser, false, (point) => {
+        toolkit.mask.hide();
+        done(point);
+      });
+      return;
+    }
     if (!Application.ENABLEDEVICE) {
       this.app.debug('GPS: the device position service is not enabled, using the fixed position');
       done({ fromDevice: false, success: true, ...FIXED_POSITION });
@@ -23,7 +34,11 @@ export class Gps {
     }
     const name = platform.device.platformName();
     if (name === 'Android') {
+      // The request may wait for a first fix (up to 30 s) while no mask may show yet: a cover with
+      // no text takes the taps meanwhile, so that nothing starts under it.
+      toolkit.cover.show();
       this.locationAccuracyRequest((granted) => {
+        toolkit.cover.hide();
         if (!granted) {
           done({ fromDevice: true, success: false, code: '01', message: this.app.getString('enable_gps', 'error') });
           return;
@@ -49,8 +64,17 @@ export class Gps {
     this.app.platform.device.requestHighAccuracy(done);
   }
 
-  /** One read; answers exactly once, at the latest when the time-out of the options runs out. */
+  /**
+   * The phone's read. Its time-out starts once the system has the user's answer to its permission
+   * prompt: it bounds the read, not the time the user takes to answer.
+   */
   readPosition(done: (point: LocationPoint) => void): void {
+    const { device } = this.app.platform;
+    device.askPermission(() => this.readFrom(device, true, done));
+  }
+
+  /** One read; answers exactly once, at the latest when the time-out of the options runs out. */
+  private readFrom(source: DeviceBridge | BrowserDevice, fromDevice: boolean, done: (point: LocationPoint) => void): void {
     let answered = false;
     const answer = (point: LocationPoint) => {
       if (answered) return;
@@ -58,13 +82,13 @@ export class Gps {
       done(point);
     };
     this.app.platform.timers.after(POSITION_OPTIONS.timeoutMs, () =>
-      answer({ fromDevice: true, success: false, code: TIMEOUT_CODE, message: TIMEOUT_MESSAGE }),
+      answer({ fromDevice, success: false, code: TIMEOUT_CODE, message: TIMEOUT_MESSAGE }),
     );
-    this.app.platform.device.readPosition(POSITION_OPTIONS, (result) =>
+    source.readPosition(POSITION_OPTIONS, (result) =>
       answer(
         result.ok
-          ? { fromDevice: true, success: true, latitude: result.latitude, longitude: result.longitude }
-          : { fromDevice: true, success: false, code: result.code, message: result.message },
+          ? { fromDevice, success: true, latitude: result.latitude, longitude: result.longitude }
+          : { fromDevice, success: false, code: result.code, message: result.message },
       ),
     );
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { json, NO_ANSWER } from '../platform/fake/FakePlatform';
+import { FakeBrowser, json, NO_ANSWER } from '../platform/fake/FakePlatform';
 import type { HttpResponse } from '../platform/types';
 import { createApp, KEY, SECRET, SERVER, settle, type Harness } from '../test/harness';
 import type { NetworkStatus } from './Network';
@@ -48,6 +48,20 @@ describe('Network', () => {
       let status: NetworkStatus | undefined;
       desktop.app.network.getNetworkStatus((answer) => (status = answer));
       expect(status).toEqual({ success: true, connection_type: 'webapp' });
+    });
+
+    it('in a browser web build answers the browser\'s own online state, read anew at every call', () => {
+      const browser = new FakeBrowser();
+      const web = createApp((platform) => (platform.browser = browser));
+      web.app.init();
+      const statuses: NetworkStatus[] = [];
+      web.app.network.getNetworkStatus((answer) => statuses.push(answer));
+      browser.isOnline = false;
+      web.app.network.getNetworkStatus((answer) => statuses.push(answer));
+      expect(statuses).toEqual([
+        { success: true, connection_type: 'webapp' },
+        { success: false, connection_type: 'Down' },
+      ]);
     });
 
     it('reads the connection anew at every call', () => {

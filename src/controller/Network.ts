@@ -22,7 +22,11 @@ export class Network {
 
   /** The connection as the bridge reports it now; a type the table lacks counts as online. */
   status(): NetworkStatus {
-    if (!Application.ENABLEDEVICE) return { success: true, connection_type: 'webapp' };
+    if (!Application.ENABLEDEVICE) {
+      // Where the build stands on the browser, an installed web app started offline reads as offline.
+      const offline = this.app.platform.browser?.online() === false;
+      return offline ? { success: false, connection_type: 'Down' } : { success: true, connection_type: 'webapp' };
+    }
     const type = this.app.platform.device.connectionType();
     const label = Object.prototype.hasOwnProperty.call(CONNECTION_LABELS, type) ? (CONNECTION_LABELS[type] ?? '') : '';
     return { success: label !== 'Down', connection_type: label };

@@ -1,7 +1,8 @@
 import { Application } from '../application/Application';
 import type { Place } from '../model/Place';
+import type { RouteDispatcher } from '../platform/RouteDispatcher';
 import type { PlacePart } from '../store/MenuService';
-import type { Router } from './Router';
+import { beforeService } from './beforeService';
 
 export const PLACE_MASK_MS = 2500;
 
@@ -9,30 +10,20 @@ export const PLACE_MASK_MS = 2500;
 export class PlaceFlow {
   constructor(
     private readonly app: Application,
-    private readonly router: Pick<Router, 'navigate'>,
+    private readonly router: Pick<RouteDispatcher, 'navigate'>,
   ) {}
 
   onPlace(placeid: string): void {
-    const { toolkit, network } = this.app;
+    const { toolkit } = this.app;
     const main = toolkit.main();
     if (!main) {
       this.router.navigate('reload/app');
       return;
     }
     const startedFrom = main.topItemId();
-    network.getNetworkStatus((status) => {
-      if (!status.success) {
-        main.push('error', { message: this.app.getString('offline', 'error') });
-        return;
-      }
-      network.getVlmStatus((answered) => {
-        if (!answered) {
-          main.push('error', { message: this.app.getString('manteinance', 'error') });
-          return;
-        }
-        toolkit.mask.show(this.app.getString('loading', 'common'));
-        this.loadPlace(placeid, Application.PLACE_OBJECT, () => this.showPlace(startedFrom));
-      });
+    beforeService(this.app, () => {
+      toolkit.mask.show(this.app.getString('loading', 'common'));
+      this.loadPlace(placeid, Application.PLACE_OBJECT, () => this.showPlace(startedFrom));
     });
   }
 

@@ -115,6 +115,19 @@ describe('Router search and place flows', () => {
   });
 
   describe.each(Object.entries(SEARCHES))('%s search', (_kind, token) => {
+    it('runs one at a time: a second one while the position is read is dropped, a later one runs', async () => {
+      harness.platform.device.position = 'never';
+      await go(token);
+      await go(token);
+      expect(harness.platform.device.positionRequests).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(harness.toolkit.ofType('messageBox')).toHaveLength(1);
+      harness.platform.device.position = HERE;
+      await go(token);
+      expect(harness.platform.device.positionRequests).toHaveLength(2);
+      expect(searchAddresses()).toHaveLength(2);
+    });
+
     it('with the position refused: the GPS dialog, the failed point kept, no request', async () => {
       harness.platform.device.highAccuracy = false;
       await go(token);
@@ -159,6 +172,17 @@ describe('Router search and place flows', () => {
       await go(token);
       expect(harness.toolkit.ofType('alert')).toEqual([]);
       expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'places']);
+    });
+
+    it.each([
+      ['no suggestions member', { items: [MILANO], total: 1 }],
+      ['null suggestions', { items: [MILANO], suggestions: null, total: 1 }],
+    ])('with places and %s: the results screen, and no error over it', async (_case, body) => {
+      searchReplies(json(200, body));
+      await go(token);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'places']);
+      expect(harness.app.stores.Place.count()).toBe(1);
     });
 
     it('runs twice when navigated to twice in a row', async () => {

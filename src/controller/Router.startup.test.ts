@@ -133,6 +133,7 @@ describe('Router start-up', () => {
       await startToReady(harness, { ...STARTUP, '/api/public/release': json(500, {}) });
       expect(() => harness.platform.device.pressBack()).not.toThrow();
       expect(harness.toolkit.ofType('pop')).toEqual([]);
+      expect(harness.platform.device.minimized).toBe(0);
     });
   });
 
@@ -264,12 +265,23 @@ describe('Router start-up', () => {
     expect(harness.platform.lifecycle.reloads).toEqual(['http://localhost/index.html?_dc=1700000000123']);
   });
 
+  // Without a stored language the address's own language survives the restart, or the next start
+  // would fall back on English and, with storage that keeps nothing, ask for the language again.
   it.each([
-    ['http://localhost/index.html', 'http://localhost/index.html?_dc=1700000000123'],
-    ['http://localhost/index.html?locale=es&_dc=1#/place/p1', 'http://localhost/index.html?_dc=1700000000123'],
-    ['capacitor://localhost/', 'capacitor://localhost/?_dc=1700000000123'],
-  ])('onReloadApp restarts %s as %s', (address, restart) => {
-    const harness = createApp((platform) => (platform.lifecycle.address = address));
+    ['http://localhost/index.html', 'stored', 'http://localhost/index.html?_dc=1700000000123'],
+    ['http://localhost/index.html?locale=es&_dc=1#/place/p1', 'stored', 'http://localhost/index.html?_dc=1700000000123'],
+    ['capacitor://localhost/', 'stored', 'capacitor://localhost/?_dc=1700000000123'],
+    ['http://localhost/index.html', 'none stored', 'http://localhost/index.html?_dc=1700000000123'],
+    ['http://localhost/index.html?locale=es&_dc=1#/place/p1', 'none stored', 'http://localhost/index.html?_dc=1700000000123&locale=es'],
+    ['http://localhost/index.html?x=1&lang=it&slang=de&locale=es', 'none stored', 'http://localhost/index.html?_dc=1700000000123&lang=it&locale=es'],
+    ['http://localhost/index.html?_dc=1&lang=es', 'storage failing', 'http://localhost/index.html?_dc=1700000000123&lang=es'],
+  ])('onReloadApp restarts %s, a language %s, as %s', (address, language, restart) => {
+    const harness = createApp((platform) => {
+      platform.lifecycle.address = address;
+      if (language === 'stored') phone([['lang', 'en']])(platform);
+      if (language === 'storage failing') platform.storage.failure = 'full';
+    });
+    harness.app.init();
     harness.app.router.onReloadApp();
     expect(harness.platform.lifecycle.reloads).toEqual([restart]);
   });

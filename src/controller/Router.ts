@@ -1,6 +1,7 @@
 import type { Application } from '../application/Application';
 import type { Place } from '../model/Place';
 import { RouteDispatcher } from '../platform/RouteDispatcher';
+import type { ServiceProblem } from './beforeService';
 import { PlaceFlow } from './PlaceFlow';
 import { SearchFlow, type ResultCounts } from './SearchFlow';
 import { StartupFlow } from './StartupFlow';
@@ -82,7 +83,7 @@ export class Router {
     this.searches.displaySearchResults(places, suggestions);
   }
 
-  displaySearchError(kind: 'offline' | 'manteinance'): void {
+  displaySearchError(kind: ServiceProblem): void {
     this.searches.displaySearchError(kind);
   }
 

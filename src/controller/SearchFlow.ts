@@ -1,7 +1,7 @@
 import { Application } from '../application/Application';
-import type { RouteAction } from '../platform/RouteDispatcher';
+import type { RouteAction, RouteDispatcher } from '../platform/RouteDispatcher';
 import type { FormValues } from '../platform/Toolkit';
-import type { Router } from './Router';
+import { beforeService, showServiceProblem, type ServiceProblem } from './beforeService';
 import { generateElasticUrl, generateUrl, isDotSegment } from './searchAddress';
 
 export interface ResultCounts {
@@ -23,9 +23,11 @@ export function searchFormValues(values: FormValues | null): { km: string; key: 
 
 /** The two searches: the position first, then the service's status, the address, the two loads and the results. */
 export class SearchFlow {
+  private locating = false;
+
   constructor(
     private readonly app: Application,
-    private readonly router: Pick<Router, 'navigate'>,
+    private readonly router: Pick<RouteDispatcher, 'navigate'>,
   ) {}
 
   onCheckGps(action: RouteAction): void {
@@ -36,8 +38,18 @@ export class SearchFlow {
     this.positionFirst(action);
   }
 
+  /**
+   * One search at a time: while the position is read (on Android up to 30 s with no mask, only the
+   * tap cover) a second search, from the keyboard say, is dropped rather than read twice.
+   */
   private positionFirst(action: RouteAction): void {
+    if (this.locating) {
+      action.stop();
+      return;
+    }
+    this.locating = true;
     this.app.gps.getCoordinates((point) => {
+      this.locating = false;
       Application.CURRENT_LOCATION = point;
       if (point.success) action.resume();
       else {
@@ -52,30 +64,14 @@ export class SearchFlow {
    * failure ending where the search flows end it. `proceed` runs once the service has answered.
    */
   beginSearch(maskText: string, proceed: () => void): void {
-    const { toolkit, network } = this.app;
+    const { toolkit } = this.app;
     toolkit.mask.show(maskText);
     if (!toolkit.main()) {
       toolkit.mask.hide();
       this.router.navigate('reload/app');
       return;
     }
-    network.getNetworkStatus((status) => {
-      if (!status.success) {
-        toolkit.mask.hide();
-        this.displaySearchError('offline');
-        return;
-      }
-      this.app.debug('Network status: OK');
-      network.getVlmStatus((answered) => {
-        if (!answered) {
-          toolkit.mask.hide();
-          this.displaySearchError('manteinance');
-          return;
-        }
-        this.app.debug('VLM status: OK');
-        proceed();
-      });
-    });
+    beforeService(this.app, proceed);
   }
 
   onSearch(km: string, category: string, key: string): void {
@@ -133,8 +129,13 @@ export class SearchFlow {
     const loading = this.app.getString('loading', 'common');
     toolkit.mask.show(loading);
     stores.Place.empty();
+    // The service answers a search address with the places under `items` and the suggestions
+    // under `suggestions`, and each store reads the one root it knows from a reply of its own: the
+    // same address is asked twice, the suggestions once the places are in.
     store.loadStore('Place', address, null, () => {
       const placeCounter = stores.Place.count();
+      // The mask counts no shows: the places' load ends its turn, and the suggestions' load begins
+      // its own with the loading text again, whatever replaced the text in between.
       toolkit.mask.hide();
       toolkit.mask.show(loading);
       store.loadStore('Suggestion', address, null, () => {
@@ -158,7 +159,7 @@ export class SearchFlow {
     platform.timers.after(RESULTS_MASK_MS, () => toolkit.mask.hide());
   }
 
-  displaySearchError(kind: 'offline' | 'manteinance'): void {
-    this.app.toolkit.main()?.push('error', { message: this.app.getString(kind, 'error') });
+  displaySearchError(kind: ServiceProblem): void {
+    showServiceProblem(this.app, kind);
   }
 }

@@ -1,6 +1,10 @@
 import { Application } from '../application/Application';
+import type { RouteDispatcher } from '../platform/RouteDispatcher';
 import type { ScreenKind } from '../platform/Toolkit';
-import type { Router } from './Router';
+import { pressBack } from './backPress';
+import { beforeService } from './beforeService';
+import { restartAddress } from './restartAddress';
+import { showLoadError } from './showLoadError';
 import { isOutdated } from './versionValue';
 
 /** Screens the page manager may put on `main` by route. */
@@ -10,13 +14,13 @@ const PAGE_KINDS: ReadonlySet<string> = new Set<ScreenKind>(['helpSetting', 'wel
 export class StartupFlow {
   constructor(
     private readonly app: Application,
-    private readonly router: Pick<Router, 'navigate'>,
+    private readonly router: Pick<RouteDispatcher, 'navigate'>,
   ) {}
 
   onReloadApp(): void {
-    const lifecycle = this.app.platform.lifecycle;
-    const startPage = lifecycle.startAddress().split(/[?#]/)[0] ?? '';
-    lifecycle.reload(`${startPage}?_dc=${Math.trunc(this.app.platform.timers.now())}`);
+    const { lifecycle, timers } = this.app.platform;
+    const languageStored = this.app.stores.UserConfig.findValue('lang') !== undefined;
+    lifecycle.reload(restartAddress(lifecycle.startAddress(), timers.now(), !languageStored));
   }
 
   onPageManager(pageid: string, action: string): void {
@@ -34,17 +38,7 @@ export class StartupFlow {
   }
 
   onCheckNetwork(): void {
-    const { network, toolkit } = this.app;
-    network.getNetworkStatus((status) => {
-      if (!status.success) {
-        toolkit.showAlone('error', { message: this.app.getString('offline', 'error') });
-        return;
-      }
-      network.getVlmStatus((answered) => {
-        if (answered) this.router.navigate('version/status');
-        else toolkit.showAlone('error', { message: this.app.getString('manteinance', 'error') });
-      });
-    });
+    beforeService(this.app, () => this.router.navigate('version/status'));
   }
 
   onCheckVersion(): void {
@@ -53,9 +47,7 @@ export class StartupFlow {
       const mobile = stores.Release.find('apptype', 'mobile').record;
       if (!mobile) {
         // Without a published version the start-up cannot tell whether it may go on.
-        if (!toolkit.hasComponent('errorView')) {
-          toolkit.showAlone('error', { itemId: 'errorView', message: this.app.getString('data_load_error', 'error') });
-        }
+        showLoadError(this.app, false);
         return;
       }
       if (isOutdated(Application.APPVERSION, mobile.version)) {
@@ -94,8 +86,10 @@ export class StartupFlow {
     );
   }
 
-  /** Registered as the handler of the Android hardware back button. */
+  /** Registered as the handler of the Android hardware back button; before `main` exists a press does nothing. */
   onAndroidBackButtonTap(): void {
-    this.app.toolkit.main()?.pop();
+    const { toolkit, platform } = this.app;
+    const main = toolkit.main();
+    if (main) pressBack(main, toolkit, platform.device);
   }
 }

@@ -1,5 +1,6 @@
 import { Application } from '../application/Application';
 import type { NetworkStatus } from './Network';
+import { showLoadError } from './showLoadError';
 
 export interface StoreNetworkStatus extends NetworkStatus {
   storeName: string;
@@ -7,12 +8,16 @@ export interface StoreNetworkStatus extends NetworkStatus {
   place_id: string | null | undefined;
 }
 
-export const SHOW_ERROR_DELAY_MS = 500;
+const SHOW_ERROR_DELAY_MS = 500;
 
 /** Loads the menu service's stores and brings up the error screen when one fails. */
 export class Store {
   constructor(private readonly app: Application) {}
 
+  /**
+   * The loader's connectivity question: the connection by the rule of `Network.status`, answered at
+   * once, with the loader's own arguments carried back beside it.
+   */
   checkNetwork(
     storeName: string,
     storeUrl: string,
@@ -44,19 +49,6 @@ export class Store {
   }
 
   showError(): void {
-    const { toolkit, platform } = this.app;
-    platform.timers.after(SHOW_ERROR_DELAY_MS, () => {
-      toolkit.mask.hide();
-      const props = { itemId: 'errorView', message: this.app.getString('data_load_error', 'error') };
-      const main = toolkit.main();
-      if (!main) {
-        // Before the start-up has built `main` (the version check) the screen stands alone.
-        if (!toolkit.hasComponent('errorView')) toolkit.showAlone('error', props);
-        return;
-      }
-      if (main.topItemId() === 'errorView') return;
-      main.reset();
-      main.push('error', props);
-    });
+    this.app.platform.timers.after(SHOW_ERROR_DELAY_MS, () => showLoadError(this.app, true));
   }
 }

@@ -2,10 +2,10 @@ import { contentLanguage, type Language } from '../model/language';
 import type { StringTable } from './strings/StringTable';
 
 /** The string tables at hand, by language: a run loads only the table of its own language. */
-export type StringTables = Partial<Record<Language, StringTable>>;
+type StringTables = Partial<Record<Language, StringTable>>;
 
 /** The source of the current language; `Locale` is the one the application passes. */
-export interface LocaleSource {
+interface LocaleSource {
   getLocale(): string;
 }
 

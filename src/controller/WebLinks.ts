@@ -29,8 +29,8 @@ export const GPS_HELP_PATHS: PageTable = {
   es: '/es/soporte/gps/',
 };
 
-export const MAPS_QUERY_PAGE = 'https://maps.google.com/maps';
-export const PAGE_OPTION = 'location=yes';
+const MAPS_QUERY_PAGE = 'https://maps.google.com/maps';
+const PAGE_OPTION = 'location=yes';
 
 const BASE36 = /^0\.([0-9a-z]+)$/;
 

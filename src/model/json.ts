@@ -2,7 +2,7 @@
 // (the service is outside our control) and answers the kind's empty value when the member is
 // missing or unusable.
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
 export function isObject(value: unknown): value is JsonObject {

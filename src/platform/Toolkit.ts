@@ -23,7 +23,7 @@ export interface NavStack {
   itemIds(): string[];
 }
 
-export interface MessageBoxButton {
+interface MessageBoxButton {
   id: string;
   text: string;
 }
@@ -52,8 +52,16 @@ export interface LoadMask {
 /** Values of a form, by field name; a slider's value is a list whose first element is the number. */
 export type FormValues = Readonly<Record<string, string | number[]>>;
 
+/** A layer over the whole window that takes the taps and shows nothing, apart from the mask. */
+export interface TapCover {
+  show(): void;
+  hide(): void;
+  isShown(): boolean;
+}
+
 export interface Toolkit {
   mask: LoadMask;
+  cover: TapCover;
   /** An alert with a single button that closes it. */
   alert(title: string, message: string, done?: () => void): void;
   /** `done` gets the id of the button that closed the box, or null when it was dismissed otherwise. */
@@ -61,6 +69,11 @@ export interface Toolkit {
   toast(options: ToastOptions): void;
   /** Closes the overlay on top (an alert, a message box or a sheet) as a back press does; false when none is open. */
   closeTopOverlay(): boolean;
+  /**
+   * Pops the top screen of the active tab's own stack, when `main` shows the tabs and that stack
+   * holds more than its root; false otherwise.
+   */
+  popActiveTab(): boolean;
   /** The `main` navigation stack, or null before the start-up created it. */
   main(): NavStack | null;
   /** Creates `main` (navigation bar hidden) as the top-level container's content. */

@@ -1,6 +1,12 @@
 /** `auto`: Capacitor on a phone, none in a desktop browser; `sim`: the simulated device bridge. */
 export type BridgeMode = 'auto' | 'sim';
 
+/**
+ * What a desktop browser stands on: `fixed`, the fixed position and test identity of development
+ * and tests; `browser`, the browser's own position, online state and an identity of its own.
+ */
+export type WebDeviceMode = 'browser' | 'fixed';
+
 // The device and runtime services the app relies on, as seen from the DOM-free core.
 // Implementations live in web/ (desktop browser), native/ (Capacitor) and sim/ (test bridge).
 
@@ -33,6 +39,11 @@ export type StorageOutcome<T> = { ok: true; value: T } | { ok: false; reason: 'u
 export interface KeyValueStorage {
   read(key: string): StorageOutcome<string | null>;
   write(key: string, value: string): StorageOutcome<void>;
+  /**
+   * Calls done once every write made so far has reached the storage, with whether the last of
+   * them was kept. Storage that writes at once calls it before returning.
+   */
+  whenWritten(done: (written: boolean) => void): void;
 }
 
 export interface PositionOptions {
@@ -56,10 +67,28 @@ export interface DeviceBridge {
   deviceId(): string;
   /** Android: ask the system to switch location to high accuracy. */
   requestHighAccuracy(done: (granted: boolean) => void): void;
+  /**
+   * Lets the system ask the user for the position permission where it still has to, and calls
+   * done once it has the answer, whatever it is (the read that follows reports a refusal), so that
+   * the read's time-out never runs while a prompt waits for the user.
+   */
+  askPermission(done: () => void): void;
   /** One position read; the caller enforces the time-out with its own timer as well. */
   readPosition(options: PositionOptions, done: (answer: PositionAnswer) => void): void;
   /** Registers a handler of the Android hardware back button. */
   onBackButton(handler: () => void): void;
+  /** Android: sends the app to the background, as the home button does. */
+  minimizeApp(): void;
+}
+
+/** A desktop browser's own services, present only in a `browser` web build. */
+export interface BrowserDevice {
+  /** One read of the browser's geolocation; a browser without it answers a failure. */
+  readPosition(options: PositionOptions, done: (answer: PositionAnswer) => void): void;
+  /** The browser's own online state, read anew at every call. */
+  online(): boolean;
+  /** A fresh random identifier, made once for each browser. */
+  newIdentity(): string;
 }
 
 export interface ExternalOpener {
@@ -97,6 +126,8 @@ export interface Platform {
   http: Http;
   storage: KeyValueStorage;
   device: DeviceBridge;
+  /** Outside the bridge: the browser's own services, where the build stands on them. */
+  browser?: BrowserDevice;
   opener: ExternalOpener;
   lifecycle: AppLifecycle;
   timers: Timers;

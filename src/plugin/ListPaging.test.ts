@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeHttp, FakeTimers, json } from '../platform/fake/FakePlatform';
+import { FakeHttp, json } from '../platform/fake/FakePlatform';
 import type { HttpRequest } from '../platform/types';
 import { MenuService } from '../store/MenuService';
 import { ServiceStore } from '../store/ServiceStore';
@@ -99,7 +99,7 @@ class FakeSearch {
 }
 
 function placeStore(http: FakeHttp): ServiceStore<Row> {
-  return new ServiceStore<Row>(new MenuService(http, () => ({ server: '', vlmkey: '', vlmsecret: '' })), new FakeTimers(), {
+  return new ServiceStore<Row>(new MenuService(http, () => ({ server: '', vlmkey: '', vlmsecret: '' })), {
     name: 'Place',
     key: (row) => row.id,
     build: (value) => ({ id: String((value as { _id: string })._id), raw: value as Record<string, string> }),

@@ -5,7 +5,7 @@ import type { ListChange } from '../platform/list/ListDataSource';
 import type { ListView, LoadMoreState } from '../platform/list/ListView';
 import type { StoreQuery } from '../store/StoreQuery';
 
-export const BUFFER_ZONE_ROWS = 8;
+const BUFFER_ZONE_ROWS = 8;
 
 /**
  * What paging needs of the list on screen. While the load-more row shows its loading state the list
@@ -14,7 +14,7 @@ export const BUFFER_ZONE_ROWS = 8;
 export type PagingList = Pick<ListView<unknown>, 'onScroll' | 'onLaidOut' | 'rowTopPx' | 'viewportHeightPx' | 'setLoadMore'>;
 
 /** What paging needs of the `Place` store. */
-export interface PagingStore {
+interface PagingStore {
   records(): readonly PagedRecord[];
   count(): number;
   readonly query: Pick<StoreQuery, 'keepOnly'>;
@@ -24,12 +24,12 @@ export interface PagingStore {
   subscribe(listener: (change: ListChange) => void): () => void;
 }
 
-export interface PagedRecord {
+interface PagedRecord {
   id: string;
   raw?: Readonly<Record<string, unknown>>;
 }
 
-export interface ListPagingOptions {
+interface ListPagingOptions {
   /** Runs the test again once the list has laid out what just arrived. */
   afterLayout?: (fn: () => void) => void;
 }

@@ -1,5 +1,4 @@
 import type { Item } from '../model/Item';
-import type { Timers } from '../platform/types';
 import type { MenuService } from './MenuService';
 import { ServiceStore, type ServiceStoreOptions } from './ServiceStore';
 
@@ -8,8 +7,8 @@ import { ServiceStore, type ServiceStoreOptions } from './ServiceStore';
  * name, groups in category order. Categories that share a name share a group.
  */
 export class ItemStore extends ServiceStore<Item> {
-  constructor(service: MenuService, timers: Timers, options: ServiceStoreOptions<Item>) {
-    super(service, timers, {
+  constructor(service: MenuService, options: ServiceStoreOptions<Item>) {
+    super(service, {
       ...options,
       compare: (a, b) => a.categoryOrder - b.categoryOrder || a.itemOrder - b.itemOrder,
       grouping: {

@@ -50,9 +50,9 @@ describe('MenuService', () => {
   it.each([
     ['a 2xx reply with JSON', json(200, { items: [] }), { ok: true, status: 200, json: { items: [] } }],
     ['an empty 2xx reply', { status: 204, body: '', timedOut: false }, { ok: true, status: 204, json: null }],
-    ['an error status', json(500, {}), { ok: false, status: 500, timedOut: false }],
-    ['a reply that is not JSON', { status: 200, body: '<html>', timedOut: false }, { ok: false, status: 200, timedOut: false }],
-    ['a time-out', { status: 0, body: '', timedOut: true }, { ok: false, status: 0, timedOut: true }],
+    ['an error status', json(500, {}), { ok: false, status: 500 }],
+    ['a reply that is not JSON', { status: 200, body: '<html>', timedOut: false }, { ok: false, status: 200 }],
+    ['a time-out', { status: 0, body: '', timedOut: true }, { ok: false, status: 0 }],
   ] as Array<[string, HttpResponse, ServiceReply]>)('reads %s', async (_name, response, reply) => {
     const { http, service } = gateway();
     http.responder = () => response;

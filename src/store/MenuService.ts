@@ -1,14 +1,9 @@
+import type { ServerProfile } from '../application/BuildSettings';
 import type { Http, HttpRequest } from '../platform/types';
 import type { StoreQuery } from './StoreQuery';
 
-export type ServiceReply = { ok: true; status: number; json: unknown } | { ok: false; status: number; timedOut: boolean };
+export type ServiceReply = { ok: true; status: number; json: unknown } | { ok: false; status: number };
 
-export interface ServiceCredentials {
-  /** Scheme and host of the menu service, as the selected profile gives it. */
-  server: string;
-  vlmkey: string;
-  vlmsecret: string;
-}
 
 /** The menu service's paths, after the server's address. */
 export const MENU_SERVICE_PATHS = {
@@ -21,8 +16,8 @@ export const MENU_SERVICE_PATHS = {
   singlePlace: '/api/place/single/',
 } as const;
 
-export const SERVICE_TIMEOUT_MS = 40000;
-export const STATUS_TIMEOUT_MS = 20000;
+const SERVICE_TIMEOUT_MS = 40000;
+const STATUS_TIMEOUT_MS = 20000;
 
 export type PlacePart = 'categories' | 'items' | 'news';
 
@@ -35,7 +30,7 @@ export class MenuService {
   constructor(
     private readonly http: Http,
     /** Read at every request: the credentials as they stand now. */
-    private readonly credentials: () => ServiceCredentials,
+    private readonly credentials: () => ServerProfile,
   ) {}
 
   /** The server's address followed by a path of the service. */
@@ -59,7 +54,7 @@ export class MenuService {
     return this.address(MENU_SERVICE_PATHS.favorite);
   }
 
-  /** Where both search forms begin; the Router writes the rest. */
+  /** Where both search forms begin; the search flow writes the rest (searchAddress.ts). */
   searchAddress(): string {
     return this.address(MENU_SERVICE_PATHS.search);
   }
@@ -101,14 +96,14 @@ export class MenuService {
   private request(request: Omit<HttpRequest, 'headers' | 'timeoutMs'>, timeoutMs: number, done: (reply: ServiceReply) => void): void {
     this.http.send(this.withCredentials(request, timeoutMs), (response) => {
       if (response.status < 200 || response.status > 299) {
-        done({ ok: false, status: response.status, timedOut: response.timedOut });
+        done({ ok: false, status: response.status });
         return;
       }
       let json: unknown;
       try {
         json = response.body === '' ? null : JSON.parse(response.body);
       } catch {
-        done({ ok: false, status: response.status, timedOut: false });
+        done({ ok: false, status: response.status });
         return;
       }
       done({ ok: true, status: response.status, json });

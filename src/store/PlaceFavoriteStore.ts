@@ -1,11 +1,9 @@
 import { at, isObject, text } from '../model/json';
 import type { PlaceFavorite } from '../model/PlaceFavorite';
-import type { Timers } from '../platform/types';
-import type { MenuService } from './MenuService';
-import { ServiceStore, type ServiceStoreOptions } from './ServiceStore';
+import { ServiceStore } from './ServiceStore';
 
 /** What became of an added favourite once the service has been heard. */
-export type CreateOutcome = 'created' | 'failed' | 'withdrawn';
+type CreateOutcome = 'created' | 'failed' | 'withdrawn';
 
 /**
  * The device's favourites, synced automatically: an added record is created and a removed one
@@ -23,10 +21,6 @@ export class PlaceFavoriteStore extends ServiceStore<PlaceFavorite> {
   private readonly unconfirmed = new Set<PlaceFavorite>();
   /** Ids whose delete has not been answered. */
   private readonly deleting = new Set<string>();
-
-  constructor(service: MenuService, timers: Timers, options: ServiceStoreOptions<PlaceFavorite>) {
-    super(service, timers, options);
-  }
 
   override load(done?: (ok: boolean) => void): void {
     this.enqueue((next) =>

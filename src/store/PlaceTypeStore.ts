@@ -18,7 +18,7 @@ export class PlaceTypeStore extends ServiceStore<PlaceType> {
     groupTitle: (category: string) => string,
   ) {
     const collate = () => textCollator(locale());
-    super(service, timers, {
+    super(service, {
       ...options,
       compare: (a, b) => a.placeTypeOrder - b.placeTypeOrder,
       grouping: {

@@ -56,7 +56,7 @@ export class RecordStore<R extends object> implements ListDataSource<R> {
     return this.all;
   }
 
-  /** Records that pass the filters. */
+  /** How many records pass the filters: what a list over the store shows. */
   count(): number {
     return this.records().length;
   }

@@ -132,3 +132,48 @@ describe('ServiceStore paging', () => {
     expect(changes).toEqual(['loading', 'loading', 'load', 'loading', 'loading', 'append']);
   });
 });
+
+describe('ServiceStore replies', () => {
+  const PLACES = [{ _id: 'p1' }];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Loads the store from `body` after a first good load: whether it succeeded, and the records it then holds. */
+  async function loadFrom(name: 'Place' | 'Suggestion', body: unknown): Promise<{ ok: boolean; count: number; failures: number }> {
+    const harness = createApp();
+    const store = harness.app.stores[name];
+    const failures = vi.fn();
+    store.attachFailureListener(failures);
+    store.query.at(SEARCH);
+    harness.platform.http.responder = () => json(200, { items: PLACES, suggestions: [{ text: 'before' }] });
+    store.load();
+    await settle();
+    harness.platform.http.responder = () => json(200, body);
+    let ok = false;
+    store.load((result) => (ok = result));
+    await settle();
+    return { ok, count: store.count(), failures: failures.mock.calls.length };
+  }
+
+  // A broken reply keeps the records of before and tells the failure listener, so it never reads as "no results".
+  it.each([
+    ['Suggestion', 'no suggestions member', { items: PLACES }, { ok: true, count: 0, failures: 0 }],
+    ['Suggestion', 'null suggestions', { items: PLACES, suggestions: null }, { ok: true, count: 0, failures: 0 }],
+    ['Suggestion', 'an empty list', { items: PLACES, suggestions: [] }, { ok: true, count: 0, failures: 0 }],
+    ['Suggestion', 'suggestions as a text', { items: PLACES, suggestions: 'pizza' }, { ok: false, count: 1, failures: 1 }],
+    ['Suggestion', 'suggestions as an object', { items: PLACES, suggestions: { text: 'pizza' } }, { ok: false, count: 1, failures: 1 }],
+    ['Place', 'no items member', { suggestions: [] }, { ok: false, count: 1, failures: 1 }],
+    ['Place', 'null items', { items: null }, { ok: false, count: 1, failures: 1 }],
+    ['Place', 'items as a text', { items: 'p1' }, { ok: false, count: 1, failures: 1 }],
+    ['Place', 'items as an object', { items: { _id: 'p1' } }, { ok: false, count: 1, failures: 1 }],
+    ['Place', 'places without suggestions', { items: [...PLACES, { _id: 'p2' }] }, { ok: true, count: 2, failures: 0 }],
+  ] as const)('%s store, a reply with %s', async (name, _case, body, outcome) => {
+    expect(await loadFrom(name, body)).toEqual(outcome);
+  });
+});

@@ -1,4 +1,3 @@
-import type { Timers } from '../platform/types';
 import { isObject } from '../model/json';
 import type { MenuService, ServiceReply } from './MenuService';
 import { RecordStore, type Grouping } from './RecordStore';
@@ -9,6 +8,8 @@ export interface ServiceStoreOptions<R> {
   key: (record: R) => string;
   build: (json: unknown) => R;
   root: 'items' | 'suggestions';
+  /** A reply that leaves the root member out, or sends it as null, holds no records. */
+  rootMayBeAbsent?: boolean;
   /** Undefined: the store asks for every record in one reply. */
   pageSize?: number;
   compare?: (a: R, b: R) => number;
@@ -32,7 +33,6 @@ export class ServiceStore<R extends object> extends RecordStore<R> implements Lo
 
   constructor(
     protected readonly service: MenuService,
-    protected readonly timers: Timers,
     protected readonly options: ServiceStoreOptions<R>,
   ) {
     super(options.name, options.key, options.compare ?? null, options.grouping ?? null);
@@ -49,10 +49,6 @@ export class ServiceStore<R extends object> extends RecordStore<R> implements Lo
 
   attachFailureListener(listener: () => void): void {
     this.failureListener ??= listener;
-  }
-
-  get pageSize(): number | undefined {
-    return this.options.pageSize;
   }
 
   override empty(): void {
@@ -119,7 +115,8 @@ export class ServiceStore<R extends object> extends RecordStore<R> implements Lo
   /** The records of a reply, or null when it is not the reply we expect: never half a reply. */
   private parse(reply: ServiceReply): { records: R[]; total: number | undefined } | null {
     if (!reply.ok || !isObject(reply.json)) return null;
-    const list = reply.json[this.options.root];
+    const member = reply.json[this.options.root];
+    const list = member == null && this.options.rootMayBeAbsent ? [] : member;
     if (!Array.isArray(list)) return null;
     const total = reply.json['total'];
     return {

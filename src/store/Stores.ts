@@ -1,3 +1,4 @@
+import type { ServerProfile } from '../application/BuildSettings';
 import { buildCategory, type Category } from '../model/Category';
 import { buildCountry, type Country } from '../model/Country';
 import { buildItem } from '../model/Item';
@@ -12,21 +13,21 @@ import { buildSuggestion, type Suggestion } from '../model/Suggestion';
 import type { Platform } from '../platform/types';
 import { HelpStore } from './HelpStore';
 import { ItemStore } from './ItemStore';
-import { MenuService, type ServiceCredentials } from './MenuService';
+import { MenuService } from './MenuService';
 import { PlaceFavoriteStore } from './PlaceFavoriteStore';
 import { PlaceTypeStore } from './PlaceTypeStore';
 import { ServiceStore, type LoadableStore } from './ServiceStore';
 import { TermsStore } from './TermsStore';
 import { UserConfigStore } from './UserConfigStore';
 
-export interface StoreEnvironment {
+interface StoreEnvironment {
   locale(): string;
   currentLocation(): LocationPoint | undefined;
   siteUrl(): string;
   /** The heading of a group of tags in the current language. */
   placeTypeGroupTitle(category: string): string;
   /** The selected profile's server and credentials, as they stand now. */
-  credentials(): ServiceCredentials;
+  credentials(): ServerProfile;
 }
 
 /** One store per record type, alive as long as the app; the menu service's nine are loaded by `loadStore`. */
@@ -48,7 +49,6 @@ export class Stores {
   constructor(platform: Platform, environment: StoreEnvironment) {
     const service = new MenuService(platform.http, environment.credentials);
     this.menuService = service;
-    const timers = platform.timers;
     const context: RecordContext = {
       locale: environment.locale,
       currentLocation: environment.currentLocation,
@@ -58,8 +58,12 @@ export class Stores {
     const common = { root: 'items' as const };
     const byId = (record: { id: string }) => record.id;
 
-    this.Item = new ItemStore(service, timers, { ...common, name: 'Item', key: byId, pageSize: 1000, build: (json) => buildItem(json, context) });
-    this.Category = new ServiceStore(service, timers, {
+    // Page sizes: a place's whole menu (items and categories) comes in one reply, so that the menu
+    // search and the diet filters work in memory; results come 20 at a time, further pages as the
+    // list scrolls; favourites, tags, news and suggestions have no paging on screen, so each page
+    // is larger than any list of them the service holds.
+    this.Item = new ItemStore(service, { ...common, name: 'Item', key: byId, pageSize: 1000, build: (json) => buildItem(json, context) });
+    this.Category = new ServiceStore(service, {
       ...common,
       name: 'Category',
       key: byId,
@@ -67,21 +71,24 @@ export class Stores {
       build: buildCategory,
       compare: (a, b) => a.categoryOrder - b.categoryOrder,
     });
-    this.Place = new ServiceStore(service, timers, { ...common, name: 'Place', key: byId, pageSize: 20, build: (json) => buildPlace(json, context) });
-    this.PlaceFavorite = new PlaceFavoriteStore(service, timers, { ...common, name: 'PlaceFavorite', key: byId, pageSize: 200, build: buildPlaceFavorite });
-    this.PlaceType = new PlaceTypeStore(service, timers, { ...common, name: 'PlaceType', key: byId, pageSize: 100, build: buildPlaceType }, environment.locale, environment.placeTypeGroupTitle);
-    this.News = new ServiceStore(service, timers, { ...common, name: 'News', key: byId, pageSize: 50, build: buildNews });
-    this.Suggestion = new ServiceStore(service, timers, {
+    this.Place = new ServiceStore(service, { ...common, name: 'Place', key: byId, pageSize: 20, build: (json) => buildPlace(json, context) });
+    this.PlaceFavorite = new PlaceFavoriteStore(service, { ...common, name: 'PlaceFavorite', key: byId, pageSize: 200, build: buildPlaceFavorite });
+    this.PlaceType = new PlaceTypeStore(service, platform.timers, { ...common, name: 'PlaceType', key: byId, pageSize: 100, build: buildPlaceType }, environment.locale, environment.placeTypeGroupTitle);
+    this.News = new ServiceStore(service, { ...common, name: 'News', key: byId, pageSize: 50, build: buildNews });
+    this.Suggestion = new ServiceStore(service, {
       ...common,
       root: 'suggestions',
+      // Services leave an empty member out as often as they send [], and the places of the same
+      // reply must still show.
+      rootMayBeAbsent: true,
       name: 'Suggestion',
       key: (record) => record.text,
       pageSize: 50,
       build: buildSuggestion,
     });
     // Country and release lists are read whole: every country a place can name, every release.
-    this.Country = new ServiceStore(service, timers, { ...common, name: 'Country', key: byId, build: buildCountry });
-    this.Release = new ServiceStore(service, timers, { ...common, name: 'Release', key: byId, build: buildRelease });
+    this.Country = new ServiceStore(service, { ...common, name: 'Country', key: byId, build: buildCountry });
+    this.Release = new ServiceStore(service, { ...common, name: 'Release', key: byId, build: buildRelease });
     this.Help = new HelpStore(platform.files);
     this.Terms = new TermsStore(platform.http, environment.siteUrl);
     this.UserConfig = new UserConfigStore(platform.storage, platform.log);

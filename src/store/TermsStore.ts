@@ -4,7 +4,7 @@ import type { Http } from '../platform/types';
 import { RecordStore } from './RecordStore';
 
 export const TERMS_CALLBACK = 'velmoraTerms';
-export const TERMS_TIMEOUT_MS = 5000;
+const TERMS_TIMEOUT_MS = 5000;
 
 /**
  * The feed wraps its JSON in a call of the callback we name. The wrapper is checked and the

@@ -55,6 +55,17 @@ export class UserConfigStore extends RecordStore<UserConfig> {
     this.unsaved = !written.ok;
     return written.ok;
   }
+
+  /**
+   * Calls done once the saves so far have reached the storage, with whether the last one was kept:
+   * the phone's storage writes after `save` has answered.
+   */
+  whenSaved(done: (kept: boolean) => void): void {
+    this.storage.whenWritten((written) => {
+      if (!written) this.log.write('User configuration not saved (unavailable)');
+      done(written && !this.unsaved);
+    });
+  }
 }
 
 function parseRecords(stored: string): UserConfig[] {

@@ -4,7 +4,7 @@ import { json } from '../platform/fake/FakePlatform';
 import { TEST_SERVER, type TestApplication } from './testApplication';
 import type { PlaceScreen } from '../view/place/PlaceController';
 
-export interface ItemFixture {
+interface ItemFixture {
   id: string;
   title: string;
   description?: string;
@@ -62,6 +62,7 @@ export async function openPlace(test: TestApplication, place: Record<string, unk
 export class FakePlaceScreen implements PlaceScreen {
   favoriteActive: boolean | null = null;
   callVisible: boolean | null = null;
+  mapVisible: boolean | null = null;
   resetVisible = false;
   label = '';
   filtersShown = false;
@@ -71,6 +72,9 @@ export class FakePlaceScreen implements PlaceScreen {
   }
   setCallButtonVisible(visible: boolean): void {
     this.callVisible = visible;
+  }
+  setMapButtonVisible(visible: boolean): void {
+    this.mapVisible = visible;
   }
   setResetButtonVisible(visible: boolean): void {
     this.resetVisible = visible;

@@ -16,6 +16,7 @@ export const SETTINGS: BuildSettings = {
   debug: true,
   siteUrl: SITE,
   bridge: 'auto',
+  webDevice: 'fixed',
   profiles: {
     test: { server: SERVER, vlmkey: KEY, vlmsecret: SECRET },
     production: { server: '', vlmkey: '', vlmsecret: '' },

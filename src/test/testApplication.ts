@@ -8,7 +8,7 @@ export const TEST_SERVER = SERVER;
 
 export type TestApplication = Harness;
 
-export interface TestApplicationOptions {
+interface TestApplicationOptions {
   debug?: boolean;
   /** Runs before the application is created: the device bridge, stored configuration, answers. */
   configure?: (platform: FakePlatformParts) => void;

@@ -26,6 +26,30 @@ export interface DatabaseOptions {
 export function openDatabase(file: string, options: DatabaseOptions): Database {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new BetterSqlite3(file);
+  try {
+    refuseDamaged(db);
+    prepare(db, options);
+    return db;
+  } catch (error) {
+    db.close();
+    // One line that names the file, whatever SQLite found wrong with it.
+    const cause = (error instanceof Error ? error.message : String(error)).replace(/\s+/g, ' ');
+    throw new Error(`the database ${file} cannot be used: ${cause}`);
+  }
+}
+
+/**
+ * A damaged page is otherwise met only by the requests that read it: the service would start
+ * and answer, then fail those requests for ever. The quick check reads every page once.
+ */
+function refuseDamaged(db: Database): void {
+  const [first, ...more] = (db.pragma('quick_check') as { quick_check: string }[]).map((row) => row.quick_check);
+  if (first !== 'ok' || more.length > 0) {
+    throw new Error(`SQLite's quick check finds it damaged: ${first}${more.length > 0 ? ` (and ${more.length} more)` : ''}`);
+  }
+}
+
+function prepare(db: Database, options: DatabaseOptions): void {
   db.pragma('journal_mode = WAL');
   migrate(db);
   const wanted = options.places ? 'custom' : `demo-${DEMO_REVISION}`;
@@ -40,7 +64,6 @@ export function openDatabase(file: string, options: DatabaseOptions): Database {
     db.prepare("INSERT OR REPLACE INTO meta VALUES ('seed', ?)").run(wanted);
   }
   setMobileRelease(db, options.releaseVersion);
-  return db;
 }
 
 export function setMobileRelease(db: Database, version: string): void {

@@ -3,6 +3,14 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isControl } from './faults.js';
 import { sendError } from './HttpError.js';
 
+/**
+ * The form a key and secret must have for the service to start: long enough not to be guessed,
+ * and nothing a header could lose (header values are trimmed, so a key ending in a blank would
+ * never match).
+ */
+export const CREDENTIAL_RULE = '17 or more letters and digits';
+export const isCredential = (value: string): boolean => /^[A-Za-z0-9]{17,}$/.test(value);
+
 // Hashing first gives equal lengths, so the comparison takes the same time whatever was sent.
 const digest = (value: string): Buffer => createHash('sha256').update(value).digest();
 

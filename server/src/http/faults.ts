@@ -165,11 +165,18 @@ const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1
 const integer = (name: string, minimum: number, maximum: number) =>
   ({ type: 'integer', minimum, maximum, description: `${name} must be a whole number from ${minimum} to ${maximum}` }) as const;
 
+const MAX_PREFIX_LENGTH = 500;
+const prefix = {
+  type: 'string',
+  maxLength: MAX_PREFIX_LENGTH,
+  description: `prefix must be a path of at most ${MAX_PREFIX_LENGTH} characters beginning with "/"`,
+} as const;
+
 const FAULT_BODY = {
   ...JSON_OBJECT,
   required: ['prefix', 'kind'],
   properties: {
-    prefix: { type: 'string', pattern: '^/', maxLength: 500, description: 'prefix must be a path beginning with "/"' },
+    prefix: { ...prefix, pattern: '^/' },
     kind: { type: 'string', enum: FAULT_KINDS, description: `kind must be one of ${FAULT_KINDS.join(', ')}` },
     status: integer('status', 200, 599),
     delayMs: integer('delayMs', 0, MAX_DELAY_MS),
@@ -190,7 +197,7 @@ const CONTROL_BODY = {
 
 const REQUESTS_QUERY = {
   type: 'object',
-  properties: { prefix: { type: 'string', title: 'prefix' } },
+  properties: { prefix: { ...prefix, title: 'prefix' } },
 } as const;
 
 const FAULTS_REPLY = itemsOf({

@@ -5,28 +5,45 @@
  * value that is not good.
  *
  * Query values are texts: numbers are checked by their digits, so that "0x10" or " 5" are no
- * numbers, and read as numbers by the routes.
+ * numbers, and read as numbers by the routes. Every text has a length limit, checked before its
+ * pattern or format, so that no value costs more than a short one to refuse.
  */
 
 const MAX_KEY_LENGTH = 1000;
 const MAX_LIMIT = 1000;
 const MAX_TITLE_LENGTH = 1000;
+/** Far longer than the 17 significant digits a coordinate can hold, and short to read. */
+const MAX_COORDINATE_LENGTH = 40;
+const MAX_WHOLE_NUMBER_LENGTH = 9;
 
 const coordinate = (name: string, bound: number) =>
-  ({ type: 'string', format: name, title: name, description: `${name} must be a decimal number from -${bound} to ${bound}` }) as const;
+  ({
+    type: 'string',
+    maxLength: MAX_COORDINATE_LENGTH,
+    format: name,
+    title: name,
+    description: `${name} must be a decimal number from -${bound} to ${bound}`,
+  }) as const;
 
 /** A whole number of at most nine digits (leading zeros allowed), within the range its pattern draws. */
 const wholeNumber = (name: string, range: string, min: number, max: number) =>
   ({
     type: 'string',
-    pattern: `^(?=\\d{1,9}$)0*(${range})$`,
+    maxLength: MAX_WHOLE_NUMBER_LENGTH,
+    pattern: `^0*(?:${range})$`,
     title: name,
     description: `${name} must be a whole number from ${min} to ${max}`,
   }) as const;
 
 /** Record ids: 24 hexadecimal characters, either case. */
 export const recordId = (name: string) =>
-  ({ type: 'string', pattern: '^[0-9a-fA-F]{24}$', title: name, description: `${name} must be 24 hexadecimal characters` }) as const;
+  ({
+    type: 'string',
+    maxLength: 24,
+    pattern: '^[0-9a-fA-F]{24}$',
+    title: name,
+    description: `${name} must be 24 hexadecimal characters`,
+  }) as const;
 
 const latitude = coordinate('latitude', 90);
 const longitude = coordinate('longitude', 180);
@@ -35,6 +52,7 @@ const page = wholeNumber('page', '[1-9]\\d*', 1, 999_999_999);
 const limit = wholeNumber('limit', '[1-9]\\d{0,2}|1000', 1, MAX_LIMIT);
 const uuid = {
   type: 'string',
+  maxLength: 128,
   pattern: '^[A-Za-z0-9._:-]{1,128}$',
   title: 'uuid',
   description: 'uuid must be 1 to 128 letters, digits, ".", "_", ":" or "-"',
@@ -49,6 +67,7 @@ const key = {
 } as const;
 const language = {
   type: 'string',
+  maxLength: 16,
   pattern: '^[A-Za-z0-9_-]{1,16}$',
   title: 'language',
   description: 'language must be 1 to 16 letters, digits, "_" or "-"',

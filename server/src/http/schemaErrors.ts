@@ -1,7 +1,9 @@
 import type { FastifySchemaValidationError } from 'fastify';
 import { HttpError } from './HttpError.js';
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+// Each part of the number has one way to match, so a long run of digits is read once: a pattern in
+// which "\d+\.?\d*" may split the digits anywhere tries every split before it fails.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
 const decimalWithin =
   (bound: number) =>
   (text: string): boolean =>

@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import compress from '@fastify/compress';
 import Fastify, { type FastifyHttpOptions, type FastifyInstance, type FastifyReply } from 'fastify';
+import { guardConnections, type ConnectionSettings } from './connectionGuard.js';
 import { MAX_DELAY_MS } from './faults.js';
 import { sendError } from './HttpError.js';
 import { BODY_LIMIT } from './jsonBody.js';
@@ -16,7 +17,12 @@ export interface ServerLogging {
   logLevel?: LogLevel;
   /** Where log lines go; standard output when absent. */
   logStream?: { write(line: string): void };
+  /** Texts no log line may hold, wherever a request put them (the credentials). */
+  hidden?: readonly string[];
 }
+
+/** What the service and the site are started with. */
+export type ServerSettings = ServerLogging & ConnectionSettings;
 
 /**
  * Idle sockets must not pile up until the descriptors run out: a request's headers must arrive
@@ -37,6 +43,17 @@ export const CONNECTION_LIMITS = {
 // Headers that carry credentials, wherever a log line holds a request's headers.
 const SECRET_HEADERS = ['vlmkey', 'vlmsecret', 'authorization', 'cookie'];
 const REDACTED = SECRET_HEADERS.flatMap((name) => [`req.headers.${name}`, `headers.${name}`]);
+const CENSOR = '[hidden]';
+
+/**
+ * Headers are hidden by name; a client may still send a credential anywhere else (the query,
+ * the path, a header of another name), so each finished line is cleared of the hidden texts too.
+ */
+function hide(texts: readonly string[] = []): ((line: string) => string) | undefined {
+  const present = texts.filter((text) => text !== '');
+  if (present.length === 0) return undefined;
+  return (line) => present.reduce((cleared, text) => cleared.replaceAll(text, CENSOR), line);
+}
 
 const STATUS_OF_CLIENT_ERROR: Record<string, [number, string]> = {
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'the request did not arrive in time'],
@@ -50,7 +67,8 @@ const STATUS_OF_CLIENT_ERROR: Record<string, [number, string]> = {
 function clientErrorHandler(this: FastifyInstance, error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, message] = STATUS_OF_CLIENT_ERROR[error.code ?? ''] ?? [400, 'malformed request'];
-  this.log.debug({ err: error }, 'client error');
+  // The code only: the error also holds the raw bytes of the request, credentials included.
+  this.log.debug({ code: error.code }, 'client error');
   if (socket.writable) {
     const body = JSON.stringify({ status, error: message });
     socket.write(
@@ -66,7 +84,8 @@ function clientErrorHandler(this: FastifyInstance, error: Error & { code?: strin
  * and replies compressed for the clients that accept it (above 1 KiB; a fault that drops or
  * holds a connection sends nothing to compress).
  */
-export async function createServer(logging: ServerLogging = {}): Promise<FastifyInstance> {
+export async function createServer(settings: ServerSettings = {}): Promise<FastifyInstance> {
+  const streamWrite = hide(settings.hidden);
   const options: FastifyHttpOptions<Server> = {
     bodyLimit: BODY_LIMIT,
     connectionTimeout: CONNECTION_LIMITS.connectionTimeout,
@@ -77,12 +96,13 @@ export async function createServer(logging: ServerLogging = {}): Promise<Fastify
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
     logger: {
-      level: logging.logLevel ?? DEFAULT_LOG_LEVEL,
-      redact: { paths: REDACTED, censor: '[hidden]' },
+      level: settings.logLevel ?? DEFAULT_LOG_LEVEL,
+      redact: { paths: REDACTED, censor: CENSOR },
+      ...(streamWrite ? { hooks: { streamWrite } } : {}),
       serializers: {
         req: (request) => ({ method: request.method, url: request.url, headers: request.headers, remoteAddress: request.ip }),
       },
-      ...(logging.logStream ? { stream: logging.logStream } : {}),
+      ...(settings.logStream ? { stream: settings.logStream } : {}),
     },
     ajv: { customOptions: VALIDATOR_OPTIONS },
     schemaErrorFormatter,
@@ -92,6 +112,7 @@ export async function createServer(logging: ServerLogging = {}): Promise<Fastify
   };
   const app = Fastify(options);
   app.server.maxConnections = CONNECTION_LIMITS.maxConnections;
+  guardConnections(app.server, settings);
   await app.register(compress);
   return app;
 }

@@ -4,11 +4,11 @@ import { installFaults, type FaultControl } from '../http/faults.js';
 import { errorHandler } from '../http/HttpError.js';
 import { corsOptions } from '../http/origins.js';
 import { LANGUAGES, type Language } from '../search/language.js';
-import { createServer, type ServerLogging } from '../http/serverOptions.js';
+import { createServer, type ServerSettings } from '../http/serverOptions.js';
 import { renderPage } from './pages.js';
 import { TERMS } from './terms.js';
 
-export interface SiteOptions extends ServerLogging {
+export interface SiteOptions extends ServerSettings {
   origins?: readonly string[];
   faults?: FaultControl;
   /** The terms feed's entries; the site's own terms when absent. */
@@ -24,6 +24,7 @@ const CALLBACK_QUERY = {
   properties: {
     callback: {
       type: 'string',
+      maxLength: 64,
       pattern: CALLBACK_PATTERN,
       description: 'callback must be an identifier of at most 64 characters',
     },

@@ -2,22 +2,15 @@
 // stays as it ships; these live here, one file per language, and the texts that are the same in
 // every language in a file of their own.
 import { inLanguageOf } from '../../model/language';
+import type { LanguageTexts } from './LanguageTexts';
 import { textsEn } from './en';
 import { textsEs } from './es';
 import { textsIt } from './it';
 
-/** One language's texts. */
-export interface AppTexts {
-  /** The heading of each group of tags, by `placeTypeCategory`; `other` for a category the app does not know. */
-  placeTypeGroups: Readonly<Record<'food' | 'drink' | 'services' | 'intolerance' | 'country' | 'time' | 'other', string>>;
-  /** The accessible names of the place's icon-only buttons. */
-  buttons: Readonly<Record<'call' | 'map', string>>;
-}
-
 const TEXTS = { it: textsIt, en: textsEn, es: textsEs } as const;
 
 /** The texts of a language; a language without its own reads the English ones. */
-export function appTexts(locale: string): AppTexts {
+export function appTexts(locale: string): LanguageTexts {
   return inLanguageOf(TEXTS, locale);
 }
 

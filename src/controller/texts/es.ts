@@ -1,6 +1,6 @@
-import type { AppTexts } from './AppTexts';
+import type { LanguageTexts } from './LanguageTexts';
 
-export const textsEs: AppTexts = {
+export const textsEs: LanguageTexts = {
   placeTypeGroups: { food: 'Comida', drink: 'Bebidas', services: 'Servicios', intolerance: 'Dietas', country: 'País', time: 'Horarios', other: 'Otros' },
   buttons: { call: 'Llamar al local', map: 'Ver en el mapa' },
 };

@@ -3,6 +3,7 @@
 import type {
   AppFiles,
   AppLifecycle,
+  BrowserDevice,
   DeviceBridge,
   ExternalOpener,
   Http,
@@ -17,7 +18,7 @@ import type {
   Timers,
 } from '../types';
 
-export type Responder = (request: HttpRequest) => HttpResponse | null;
+type Responder = (request: HttpRequest) => HttpResponse | null;
 
 export class FakeHttp implements Http {
   readonly requests: HttpRequest[] = [];
@@ -58,6 +59,13 @@ export class FakeStorage implements KeyValueStorage {
     this.values.set(key, value);
     return { ok: true, value: undefined };
   }
+
+  /** False: the writes answer as written, but are lost on their way, as a phone's may be. */
+  keepsWrites = true;
+
+  whenWritten(done: (written: boolean) => void): void {
+    done(this.keepsWrites);
+  }
 }
 
 export class FakeDevice implements DeviceBridge {
@@ -82,6 +90,13 @@ export class FakeDevice implements DeviceBridge {
   requestHighAccuracy(done: (granted: boolean) => void): void {
     queueMicrotask(() => done(this.highAccuracy));
   }
+  /** Set, the permission prompt waits for the test to call it. */
+  answerPermission: (() => void) | null = null;
+  holdPermission = false;
+  askPermission(done: () => void): void {
+    if (this.holdPermission) this.answerPermission = done;
+    else done();
+  }
   readPosition(options: PositionOptions, done: (answer: PositionAnswer) => void): void {
     this.positionRequests.push(options);
     const answer = this.position;
@@ -93,16 +108,41 @@ export class FakeDevice implements DeviceBridge {
   pressBack(): void {
     for (const handler of this.backHandlers) handler();
   }
+  minimized = 0;
+  minimizeApp(): void {
+    this.minimized++;
+  }
 }
 
-export class FakeOpener implements ExternalOpener {
+/** The browser's own services; a test puts one on the platform to stand for a `browser` web build. */
+export class FakeBrowser implements BrowserDevice {
+  isOnline = true;
+  position: PositionAnswer | 'never' = { ok: true, latitude: 41.9, longitude: 12.5 };
+  readonly positionRequests: PositionOptions[] = [];
+  identitiesMade = 0;
+
+  readPosition(options: PositionOptions, done: (answer: PositionAnswer) => void): void {
+    this.positionRequests.push(options);
+    const answer = this.position;
+    if (answer !== 'never') queueMicrotask(() => done(answer));
+  }
+  online(): boolean {
+    return this.isOnline;
+  }
+  newIdentity(): string {
+    this.identitiesMade += 1;
+    return `00000000-0000-4000-8000-${String(this.identitiesMade).padStart(12, '0')}`;
+  }
+}
+
+class FakeOpener implements ExternalOpener {
   readonly opened: Array<{ url: string; options?: string }> = [];
   open(url: string, options?: string): void {
     this.opened.push(options === undefined ? { url } : { url, options });
   }
 }
 
-export class FakeLifecycle implements AppLifecycle {
+class FakeLifecycle implements AppLifecycle {
   address = 'http://localhost/index.html';
   readonly reloads: string[] = [];
   private updated: Array<() => void> = [];
@@ -151,6 +191,7 @@ export interface FakePlatformParts extends Platform {
   http: FakeHttp;
   storage: FakeStorage;
   device: FakeDevice;
+  browser?: FakeBrowser;
   opener: FakeOpener;
   lifecycle: FakeLifecycle;
   log: FakeLog;

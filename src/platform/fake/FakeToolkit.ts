@@ -7,11 +7,12 @@ import type {
   NavStack,
   ScreenKind,
   ScreenProps,
+  TapCover,
   ToastOptions,
   Toolkit,
 } from '../Toolkit';
 
-export type ToolkitEvent =
+type ToolkitEvent =
   | { type: 'mask.show'; message: string }
   | { type: 'mask.hide' }
   | { type: 'alert'; title: string; message: string }
@@ -22,7 +23,7 @@ export type ToolkitEvent =
   | { type: 'push' | 'add'; kind: ScreenKind; props: ScreenProps }
   | { type: 'pop' | 'reset' };
 
-export interface FakeScreen {
+interface FakeScreen {
   kind: ScreenKind;
   itemId: string;
   props: ScreenProps;
@@ -49,7 +50,7 @@ class FakeMask implements LoadMask {
   }
 }
 
-export class FakeNavStack implements NavStack {
+class FakeNavStack implements NavStack {
   readonly screens: FakeScreen[] = [];
   constructor(private readonly events: ToolkitEvent[]) {}
   push(kind: ScreenKind, props: ScreenProps = {}): void {
@@ -76,9 +77,24 @@ export class FakeNavStack implements NavStack {
   }
 }
 
+/** Kept out of `events`: a test asks whether it stands at a given moment. */
+class FakeCover implements TapCover {
+  private shown = false;
+  show(): void {
+    this.shown = true;
+  }
+  hide(): void {
+    this.shown = false;
+  }
+  isShown(): boolean {
+    return this.shown;
+  }
+}
+
 export class FakeToolkit implements Toolkit {
   readonly events: ToolkitEvent[] = [];
   readonly mask = new FakeMask(this.events);
+  readonly cover = new FakeCover();
   mainStack: FakeNavStack | null = null;
   alone: FakeScreen | null = null;
   /** Ids of components that exist besides the screens (forms, sheets). */
@@ -107,6 +123,13 @@ export class FakeToolkit implements Toolkit {
   }
   toast(options: ToastOptions): void {
     this.events.push({ type: 'toast', options });
+  }
+  /** Screens above the active tab's root. */
+  tabScreensAbove = 0;
+  popActiveTab(): boolean {
+    if (this.tabScreensAbove === 0) return false;
+    this.tabScreensAbove--;
+    return true;
   }
   main(): NavStack | null {
     return this.mainStack;

@@ -5,11 +5,12 @@ import { h } from './dom';
 import { readRegisteredForm, setRegisteredFormField } from './forms';
 import { guard, guardPromise } from './guard';
 import { LoadMaskElement } from './LoadMaskElement';
-import { createNavStack, type IonicNavStack } from './navStack';
+import { TapCoverElement } from './TapCoverElement';
+import { createNavStack, navStackOf, type IonicNavStack } from './navStack';
 import { announceShown, destroyElement } from './screenEvents';
 import { buildScreen } from './screens';
 
-export interface IonicToolkitOptions {
+interface IonicToolkitOptions {
   /** Where the top-level container (an ion-app) is placed. */
   host: HTMLElement;
   /** The load mask, when the start has one already (the page's own). */
@@ -23,6 +24,7 @@ const ALERT_BUTTON = 'OK';
 
 export class IonicToolkit implements Toolkit {
   readonly mask: LoadMaskElement;
+  readonly cover = new TapCoverElement();
   /** The top-level container. */
   readonly app: HTMLElement;
   /** Where screens built ahead of their use set up their components, out of sight. */
@@ -41,7 +43,7 @@ export class IonicToolkit implements Toolkit {
     // that only the dialog is read.
     this.view = h('div', { id: 'ion-view-container-root', class: 'ion-page' });
     this.preparing = h('div', { class: 'ion-page', hidden: true, 'aria-hidden': 'true' });
-    this.app = h('ion-app', { id: 'velmoraApp' }, this.view, this.preparing, this.mask.element);
+    this.app = h('ion-app', { id: 'velmoraApp' }, this.view, this.preparing, this.mask.element, this.cover.element);
     options.host.append(this.app);
   }
 
@@ -87,12 +89,16 @@ export class IonicToolkit implements Toolkit {
     );
   }
 
-  main(): NavStack | null {
-    return this.mainStack;
+  popActiveTab(): boolean {
+    // Every tab keeps its stack in the page; the shown one is the active tab's.
+    const shown = this.mainStack?.topScreen()?.querySelector('.velmora-tab:not([hidden]) > .velmora-nav');
+    const stack = shown ? navStackOf(shown) : undefined;
+    if (!stack || stack.itemIds().length < 2) return false;
+    stack.pop();
+    return true;
   }
 
-  /** `main` with its Ionic-side operations, for the view layer. */
-  mainNavStack(): IonicNavStack | null {
+  main(): NavStack | null {
     return this.mainStack;
   }
 

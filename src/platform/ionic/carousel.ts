@@ -3,7 +3,7 @@
 import { h } from './dom';
 import { listen } from './guard';
 
-export interface CarouselOptions {
+interface CarouselOptions {
   id: string;
   pages: HTMLElement[];
 }

@@ -3,8 +3,8 @@
 // can find every place where HTML is parsed.
 import { listen } from './guard';
 
-export type Attrs = Readonly<Record<string, string | number | boolean | null | undefined>>;
-export type Child = Node | string | null | undefined | false;
+type Attrs = Readonly<Record<string, string | number | boolean | null | undefined>>;
+type Child = Node | string | null | undefined | false;
 
 /** `true` sets an empty attribute; false, null and undefined leave it out. Strings become text nodes. */
 export function h<K extends keyof HTMLElementTagNameMap>(tag: K, attrs?: Attrs | null, ...children: Child[]): HTMLElementTagNameMap[K];
@@ -26,10 +26,6 @@ export function append(parent: Node, ...children: Child[]): void {
     if (child === null || child === undefined || child === false) continue;
     parent.appendChild(typeof child === 'string' ? document.createTextNode(child) : child);
   }
-}
-
-export function setText(element: Element, text: string): void {
-  element.textContent = text;
 }
 
 /** Only for the app's own string table and the help file shipped with it. */

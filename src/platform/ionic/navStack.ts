@@ -10,7 +10,7 @@ import { listen } from './guard';
 import { announceShown, destroyElement, onShown } from './screenEvents';
 import { buildScreen, screenTitle } from './screens';
 
-export interface NavStackOptions {
+interface NavStackOptions {
   id: string;
   /** The id of the navigation bar element. */
   barId?: string;
@@ -38,6 +38,13 @@ export interface IonicNavStack extends NavStack {
    */
   onPopped(fn: () => void): () => void;
   destroy(): void;
+}
+
+/** Each stack by its element, for a press of back that reaches a stack through the page. */
+const stacks = new WeakMap<Element, IonicNavStack>();
+
+export function navStackOf(element: Element): IonicNavStack | undefined {
+  return stacks.get(element);
 }
 
 const PUSH_MS = 280;
@@ -216,5 +223,6 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
 
   listen(backButton, 'click', () => stack.pop());
   renderBar();
+  stacks.set(element, stack);
   return stack;
 }

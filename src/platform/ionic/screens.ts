@@ -3,7 +3,7 @@
 import type { ScreenProps } from '../Toolkit';
 import { onDestroyed } from './screenEvents';
 
-export type ScreenBuilder = (props: ScreenProps) => HTMLElement;
+type ScreenBuilder = (props: ScreenProps) => HTMLElement;
 
 const builders = new Map<string, ScreenBuilder>();
 /** Screens built ahead of their first use, detached and without their id until a push takes them. */

@@ -8,7 +8,7 @@ import { h } from './dom';
 import { guard, guardPromise, listen } from './guard';
 import { announceShown, destroyElement, onDestroyed } from './screenEvents';
 
-export interface SheetOptions {
+interface SheetOptions {
   itemId: string;
   title?: string;
   /** What a screen reader calls the sheet when it has no title. */

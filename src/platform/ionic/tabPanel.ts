@@ -11,7 +11,7 @@ export interface TabOptions {
   content: HTMLElement;
 }
 
-export interface TabPanelOptions {
+interface TabPanelOptions {
   id: string;
   tabBarId: string;
   placement: 'bottom' | 'top';

@@ -21,7 +21,7 @@ export interface LoadMoreState {
   loading: boolean;
 }
 
-export interface ListViewOptions<R> {
+interface ListViewOptions<R> {
   id?: string;
   itemId?: string;
   source: ListDataSource<R>;
@@ -68,12 +68,12 @@ export interface ListView<R> {
   destroy(): void;
 }
 
-export type ListEntry<R> =
+type ListEntry<R> =
   | { kind: 'header'; key: string; title: string }
   | { kind: 'row'; key: string; rowKey: string; record: R; index: number }
   | { kind: 'more'; key: string };
 
-export type ListOverlay = 'loading' | 'empty' | null;
+type ListOverlay = 'loading' | 'empty' | null;
 
 /** What the list shows, without the DOM: entries in order, the selection and the overlay text. */
 export class ListModel<R> {

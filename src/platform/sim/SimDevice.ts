@@ -2,7 +2,7 @@
 // after the caller has returned, as they would from a plugin.
 import { guard, listen } from '../ionic/guard';
 import type { DeviceBridge, PositionAnswer } from '../types';
-import { SIM_BACK_EVENT, type SimState } from './SimState';
+import { SIM_BACK_EVENT, SIM_MINIMIZED_KEY, type SimState } from './SimState';
 
 export class SimDevice implements DeviceBridge {
   readonly enabled = true;
@@ -26,6 +26,11 @@ export class SimDevice implements DeviceBridge {
     queueMicrotask(guard(() => done(this.state.highAccuracy)));
   }
 
+  /** The simulated phone's permission is the position answer itself. */
+  askPermission(done: () => void): void {
+    done();
+  }
+
   readPosition(_options: unknown, done: (answer: PositionAnswer) => void): void {
     const position = this.state.position;
     // "time-out" never answers: the app's own timer has to decide.
@@ -37,5 +42,9 @@ export class SimDevice implements DeviceBridge {
   /** A test presses the button with window.dispatchEvent(new Event('velmora-sim-back')). */
   onBackButton(handler: () => void): void {
     listen(window, SIM_BACK_EVENT, () => handler());
+  }
+
+  minimizeApp(): void {
+    sessionStorage.setItem(SIM_MINIMIZED_KEY, String(Number(sessionStorage.getItem(SIM_MINIMIZED_KEY) ?? 0) + 1));
   }
 }

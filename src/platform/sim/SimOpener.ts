@@ -1,7 +1,7 @@
 import type { ExternalOpener } from '../types';
 import { SIM_OPENED_KEY } from './SimState';
 
-export interface SimOpened {
+interface SimOpened {
   url: string;
   options: string | null;
 }

@@ -3,8 +3,10 @@
 export const SIM_STATE_KEY = 'velmora.sim';
 export const SIM_OPENED_KEY = 'velmora.sim.opened';
 export const SIM_BACK_EVENT = 'velmora-sim-back';
+/** How often the app asked to go to the background, for the test to read. */
+export const SIM_MINIMIZED_KEY = 'velmora.sim.minimized';
 
-export type SimPosition = { latitude: number; longitude: number } | { error: { code: string | number; message: string } } | 'time-out';
+type SimPosition = { latitude: number; longitude: number } | { error: { code: string | number; message: string } } | 'time-out';
 
 export interface SimState {
   platform: string;

@@ -27,7 +27,15 @@ export class WebDevice implements DeviceBridge {
     done(NO_POSITION);
   }
 
+  askPermission(done: () => void): void {
+    done();
+  }
+
   onBackButton(): void {
     // No hardware back button in a desktop browser.
+  }
+
+  minimizeApp(): void {
+    // Only ever asked on Android.
   }
 }

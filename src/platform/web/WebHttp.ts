@@ -8,7 +8,7 @@ type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 const NO_ANSWER: HttpResponse = { status: 0, body: '', timedOut: false };
 
 /** Builds the address with the query pairs appended in order; null for an address that cannot be parsed. */
-export function requestAddress(url: string, query: HttpRequest['query']): string | null {
+function requestAddress(url: string, query: HttpRequest['query']): string | null {
   let address: URL;
   try {
     address = new URL(url, globalThis.location?.href);

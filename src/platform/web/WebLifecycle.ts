@@ -9,7 +9,7 @@ export interface UpdateWorker {
 }
 
 /** The service worker of the build, or null where the app runs without one. */
-export type UpdateWorkerSource = () => Promise<UpdateWorker | null>;
+type UpdateWorkerSource = () => Promise<UpdateWorker | null>;
 
 /**
  * Only the desktop build keeps its files in a service worker. A phone has its files in the

@@ -31,4 +31,9 @@ export class WebStorage implements KeyValueStorage {
       return { ok: false, reason: isQuotaError(error) ? 'full' : 'unavailable' };
     }
   }
+
+  /** Every write has answered for itself already. */
+  whenWritten(done: (written: boolean) => void): void {
+    done(true);
+  }
 }

@@ -1,5 +1,6 @@
-import type { Platform } from '../types';
+import type { Platform, WebDeviceMode } from '../types';
 import { ConsoleLog } from './ConsoleLog';
+import { WebBrowserDevice } from './WebBrowserDevice';
 import { WebDevice } from './WebDevice';
 import { WebFiles } from './WebFiles';
 import { WebHttp } from './WebHttp';
@@ -12,11 +13,13 @@ export interface WebPlatform extends Platform {
   log: ConsoleLog;
 }
 
-export function createWebPlatform(): WebPlatform {
+/** The phone and the simulator build on this with the bridge in charge, so `fixed` is their default. */
+export function createWebPlatform(webDevice: WebDeviceMode = 'fixed'): WebPlatform {
   return {
     http: new WebHttp(),
     storage: new WebStorage(),
     device: new WebDevice(),
+    ...(webDevice === 'browser' ? { browser: new WebBrowserDevice() } : {}),
     opener: new WebOpener(),
     lifecycle: new WebLifecycle(),
     timers: new WebTimers(),

@@ -1,7 +1,7 @@
 import type { ViewServices } from '../context';
 
 /** What the ErrorController uses of the application, handed in by the screen that builds it. */
-export type ErrorServices = Pick<ViewServices, 'router' | 'webLinks'>;
+type ErrorServices = Pick<ViewServices, 'router' | 'webLinks'>;
 
 /** The error screen's two ways on; both work without the menu service. */
 export class ErrorController {

@@ -5,8 +5,8 @@ import type { ScreenProps } from '../../platform/Toolkit';
 import { t, type ViewServices } from '../context';
 import { ErrorController } from './ErrorController';
 
-export const ERROR_MESSAGE_ID = 'errorMessage';
-export const LOGO = 'resources/images/logo/logo.png';
+const ERROR_MESSAGE_ID = 'errorMessage';
+const LOGO = 'resources/images/logo/logo.png';
 
 /**
  * The error screen can stand twice (over the results, then the store loader's): its message area

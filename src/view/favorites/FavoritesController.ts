@@ -10,7 +10,7 @@ export interface FavoritesScreen {
 }
 
 /** What the FavoritesController uses of the application, handed in by the screen that builds it. */
-export type FavoritesServices = Pick<ViewServices, 'getString' | 'platform' | 'router' | 'store' | 'stores' | 'toolkit'>;
+type FavoritesServices = Pick<ViewServices, 'getString' | 'platform' | 'router' | 'store' | 'stores' | 'toolkit'>;
 
 /** The favourites tab: deleting a favourite, and opening one on the place screen. */
 export class FavoritesController {
@@ -35,21 +35,21 @@ export class FavoritesController {
     this.screen.setButtonBarVisible(false);
     const selected = this.screen.selected();
     if (!selected) return;
-    const application = this.services;
-    const startedFrom = application.toolkit.main()?.topItemId() ?? null;
+    const { services } = this;
+    const startedFrom = services.toolkit.main()?.topItemId() ?? null;
     const id = selected.place_id;
-    const address = application.stores.menuService.singlePlaceAddress(id);
+    const address = services.stores.menuService.singlePlaceAddress(id);
     // A failed load keeps the store's records of before, and the search that led here may have
     // left this very place among them: only the single-place reply may open it.
-    application.stores.Place.empty();
-    application.store.loadStore('Place', address, id, () => {
+    services.stores.Place.empty();
+    services.store.loadStore('Place', address, id, () => {
       // A failed load has brought up the error screen through the loader already.
-      const record = application.stores.Place.getById(id);
+      const record = services.stores.Place.getById(id);
       if (!record) return;
       Application.PLACE_OBJECT = record;
-      application.toolkit.mask.show(this.services.getString('loading', 'common'));
-      application.router.loadPlace(id, record, () => {
-        application.router.showPlace(startedFrom);
+      services.toolkit.mask.show(this.services.getString('loading', 'common'));
+      services.router.loadPlace(id, record, () => {
+        services.router.showPlace(startedFrom);
         this.screen.clearSelection();
       });
     });

@@ -126,9 +126,13 @@ describe('onChangeLanguageClick', () => {
     expect(platform.lifecycle.reloads).toEqual(['http://localhost/index.html?lang=it&_dc=1700000000000']);
   });
 
-  it.each(['unavailable', 'full'] as const)('with storage %s, the reload names the chosen language in the address instead', (failure) => {
+  it.each([
+    ['unavailable', { failure: 'unavailable' }],
+    ['full', { failure: 'full' }],
+    ['that loses the write after answering (a phone\'s)', { keepsWrites: false }],
+  ] as const)('with storage %s, the reload names the chosen language in the address instead', (_name, storage) => {
     const { app, platform } = createTestApplication();
-    platform.storage.failure = failure;
+    Object.assign(platform.storage, storage);
     platform.lifecycle.address = 'http://localhost/index.html?lang=it&_dc=1700000000000';
     new HelpController(app).onChangeLanguageClick('es');
     expect(platform.lifecycle.reloads).toEqual(['http://localhost/index.html?_dc=1700000000000&lang=es']);

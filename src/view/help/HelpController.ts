@@ -3,7 +3,7 @@ import type { Help } from '../../model/Help';
 import type { ViewServices } from '../context';
 import { helpAddress, helpAnswer } from './helpAnswer';
 
-export const SETTING_KEY = 'setting';
+const SETTING_KEY = 'setting';
 
 export interface HelpMessage {
   fullText: string;
@@ -17,7 +17,7 @@ export interface HelpScreens {
 }
 
 /** What the HelpController uses of the application, handed in by the screen that builds it. */
-export type HelpServices = Pick<ViewServices, 'locale' | 'platform' | 'stores' | 'webLinks'>;
+type HelpServices = Pick<ViewServices, 'locale' | 'platform' | 'stores' | 'webLinks'>;
 
 /** The help list's answers and the language switch. */
 export class HelpController {
@@ -61,6 +61,6 @@ export class HelpController {
     // the storage kept nothing, the address carries the choice instead, or the language screen
     // would come back for ever.
     const address = platform.lifecycle.startAddress();
-    platform.lifecycle.reload(kept ? address : locale.addressWithLanguage(address, code));
+    config.whenSaved((written) => platform.lifecycle.reload(kept && written ? address : locale.addressWithLanguage(address, code)));
   }
 }

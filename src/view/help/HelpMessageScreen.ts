@@ -3,7 +3,7 @@ import { h, setTrustedRichText } from '../../platform/ionic/dom';
 import { listen } from '../../platform/ionic/guard';
 import type { HelpController, HelpMessage } from './HelpController';
 
-export const HELP_MESSAGE_ID = 'helpMessage';
+const HELP_MESSAGE_ID = 'helpMessage';
 
 /** One answer: the help file's own rich text, the version line and the button to the web page. */
 export function buildHelpMessageScreen(message: HelpMessage, controller: HelpController): HTMLElement {

@@ -7,7 +7,7 @@ import { HelpController, type HelpScreens } from './HelpController';
 import { helpQuestion } from './helpAnswer';
 import { buildHelpMessageScreen } from './HelpMessageScreen';
 
-export const HELP_ID = 'help';
+const HELP_ID = 'help';
 
 /** The help tab's root: the questions of the help file, each opening its answer on the tab's stack. */
 export function buildHelpScreen(helpNav: IonicNavStack, services: ViewServices): HTMLElement {

@@ -5,10 +5,10 @@ import { onShown } from '../../platform/ionic/screenEvents';
 import { HelpController } from './HelpController';
 import type { ViewServices } from '../context';
 
-export const LOGO = 'resources/images/logo/logo.png';
+const LOGO = 'resources/images/logo/logo.png';
 
 /** The same words in every language: each button speaks the language it switches to. */
-export const LANGUAGE_BUTTONS: ReadonlyArray<{ label: string; code: string }> = [
+const LANGUAGE_BUTTONS: ReadonlyArray<{ label: string; code: string }> = [
   { label: 'Switch to English', code: 'en' },
   { label: 'Cambiar a Español', code: 'es' },
   { label: 'Imposta in Italiano', code: 'it' },

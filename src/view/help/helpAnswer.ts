@@ -1,7 +1,7 @@
 import type { Help } from '../../model/Help';
 import { inLanguageOf } from '../../model/language';
 
-export interface HelpAnswer {
+interface HelpAnswer {
   fullText: string;
   buttonText: string;
   buttonUrl: string;

@@ -10,6 +10,7 @@ function fakeStack(onPop: () => void = () => undefined) {
       calls.pops++;
       onPop();
     },
+    itemIds: () => ['mainTab', 'places'],
     setBackButtonText: (text) => void calls.backText.push(text),
     setNavigationBarVisible: (visible) => void calls.bar.push(visible),
   };

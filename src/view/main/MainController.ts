@@ -1,4 +1,5 @@
 import { Application } from '../../application/Application';
+import { pressBack } from '../../controller/backPress';
 import type { ViewServices } from '../context';
 
 export const POP_MASK_MS = 600;
@@ -6,6 +7,7 @@ export const POP_MASK_MS = 600;
 /** What the controller asks of the `main` stack it is wired to. */
 export interface MainStackView {
   pop(): void;
+  itemIds(): string[];
   setBackButtonText(text: string): void;
   setNavigationBarVisible(visible: boolean): void;
 }
@@ -27,7 +29,7 @@ export function navigationBarVisibility(topItemId: string | null): boolean | nul
 }
 
 /** Only Android, and only inside the device bridge, has a hardware back button to take over. */
-export function hasHardwareBackButton(enableDevice: boolean, platformName: string): boolean {
+function hasHardwareBackButton(enableDevice: boolean, platformName: string): boolean {
   return enableDevice && platformName === 'Android';
 }
 
@@ -43,16 +45,19 @@ export class MainController {
     private readonly services: MainServices,
   ) {}
 
-  /** One press pops one screen: the dispatcher runs only the handler registered last, this one. */
+  /**
+   * One press pops one screen: the dispatcher runs only the handler registered last, this one. At
+   * the root it sends the app to the background (see pressBack).
+   */
   readonly callBackButton = (): void => {
-    this.main.pop();
+    pressBack(this.main, this.services.toolkit, this.services.platform.device);
   };
 
   navigationViewPainted(): void {
-    const application = this.services;
-    if (!this.backButtonRegistered && hasHardwareBackButton(Application.ENABLEDEVICE, application.platform.device.platformName())) {
+    const { services } = this;
+    if (!this.backButtonRegistered && hasHardwareBackButton(Application.ENABLEDEVICE, services.platform.device.platformName())) {
       this.backButtonRegistered = true;
-      application.backButton.register(this.callBackButton);
+      services.backButton.register(this.callBackButton);
     }
     this.main.setBackButtonText(this.services.getString('back', 'common'));
   }

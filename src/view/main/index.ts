@@ -1,1 +1,1 @@
-export { attachMainController, createMainView, mainStack, type MainView } from './mainView';
+export { attachMainController, mainStack } from './mainView';

@@ -1,10 +1,5 @@
-import { createNavStack, type IonicNavStack } from '../../platform/ionic/navStack';
+import type { IonicNavStack } from '../../platform/ionic/navStack';
 import { MainController, type MainServices } from './MainController';
-
-export interface MainView {
-  element: HTMLElement;
-  stack: IonicNavStack;
-}
 
 let current: IonicNavStack | null = null;
 
@@ -20,11 +15,4 @@ export function attachMainController(stack: IonicNavStack, services: MainService
   stack.onTopChanged((topItemId) => controller.onTopChanged(topItemId));
   stack.onPopped(() => controller.navigationViewPopped());
   current = stack;
-}
-
-/** The `main` navigation stack, its bar hidden until a screen that wants it comes on top. */
-export function createMainView(services: MainServices): MainView {
-  const stack = createNavStack({ id: 'main', barId: 'navigationBarMain', barHidden: true });
-  attachMainController(stack, services);
-  return { element: stack.element, stack };
 }

@@ -8,7 +8,7 @@ import { buildHelpScreen } from '../help';
 import { buildSearchKeyForm } from '../searchKey';
 import type { ViewServices } from '../context';
 
-export const LOGO_WHITE = 'resources/images/logo/logo-vlm-white-transparent.png';
+const LOGO_WHITE = 'resources/images/logo/logo-vlm-white-transparent.png';
 
 interface TabDefinition {
   id: string;

@@ -7,12 +7,12 @@ import { t, type ViewServices } from '../context';
 import { PLACE_TYPE_LIST_TEXTS, renderPlaceTypeRow } from '../placeTypeRow';
 import type { PlaceController } from './PlaceController';
 
-export const FILTERS_SHEET_ID = 'filters';
-export const MENU_SEARCH_FORM_ID = 'searchAdvancedMenu';
+const FILTERS_SHEET_ID = 'filters';
+const MENU_SEARCH_FORM_ID = 'searchAdvancedMenu';
 
 type ValueElement = HTMLElement & { value?: unknown };
 
-export interface FiltersSheet {
+interface FiltersSheet {
   readonly sheet: Sheet;
   titleText(): string;
   setTitleText(text: string): void;

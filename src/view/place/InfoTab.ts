@@ -5,15 +5,15 @@ import { createCarousel } from '../../platform/ionic/carousel';
 import { append, h, tagImage } from '../../platform/ionic/dom';
 import { cityLine } from './placeCard';
 import { inLanguage } from './localized';
-import { tagImageName } from '../tagImageName';
+import { tagImageName, type PlaceTypes } from '../tagImageName';
 
 /** Address, city line, phone and tag images of the place. */
-function informationCard(place: Place | undefined, locale: string): HTMLElement {
+function informationCard(place: Place | undefined, placeTypes: PlaceTypes, locale: string): HTMLElement {
   const card = h('div', { class: 'velmora-info-page velmora-info-card' });
   if (!place) return card;
   const tags = h('p', { class: 'velmora-info-tags' });
   for (const source of tagIdImages(place.category)) {
-    const image = tagImage(source, tagImageName(source, locale));
+    const image = tagImage(source, tagImageName(source, placeTypes, locale));
     if (image) tags.append(image, ' ');
   }
   append(
@@ -36,6 +36,6 @@ function newsPage(news: News, locale: string): HTMLElement {
 }
 
 /** The "Info" tab's pager, built once from the place and its news as they stand now. */
-export function createInfoCarousel(place: Place | undefined, news: readonly News[], locale: string): HTMLElement {
-  return createCarousel({ id: 'carouselPlace', pages: [informationCard(place, locale), ...news.map((record) => newsPage(record, locale))] }).element;
+export function createInfoCarousel(place: Place | undefined, news: readonly News[], placeTypes: PlaceTypes, locale: string): HTMLElement {
+  return createCarousel({ id: 'carouselPlace', pages: [informationCard(place, placeTypes, locale), ...news.map((record) => newsPage(record, locale))] }).element;
 }

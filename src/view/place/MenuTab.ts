@@ -9,7 +9,7 @@ import { advancedSearchLabel } from './menuKeyword';
 import { dietIconNames, renderMenuRow } from './menuRow';
 import type { PlaceController } from './PlaceController';
 
-export interface MenuTab {
+interface MenuTab {
   readonly element: HTMLElement;
   setResetButtonVisible(visible: boolean): void;
   setAdvancedSearchLabel(text: string): void;
@@ -17,8 +17,7 @@ export interface MenuTab {
 
 /** The "Menu" tab: the bar with the reset and search buttons over the grouped menu list. */
 export function createMenuTab(controller: PlaceController, services: ViewServices): MenuTab {
-  const application = services;
-  const locale = application.locale.getLocale();
+  const locale = services.locale.getLocale();
   const resetButton = h(
     'ion-button',
     { id: 'resetButton', 'data-item-id': 'resetButton', class: 'velmora-menu-reset', fill: 'clear', 'aria-label': t('button_reset', 'place'), hidden: true },
@@ -34,14 +33,14 @@ export function createMenuTab(controller: PlaceController, services: ViewService
   const emptyText = t('no_result_text', 'error');
   const items = createListView<Item>({
     id: 'items',
-    source: application.stores.Item,
+    source: services.stores.Item,
     grouped: true,
     rowKey: (item) => item.id,
     emptyText: () => emptyText,
     renderRow: (item) => renderMenuRow(item, locale, iconNames),
     // A search or a reset puts the mask up before it filters: the list redraws under the mask,
     // after the tap's frame has painted.
-    drawLaterWhile: () => application.toolkit.mask.isShown(),
+    drawLaterWhile: () => services.toolkit.mask.isShown(),
   });
   items.element.classList.add('velmora-menu-list');
 

@@ -185,12 +185,12 @@ describe('PlaceController', () => {
       expect(screen.callVisible).toBe(visible);
     });
 
-    it('reads the phone of PLACE_OBJECT when the Place store no longer holds the place', async () => {
+    it('reads the phone and position of PLACE_OBJECT when the Place store no longer holds the place', async () => {
       vi.useRealTimers();
       await openPlace(test, placeJson({ phone: '02 1234567' }));
       test.app.stores.Place.empty();
       controller.placeShow();
-      expect(screen.callVisible).toBe(true);
+      expect([screen.callVisible, screen.mapVisible]).toEqual([true, true]);
     });
 
     it('marks the heart by the favourites and writes its lines only with DEBUG', async () => {
@@ -245,11 +245,6 @@ describe('PlaceController', () => {
       for (const reference of references) expect(reference).toMatch(new RegExp(`^[0-9a-z]{24}-${Application.PLACE_ID}-[0-9a-z]{24}$`));
       expect(new Set(references).size).toBe(3);
       expect(test.platform.opener.opened.every((entry) => entry.options === 'location=yes')).toBe(true);
-    });
-
-    it('makes random strings of the length asked for', () => {
-      expect(controller.createRandomString(24)).toMatch(/^[0-9a-z]{24}$/);
-      expect(controller.createRandomString(0)).toBe('');
     });
   });
 });

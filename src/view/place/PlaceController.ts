@@ -6,19 +6,20 @@ import type { ViewServices } from '../context';
 import { dietTest } from './diets';
 import { menuKeyword } from './menuKeyword';
 import { filterItemsByWord, runWordSearch } from './menuSearch';
-import { placePosition } from './placeCard';
+import { isOnEarth, placePosition } from './placeCard';
 
-export const MENU_SEARCH_MASK_MS = 2000;
-export const MENU_RESET_MS = 1000;
-export const FAVORITE_TOAST_MS = 2000;
-export const FAVORITE_TOAST_ID = 'toastConfirm';
+const MENU_SEARCH_MASK_MS = 2000;
+const MENU_RESET_MS = 1000;
+const FAVORITE_TOAST_MS = 2000;
+const FAVORITE_TOAST_ID = 'toastConfirm';
 /** Shorter phone texts cannot be dialled; the card still shows them. */
-export const MIN_CALLABLE_PHONE = 4;
+const MIN_CALLABLE_PHONE = 4;
 
 /** What the controller changes on the place screen it is wired to. */
 export interface PlaceScreen {
   setFavoriteActive(active: boolean): void;
   setCallButtonVisible(visible: boolean): void;
+  setMapButtonVisible(visible: boolean): void;
   setResetButtonVisible(visible: boolean): void;
   setAdvancedSearchLabel(text: string): void;
   showFilters(): void;
@@ -28,7 +29,7 @@ export interface PlaceScreen {
 }
 
 /** What the PlaceController uses of the application, handed in by the screen that builds it. */
-export type PlaceServices = Pick<ViewServices, 'debug' | 'getString' | 'locale' | 'platform' | 'store' | 'stores' | 'toolkit' | 'webLinks'>;
+type PlaceServices = Pick<ViewServices, 'debug' | 'getString' | 'locale' | 'platform' | 'store' | 'stores' | 'toolkit' | 'webLinks'>;
 
 /** The place screen: its menu search, the bottom bar, the heart and the help tab's links. */
 export class PlaceController {
@@ -47,10 +48,10 @@ export class PlaceController {
   }
 
   private hideMaskAfter(ms: number, then?: () => void): void {
-    const application = this.services;
-    application.platform.timers.after(ms, () => {
+    const { services } = this;
+    services.platform.timers.after(ms, () => {
       then?.();
-      application.toolkit.mask.hide();
+      services.toolkit.mask.hide();
     });
   }
 
@@ -61,8 +62,10 @@ export class PlaceController {
     this.services.debug(`PLACE_ID: ${Application.PLACE_ID ?? ''}`);
     this.services.debug(`PlaceFavorite index: ${found.index}`);
     this.screen.setFavoriteActive(found.record !== undefined);
-    const phone = this.openPlace()?.phone ?? '';
-    this.screen.setCallButtonVisible(Array.from(phone).length >= MIN_CALLABLE_PHONE);
+    const place = this.openPlace();
+    this.screen.setCallButtonVisible(Array.from(place?.phone ?? '').length >= MIN_CALLABLE_PHONE);
+    // A map button that could show nothing is hidden, as the call button is without a phone.
+    this.screen.setMapButtonVisible(place !== undefined && isOnEarth(placePosition(place)));
   }
 
   onPlaceDestroy(): void {
@@ -84,30 +87,30 @@ export class PlaceController {
   // ---- menu search ---------------------------------------------------------------------
 
   itemFilterBy(word: string): number {
-    const application = this.services;
-    return filterItemsByWord(application.stores.Item, word, application.locale.getLocale());
+    const { services } = this;
+    return filterItemsByWord(services.stores.Item, word, services.locale.getLocale());
   }
 
   startSearchButtonTap(): void {
-    const application = this.services;
+    const { services } = this;
     const text = this.screen.titleFieldText().trim();
     this.screen.hideFilters();
     this.loading();
     this.screen.setResetButtonVisible(true);
     // Always logged: what users search for, and what each word left, is how the search is tuned.
-    const applied = runWordSearch(text, (word) => this.itemFilterBy(word), (line) => application.platform.log.write(line));
+    const applied = runWordSearch(text, (word) => this.itemFilterBy(word), (line) => services.platform.log.write(line));
     // Every applied word replaces the filters before it, so the menu is cleared here only when no
     // word was applied: the list then redraws once per word rather than twice.
-    if (!applied) application.stores.Item.clearFilters();
+    if (!applied) services.stores.Item.clearFilters();
     this.hideMaskAfter(MENU_SEARCH_MASK_MS);
   }
 
   onPlaceIntoleranceSearchTap(record: PlaceType): void {
-    const application = this.services;
-    application.platform.log.write(`Menu diet filter: ${record.placeTypeKey}`);
+    const { services } = this;
+    services.platform.log.write(`Menu diet filter: ${record.placeTypeKey}`);
     this.screen.hideFilters();
     this.loading();
-    application.stores.Item.replaceFilters(dietTest(record.placeTypeKey));
+    services.stores.Item.replaceFilters(dietTest(record.placeTypeKey));
     this.screen.setResetButtonVisible(true);
     this.hideMaskAfter(MENU_SEARCH_MASK_MS);
   }
@@ -159,10 +162,6 @@ export class PlaceController {
   }
 
   // ---- help tab ------------------------------------------------------------------------
-
-  createRandomString(length: number): string {
-    return this.services.webLinks.createRandomString(length);
-  }
 
   /** Each tap builds a fresh ticket reference. */
   onSubmitPlaceError(): void {

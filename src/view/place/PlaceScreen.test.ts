@@ -107,6 +107,23 @@ describe('the place screen', () => {
     expect((screen.querySelector('#callButton') as HTMLElement).hidden).toBe(!callButton);
   });
 
+  it.each([
+    ['longitude 9.5, latitude 45', [9.5, 45], true],
+    ['the corners of the map', [-180, 90], true],
+    ['the pair as texts', ['9.5', '45'], true],
+    ['no pair', undefined, false],
+    ['one number', [9.5], false],
+    ['a missing latitude', [9.5, null], false],
+    ['a latitude that is no number', [9.5, 'north'], false],
+    ['an empty text', ['', 45], false],
+    ['an endless longitude', [Infinity, 45], false],
+    ['a latitude past the pole', [9.5, 90.5], false],
+    ['a longitude past the date line', [-180.5, 45], false],
+  ] as const)('with %s: map button shown %s', async (_case, coordinates, shown) => {
+    const screen = await open(placeJson({ loc: coordinates === undefined ? {} : { type: 'Point', coordinates } }));
+    expect((screen.querySelector('#mapButton') as HTMLElement).hidden).toBe(!shown);
+  });
+
   it('starts with the reset button hidden and the keyword label, and the heart and buttons named', async () => {
     const screen = await open(placeJson());
     expect((screen.querySelector('#resetButton') as HTMLElement).hidden).toBe(true);

@@ -20,15 +20,17 @@ function iconButton(attrs: Record<string, string>, icon: string): HTMLElement {
 
 /** The `place` screen: the place's name, its menu, information and help tabs, and the bottom bar. */
 export function buildPlaceScreen(services: ViewServices): HTMLElement {
-  const application = services;
-  const locale = application.locale.getLocale();
-  const port: PlaceScreen = {
+  const locale = services.locale.getLocale();
+  const screen: PlaceScreen = {
     setFavoriteActive: (active) => {
       favoriteButton.classList.toggle('velmora-favorite-active', active);
       favoriteButton.setAttribute('aria-pressed', String(active));
     },
     setCallButtonVisible: (visible) => {
       callButton.hidden = !visible;
+    },
+    setMapButtonVisible: (visible) => {
+      mapButton.hidden = !visible;
     },
     setResetButtonVisible: (visible) => menu.setResetButtonVisible(visible),
     setAdvancedSearchLabel: (text) => menu.setAdvancedSearchLabel(text),
@@ -39,13 +41,13 @@ export function buildPlaceScreen(services: ViewServices): HTMLElement {
     titleFieldText: () => filters.titleText(),
     setTitleFieldText: (text) => filters.setTitleText(text),
   };
-  const controller = new PlaceController(port, services);
-  const screen = h('div', { class: 'velmora-place' });
+  const controller = new PlaceController(screen, services);
+  const page = h('div', { class: 'velmora-place' });
 
   const headerName = h('span', { class: 'velmora-place-header-name' });
   const header = h('div', { id: 'headerPlaceName', class: 'velmora-place-header', role: 'heading', 'aria-level': 1 }, headerName);
   const menu = createMenuTab(controller, services);
-  const filters = createFiltersSheet(controller, screen, services);
+  const filters = createFiltersSheet(controller, page, services);
   const tabs = createTabPanel({
     id: 'placeTabPanel',
     tabBarId: 'tabBarPlaceTabPanel',
@@ -53,7 +55,7 @@ export function buildPlaceScreen(services: ViewServices): HTMLElement {
     tabs: [
       // "Menu" and "Info" are the same words in every language.
       { id: 'placeMenu', title: 'Menu', content: menu.element },
-      { id: 'placeInfo', title: 'Info', content: createInfoCarousel(Application.PLACE_OBJECT, application.stores.News.records(), locale) },
+      { id: 'placeInfo', title: 'Info', content: createInfoCarousel(Application.PLACE_OBJECT, services.stores.News.records(), services.stores.PlaceType, locale) },
       { id: 'placeHelp', title: t('help_tab_title', 'place'), content: createHelpTab(controller) },
     ],
   });
@@ -63,7 +65,7 @@ export function buildPlaceScreen(services: ViewServices): HTMLElement {
     { id: 'addToFavoritePlaceButton', 'data-item-id': 'addToFavoritePlaceButton', 'aria-label': t('button_label_favorite', 'place'), 'aria-pressed': 'false' },
     'heart',
   );
-  screen.append(header, h('div', { class: 'velmora-place-tabs' }, tabs), h('div', { class: 'velmora-place-bar', 'data-bottom-bar': '' }, callButton, mapButton, favoriteButton));
+  page.append(header, h('div', { class: 'velmora-place-tabs' }, tabs), h('div', { class: 'velmora-place-bar', 'data-bottom-bar': '' }, callButton, mapButton, favoriteButton));
 
   listen(callButton, 'click', () => controller.onCallButtonClick());
   listen(mapButton, 'click', () => controller.onMapButtonClick());
@@ -71,7 +73,7 @@ export function buildPlaceScreen(services: ViewServices): HTMLElement {
   onShown(header, () => {
     headerName.textContent = Application.PLACE_OBJECT?.title ?? '';
   });
-  onShown(screen, () => controller.placeShow());
-  onDestroyed(screen, () => controller.onPlaceDestroy());
-  return screen;
+  onShown(page, () => controller.placeShow());
+  onDestroyed(page, () => controller.onPlaceDestroy());
+  return page;
 }

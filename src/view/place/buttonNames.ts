@@ -1,6 +1,7 @@
-import { appTexts, type AppTexts } from '../../controller/texts/AppTexts';
+import { appTexts } from '../../controller/texts/AppTexts';
+import type { LanguageTexts } from '../../controller/texts/LanguageTexts';
 
 /** The accessible name of one of the bottom bar's icon-only buttons. */
-export function buttonName(button: keyof AppTexts['buttons'], locale: string): string {
+export function buttonName(button: keyof LanguageTexts['buttons'], locale: string): string {
   return appTexts(locale).buttons[button];
 }

@@ -1,6 +1,6 @@
 import type { Item } from '../../model/Item';
 
-export type DietFlag = 'veganfree' | 'vegetarianfree' | 'milkfree' | 'glutenfree';
+type DietFlag = 'veganfree' | 'vegetarianfree' | 'milkfree' | 'glutenfree';
 
 /** From a diet place type's key to the item flag its filter keeps. */
 const DIET_TABLE: Readonly<Record<string, DietFlag>> = {

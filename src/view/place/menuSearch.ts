@@ -4,7 +4,7 @@ import { cleanAccentWord } from './cleanAccentWord';
 import { languageField } from './localized';
 
 /** Lower-cased with the full Unicode mapping first, so accented capitals fold like small letters. */
-export function foldForSearch(text: string): string {
+function foldForSearch(text: string): string {
   return cleanAccentWord(text.toLowerCase());
 }
 

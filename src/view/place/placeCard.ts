@@ -11,6 +11,11 @@ function coordinate(value: unknown): number {
   return typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
 }
 
+/** Whether a position names a point on the earth, so that a map can show it. */
+export function isOnEarth({ latitude, longitude }: { latitude: number; longitude: number }): boolean {
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}
+
 /** The position the service sends as the pair longitude, latitude; NaN where it sent none. */
 export function placePosition(place: Place): { latitude: number; longitude: number } {
   return {

@@ -6,7 +6,7 @@ import { routeToken } from '../../platform/RouteDispatcher';
 import type { ViewServices } from '../context';
 
 /** What the PlacesController uses of the application, handed in by the screen that builds it. */
-export type PlacesServices = Pick<ViewServices, 'getString' | 'router' | 'toolkit'>;
+type PlacesServices = Pick<ViewServices, 'getString' | 'router' | 'toolkit'>;
 
 /** The results screen: opening a place, and the re-search by a suggestion that refreshes it in place. */
 export class PlacesController {

@@ -24,7 +24,7 @@ describe('a row of the places list', () => {
 
   function row(json: Record<string, unknown>, here: LocationPoint = { fromDevice: false, success: true, latitude: 45.0, longitude: 9.0 }) {
     const place = buildPlace(json, { locale: () => 'en', currentLocation: () => here, category: () => undefined, country: () => undefined });
-    return renderPlaceRow(place, 'en');
+    return renderPlaceRow(place, test.app.stores.PlaceType, 'en');
   }
 
   it('shows the title, the city, the car and the distance, and the tag images named after their tags', () => {

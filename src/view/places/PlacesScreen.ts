@@ -7,13 +7,13 @@ import { createListView } from '../../platform/list/ListView';
 import { PAGING_TEXTS } from '../../controller/texts/sameInEveryLanguage';
 import { ListPaging } from '../../plugin/ListPaging';
 import { t, type ViewServices } from '../context';
-import { tagImageName } from '../tagImageName';
+import { tagImageName, type PlaceTypes } from '../tagImageName';
 import { PlacesController } from './PlacesController';
 
-export const SUGGESTION_ICON = 'resources/images/icons/suggestionIcon.png';
-export const SUGGESTIONS_MAX_HEIGHT_PX = 200;
+const SUGGESTION_ICON = 'resources/images/icons/suggestionIcon.png';
+const SUGGESTIONS_MAX_HEIGHT_PX = 200;
 
-export function renderPlaceRow(place: Place, locale: string): HTMLElement {
+export function renderPlaceRow(place: Place, placeTypes: PlaceTypes, locale: string): HTMLElement {
   const line = h(
     'div',
     { class: 'velmora-place-line' },
@@ -28,7 +28,7 @@ export function renderPlaceRow(place: Place, locale: string): HTMLElement {
   }
   const tags = h('div', { class: 'velmora-place-tags' });
   for (const path of place.categoryImages) {
-    const image = tagImage(path, tagImageName(path, locale));
+    const image = tagImage(path, tagImageName(path, placeTypes, locale));
     if (image) tags.append(image);
   }
   return h('div', { class: 'velmora-place-row' }, h('h3', { class: 'velmora-place-title' }, place.title), line, tags);
@@ -63,7 +63,7 @@ export function buildPlacesScreen(services: ViewServices): HTMLElement {
     itemId: 'placesList',
     source: stores.Place,
     rowKey: (record) => record.id,
-    renderRow: (record) => renderPlaceRow(record, language),
+    renderRow: (record) => renderPlaceRow(record, stores.PlaceType, language),
     emptyText: () => t('empty_text', 'places'),
     loadingText: () => PAGING_TEXTS.loading,
     disclosure: true,

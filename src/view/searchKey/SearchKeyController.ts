@@ -4,12 +4,12 @@ import { routeToken } from '../../platform/RouteDispatcher';
 import type { ViewServices } from '../context';
 
 export const SUGGESTIONS_SHEET_ID = 'suggestions';
-export const SUGGESTION_SEARCH_MS = 100;
-export const SUGGESTIONS_CLOSE_MS = 200;
-export const FIRST_SHOW_MS = 700;
-export const FIRST_RUN_KEY = 'searchFirstRun';
+const SUGGESTION_SEARCH_MS = 100;
+const SUGGESTIONS_CLOSE_MS = 200;
+const FIRST_SHOW_MS = 700;
+const FIRST_RUN_KEY = 'searchFirstRun';
 export const FIRST_RUN_HINT_ID = 'searchFirstRunHint';
-export const FIRST_RUN_HINT_MS = 4000;
+const FIRST_RUN_HINT_MS = 4000;
 
 /** What the controller asks of the screen it is wired to. */
 export interface SearchKeyScreen {
@@ -25,12 +25,12 @@ function sliderLabel(label: string, km: number | string): string {
 }
 
 /** A key's length as the user sees it: an accented letter or an emoji is one character. */
-export function keyLength(key: string): number {
+function keyLength(key: string): number {
   return Array.from(key).length;
 }
 
 /** What the SearchKeyController uses of the application, handed in by the screen that builds it. */
-export type SearchKeyServices = Pick<ViewServices, 'debug' | 'getString' | 'platform' | 'router' | 'stores' | 'toolkit'>;
+type SearchKeyServices = Pick<ViewServices, 'debug' | 'getString' | 'platform' | 'router' | 'stores' | 'toolkit'>;
 
 /**
  * The search form and the suggestions sheet. The form only turns a choice into a route: the route
@@ -51,18 +51,18 @@ export class SearchKeyController {
   }
 
   onSearchSubmit(): void {
-    const application = this.services;
-    application.debug('onSearchSubmit tapped');
+    const { services } = this;
+    services.debug('onSearchSubmit tapped');
     const { km, key } = this.form();
     if (keyLength(key) > 1) {
-      application.debug('Elastic Search call started');
+      services.debug('Elastic Search call started');
       // The keyword handler reads the form again when it runs; the token carries the same values.
       const now = this.form();
-      application.router.navigate(routeToken('searchElastic', now.km, now.key), true);
+      services.router.navigate(routeToken('searchElastic', now.km, now.key), true);
       return;
     }
-    application.debug(`Search nearby:${km}`);
-    application.router.navigate(routeToken('search', km, 'null', 'null'), true);
+    services.debug(`Search nearby:${km}`);
+    services.router.navigate(routeToken('search', km, 'null', 'null'), true);
   }
 
   /** Painted: the label shows the value the slider stands at. */
@@ -87,10 +87,10 @@ export class SearchKeyController {
   }
 
   onSuggestionItemTap(record: PlaceType): void {
-    const application = this.services;
+    const { services } = this;
     const { km } = this.form();
     const id = record.id;
-    const { toolkit, platform, router } = application;
+    const { toolkit, platform, router } = services;
     toolkit.mask.show(this.services.getString('android_gps', 'common'));
     this.clearKey();
     platform.timers.after(SUGGESTION_SEARCH_MS, () => {

@@ -9,14 +9,14 @@ import { t, type ViewServices } from '../context';
 import { FIRST_RUN_HINT_ID, SearchKeyController, SUGGESTIONS_SHEET_ID, type SearchKeyScreen } from './SearchKeyController';
 import { openSuggestionsSheet } from './SuggestionsSheet';
 
-export const INITIAL_KM = 10;
-export const MIN_KM = 1;
-export const MAX_KM = 100;
+const INITIAL_KM = 10;
+const MIN_KM = 1;
+const MAX_KM = 100;
 
 type ValueElement = HTMLElement & { value?: unknown };
 
 /** A slider value as whole kilometres inside its bounds, whatever the element reports. */
-export function wholeKm(value: unknown): number {
+function wholeKm(value: unknown): number {
   const n = Math.round(Number(value));
   return Number.isFinite(n) ? Math.min(MAX_KM, Math.max(MIN_KM, n)) : INITIAL_KM;
 }

@@ -10,8 +10,6 @@ import { SUGGESTIONS_SHEET_ID, type SearchKeyController } from './SearchKeyContr
 export function openSuggestionsSheet(controller: SearchKeyController, services: ViewServices): void {
   // The language of the names is chosen once, when the list is built.
   const locale = services.locale.getLocale();
-  // The list paints its rows as it is built: every place type shows from the first frame.
-  controller.onsuggestionListPainted();
   const list = createListView<PlaceType>({
     source: services.stores.PlaceType,
     grouped: true,
@@ -21,6 +19,9 @@ export function openSuggestionsSheet(controller: SearchKeyController, services: 
     onRowTap: (record) => controller.onSuggestionItemTap(record),
     renderRow: (record) => renderPlaceTypeRow(record, locale),
   });
+  // The list paints its rows as it is built; a store the place's filters left holding the diets
+  // redraws it at once, with every place type, before the sheet is ever shown.
+  controller.onsuggestionListPainted();
   list.element.classList.add('velmora-suggestions-list');
   const content = h(
     'div',

@@ -4,7 +4,7 @@ import { listen } from '../../platform/ionic/guard';
 import { openSheet } from '../../platform/ionic/sheet';
 import { t, type ViewServices } from '../context';
 
-export const TERMS_SHEET_ID = 'termsAction';
+const TERMS_SHEET_ID = 'termsAction';
 
 /** The terms of the current language over the whole window; closing it destroys it. */
 export function openTermsSheet(services: ViewServices): void {

@@ -1,6 +1,6 @@
 import type { ViewServices } from '../context';
 
-export const DISCLAIMER_KEY = 'disclaimer';
+const DISCLAIMER_KEY = 'disclaimer';
 export const SKIP_WELCOME_KEY = 'skipWelcome';
 export const CONFIRM_BOX_WIDTH_PX = 300;
 
@@ -17,7 +17,7 @@ export function skipWelcomeTicked(stored: string | undefined): boolean {
 }
 
 /** What the WelcomeController uses of the application, handed in by the screen that builds it. */
-export type WelcomeServices = Pick<ViewServices, 'getString' | 'locale' | 'router' | 'stores' | 'toolkit'>;
+type WelcomeServices = Pick<ViewServices, 'getString' | 'locale' | 'router' | 'stores' | 'toolkit'>;
 
 /** The welcome screen's start and terms buttons, and the check box's stored state. */
 export class WelcomeController {

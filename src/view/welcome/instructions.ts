@@ -3,10 +3,10 @@ import { createCarousel, type Carousel } from '../../platform/ionic/carousel';
 import { h } from '../../platform/ionic/dom';
 import { t } from '../context';
 
-export const INSTRUCTIONS_ID = 'instructions';
-export const SLIDE_COUNT = 9;
+const INSTRUCTIONS_ID = 'instructions';
+const SLIDE_COUNT = 9;
 
-export function slideImage(n: number): string {
+function slideImage(n: number): string {
   return `resources/images/sliderHome/guida_${n}.png`;
 }
 

@@ -1,0 +1,100 @@
+// The build on `npm start`'s server (vite preview with the host configuration file the build
+// carries): the headers a host sends, no framing by another origin, deep addresses that open the
+// app online and offline, and the licence notices shipped beside it.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { controlledByWorker, passStartPause, seedUserConfig } from './appSteps';
+import { RETURNING_USER } from './searchSteps';
+import { expect, test } from './support/fixtures';
+import { readRun } from './support/run';
+
+const DEEP = 'some/deep/link';
+
+/** A page of another origin that frames the app, as a site laying its own page over it would. */
+async function framingSite(target: string): Promise<{ url: string; close(): Promise<void> }> {
+  const server = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(`<!doctype html><iframe src="${target}"></iframe>`);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+test.describe('the host', () => {
+  for (const path of ['', DEEP, 'sw.js', 'resources/json/help.json']) {
+    test(`sends the page policy that forbids framing, nosniff and no referrer with /${path}`, async ({ request }) => {
+      const reply = await request.get(`${readRun().apps.browser}${path}`);
+      expect(reply.ok()).toBe(true);
+      const headers = reply.headers();
+      expect(headers['content-security-policy']).toMatch(/^default-src 'self'; script-src 'self';.*; frame-ancestors 'none'$/);
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['referrer-policy']).toBe('no-referrer');
+    });
+  }
+
+  test('the app refuses to show inside a frame of another origin', async ({ page }) => {
+    const app = readRun().apps.browser;
+    const site = await framingSite(app);
+    try {
+      const refused = page.waitForEvent('console', (message) => message.text().includes("frame-ancestors 'none'"));
+      await page.goto(site.url);
+      await refused;
+      const frame = page.frames().find((each) => each !== page.mainFrame());
+      expect(frame).toBeDefined();
+      expect(await frame!.locator('#loadMask').count()).toBe(0);
+    } finally {
+      await site.close();
+    }
+  });
+});
+
+test.describe('a deep address', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedUserConfig(page, RETURNING_USER);
+    await page.clock.install();
+  });
+
+  test('opens the app on the first visit, from the host', async ({ page }) => {
+    await page.goto(`${readRun().apps.browser}${DEEP}`);
+    await passStartPause(page);
+    await expect(page.locator('#tabBarMainTabPanel')).toBeVisible();
+    await expect(page.locator('#loadMask')).toBeHidden();
+  });
+
+  test('opens the app offline, from the service worker', async ({ page, context }) => {
+    const app = readRun().apps.browser;
+    await page.goto(app);
+    await passStartPause(page);
+    await expect(page.locator('#tabBarMainTabPanel')).toBeVisible();
+    await controlledByWorker(page);
+
+    await context.setOffline(true);
+    await page.goto(`${app}${DEEP}`);
+    await passStartPause(page);
+    await expect(page.locator('#error #errorMessage')).toHaveText(/You're offline/);
+    await expect(page.locator('#error img')).toHaveJSProperty('complete', true);
+    expect(await page.locator('#error img').evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await context.setOffline(false);
+  });
+});
+
+test.describe('the licence notices', () => {
+  test('ship beside the app, and the service worker leaves their address to the file', async ({ page, request }) => {
+    const app = readRun().apps.browser;
+    const reply = await request.get(`${app}licenses.txt`);
+    expect(reply.ok()).toBe(true);
+    const notices = await reply.text();
+    for (const dependency of ['@ionic/core', '@capacitor/core', 'dompurify', 'ionicons', 'workbox-core']) expect(notices).toContain(`## ${dependency} - `);
+    expect(notices).toContain('Permission is hereby granted, free of charge');
+
+    await seedUserConfig(page, RETURNING_USER);
+    await page.clock.install();
+    await page.goto(app);
+    await passStartPause(page);
+    await controlledByWorker(page);
+    await page.goto(`${app}licenses.txt`);
+    await expect(page.locator('body')).toContainText('# Licenses');
+  });
+});

@@ -1,0 +1,1 @@
+export const LICENSE_NOTICES_FILE: string;
