@@ -3,10 +3,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { passStartPause, seedUserConfig, storedUserConfig } from './appSteps';
 import { expectResults, openSearchForm, placeRows, RETURNING_USER, searchFor } from './searchSteps';
-import { expect, test } from './support/fixtures';
+import { expect, test, type OpenOptions } from './support/fixtures';
 import { expectPresented } from './support/overlays';
 
 test.use({ hasTouch: true });
+
+type OpenApp = (page: Page, options: OpenOptions) => Promise<void>;
 
 /** Two taps this many milliseconds apart, or a desktop double-click. */
 type Hurry = 0 | 50 | 250 | 'double-click';
@@ -43,7 +45,7 @@ async function expectStanding(target: Locator): Promise<void> {
   await expect.poll(() => target.evaluate((element) => element.closest('[inert]') === null)).toBe(true);
 }
 
-async function openWelcome(page: Page, openApp: Parameters<Parameters<typeof test>[2]>[0]['openApp'], config: Record<string, string>): Promise<Locator> {
+async function openWelcome(page: Page, openApp: OpenApp, config: Record<string, string>): Promise<Locator> {
   await seedUserConfig(page, config);
   await openApp(page, { variant: 'desktop', clock: true });
   await passStartPause(page);
