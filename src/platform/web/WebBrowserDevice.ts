@@ -6,10 +6,18 @@ import type { BrowserDevice, PositionAnswer, PositionOptions } from '../types';
 // POSITION_UNAVAILABLE code), so that it ends on the GPS dialog like every other failure.
 const NO_GEOLOCATION: PositionAnswer = { ok: false, code: 2, message: 'This browser offers no geolocation' };
 
+/** What the device reads of the browser's navigator; some browsers have no geolocation at all. */
+export interface BrowserNavigator {
+  readonly onLine: boolean;
+  readonly geolocation?: Pick<Geolocation, 'getCurrentPosition'> | undefined;
+}
+
 export class WebBrowserDevice implements BrowserDevice {
+  constructor(private readonly browser: BrowserNavigator = navigator) {}
+
   readPosition(options: PositionOptions, done: (answer: PositionAnswer) => void): void {
     const answer = guard(done);
-    const geolocation = 'geolocation' in navigator ? navigator.geolocation : undefined;
+    const geolocation = this.browser.geolocation;
     if (!geolocation) {
       answer(NO_GEOLOCATION);
       return;
@@ -22,10 +30,22 @@ export class WebBrowserDevice implements BrowserDevice {
   }
 
   online(): boolean {
-    return navigator.onLine;
+    return this.browser.onLine;
   }
 
   newIdentity(): string {
-    return crypto.randomUUID();
+    return randomUuid();
   }
+}
+
+/**
+ * A random (version 4) UUID from the browser's strong randomness. `crypto.randomUUID` would do
+ * it, but Chrome has it only from 92, after the oldest engine the build is for.
+ */
+export function randomUuid(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = ((bytes[6] as number) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] as number) & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
