@@ -143,12 +143,12 @@ test.describe('the position', () => {
       await onSearchForm(page);
       await searchFor(page, 'pizza');
       const mask = page.locator('#loadMask');
-      if (platform === 'android') {
-        // Permission held and location on: nothing to ask, and no mask before the read.
-        const check = await native.nextCall('Geolocation.checkPermissions');
-        await expect(mask).toBeHidden();
-        await native.answer(check, GRANTED);
-      }
+      // Permission held (and on Android location on): nothing to ask. Android shows no mask before
+      // the read; iOS masks the screen from the start.
+      const check = await native.nextCall('Geolocation.checkPermissions');
+      if (platform === 'android') await expect(mask).toBeHidden();
+      else await expect(mask).toContainText(GPS_MASK.ios);
+      await native.answer(check, GRANTED);
       const read = await native.nextCall('Geolocation.getCurrentPosition');
       expect(read.options).toEqual(POSITION_OPTIONS);
       await expect(mask).toContainText(GPS_MASK[platform]);
@@ -157,9 +157,67 @@ test.describe('the position', () => {
       const [search] = await service.requests('/api/public/places/search/');
       expect(search?.url).toContain(`/${HERE.latitude}/${HERE.longitude}/`);
       expect(native.callsOf('Geolocation.getCurrentPosition')).toHaveLength(1);
-      if (platform === 'ios') expect(native.callsOf('Geolocation.checkPermissions')).toHaveLength(0);
+      expect(native.callsOf('Geolocation.checkPermissions')).toHaveLength(1);
+      expect(native.callsOf('Geolocation.requestPermissions')).toHaveLength(0);
     });
   }
+
+  test('ios: the permission prompt comes before the read, and the 30 s of the read start once it is answered', async ({ page, openApp }) => {
+    const native = await openOnPhone(page, openApp, 'ios');
+    await onSearchForm(page);
+    await searchFor(page, 'pizza');
+    await native.answer(await native.nextCall('Geolocation.checkPermissions'), { data: { location: 'prompt', coarseLocation: 'prompt' } });
+    const prompt = await native.nextCall('Geolocation.requestPermissions');
+    expect(prompt.options).toEqual({ permissions: ['location'] });
+    // A user slower than the read's time-out to answer the system.
+    await page.clock.runFor(45000);
+    await expect(gpsDialog(page)).toHaveCount(0);
+    expect(native.callsOf('Geolocation.getCurrentPosition')).toHaveLength(0);
+    await native.answer(prompt, GRANTED);
+    const read = await native.nextCall('Geolocation.getCurrentPosition');
+    await page.clock.runFor(29000);
+    await native.answer(read, FIX);
+    await expectResults(page);
+    await expect(gpsDialog(page)).toHaveCount(0);
+  });
+
+  test('android: while the asking read waits for a first fix, a cover without text takes the taps, and one search runs', async ({ page, openApp }) => {
+    const native = await openOnPhone(page, openApp, 'android');
+    await onSearchForm(page);
+    await searchFor(page, 'pizza');
+    await native.answer(await native.nextCall('Geolocation.checkPermissions'), { data: { location: 'prompt', coarseLocation: 'prompt' } });
+    const asking = await native.nextCall('Geolocation.getCurrentPosition');
+    await expect(page.locator('#tapCover')).toBeVisible();
+    await expect(page.locator('#loadMask')).toBeHidden();
+    // A tap on the search button and a press of Enter in the field: neither starts a second search.
+    const start = await page.locator('[data-item-id="startSearchButton"]').boundingBox();
+    await page.mouse.click(start!.x + start!.width / 2, start!.y + start!.height / 2);
+    await keyField(page).press('Enter');
+    await page.clock.runFor(1000);
+    expect(native.callsOf('Geolocation.checkPermissions')).toHaveLength(1);
+    await native.answer(asking, FIX);
+    // What the prompts left granted, then the read under the mask.
+    await native.answer(await native.nextCall('Geolocation.checkPermissions'), GRANTED);
+    const read = await native.nextCall('Geolocation.getCurrentPosition');
+    await expect(page.locator('#tapCover')).toBeHidden();
+    await native.answer(read, FIX);
+    await expectResults(page);
+    expect(native.callsOf('Geolocation.getCurrentPosition')).toHaveLength(2);
+  });
+
+  test('android: an approximate grant is the answer: precise location is asked for once a run, and the reads take what was granted', async ({ page, openApp }) => {
+    const native = await openOnPhone(page, openApp, 'android');
+    await onSearchForm(page);
+    native.reply('Geolocation.checkPermissions', { data: { location: 'denied', coarseLocation: 'granted' } });
+    native.reply('Geolocation.getCurrentPosition', FIX);
+    await searchFor(page, 'pizza');
+    await expectResults(page);
+    await goBack(page);
+    await onSearchForm(page);
+    await searchFor(page, 'pizza');
+    await expectResults(page);
+    expect(native.callsOf('Geolocation.getCurrentPosition').map((call) => call.options['enableHighAccuracy'])).toEqual([true, false, false]);
+  });
 
   // What the phone says when asked, and whether the read under the mask is reached at all.
   // No answer at all: the app's own 30000 ms ends the wait.
@@ -171,7 +229,8 @@ test.describe('the position', () => {
     { name: 'a time-out', platform: 'android', check: GRANTED,
       answer: refusal('OS-PLUG-GLOC-0010', 'Could not obtain location in time. Try with a higher timeout.'), masked: true },
     { name: 'a read that never answers', platform: 'android', check: GRANTED, masked: true },
-    { name: 'a refused permission', platform: 'ios', answer: refusal('OS-PLUG-GLOC-0003', 'Location permission was denied'), masked: true },
+    { name: 'a refused permission', platform: 'ios', check: { data: { location: 'denied', coarseLocation: 'denied' } },
+      answer: refusal('OS-PLUG-GLOC-0003', 'Location permission was denied'), masked: true },
   ];
   for (const { name, platform, check, answer, masked } of FAILURES) {
     test(`${platform}: ${name} ends on the GPS dialog, whose "Yes" opens the GPS help`, async ({ page, openApp, service }) => {

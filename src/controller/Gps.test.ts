@@ -88,6 +88,29 @@ describe('Gps', () => {
       expect(harness.toolkit.events).toEqual([]);
     });
 
+    it('Android: while the request runs a cover without text takes the taps, and goes when it answers', async () => {
+      onDevice('Android');
+      getCoordinates();
+      expect([harness.toolkit.cover.isShown(), harness.toolkit.mask.isShown()]).toEqual([true, false]);
+      await settle();
+      expect(harness.toolkit.cover.isShown()).toBe(false);
+    });
+
+    it.each(['Android', 'iOS'])('%s: the 30000 ms start once the system has the answer to its permission prompt', async (name) => {
+      onDevice(name, (platform) => {
+        platform.device.position = 'never';
+        platform.device.holdPermission = true;
+      });
+      const answers = getCoordinates();
+      await vi.advanceTimersByTimeAsync(60000);
+      expect([answers, harness.platform.device.positionRequests]).toEqual([[], []]);
+      harness.platform.device.answerPermission?.();
+      await vi.advanceTimersByTimeAsync(29999);
+      expect(answers).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answers).toEqual([{ fromDevice: true, success: false, code: 3, message: 'Timeout expired' }]);
+    });
+
     it('no fix within 30000 ms: one failed answer then, the mask hidden, and a late fix ignored', async () => {
       onDevice('iOS');
       vi.spyOn(harness.platform.device, 'readPosition').mockImplementation((_options, done) => {

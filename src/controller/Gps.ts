@@ -34,7 +34,11 @@ export class Gps {
     }
     const name = platform.device.platformName();
     if (name === 'Android') {
+      // The request may wait for a first fix (up to 30 s) while no mask may show yet: a cover with
+      // no text takes the taps meanwhile, so that nothing starts under it.
+      toolkit.cover.show();
       this.locationAccuracyRequest((granted) => {
+        toolkit.cover.hide();
         if (!granted) {
           done({ fromDevice: true, success: false, code: '01', message: this.app.getString('enable_gps', 'error') });
           return;
@@ -60,8 +64,13 @@ export class Gps {
     this.app.platform.device.requestHighAccuracy(done);
   }
 
+  /**
+   * The phone's read. Its time-out starts once the system has the user's answer to its permission
+   * prompt: it bounds the read, not the time the user takes to answer.
+   */
   readPosition(done: (point: LocationPoint) => void): void {
-    this.readFrom(this.app.platform.device, true, done);
+    const { device } = this.app.platform;
+    device.askPermission(() => this.readFrom(device, true, done));
   }
 
   /** One read; answers exactly once, at the latest when the time-out of the options runs out. */

@@ -115,6 +115,19 @@ describe('Router search and place flows', () => {
   });
 
   describe.each(Object.entries(SEARCHES))('%s search', (_kind, token) => {
+    it('runs one at a time: a second one while the position is read is dropped, a later one runs', async () => {
+      harness.platform.device.position = 'never';
+      await go(token);
+      await go(token);
+      expect(harness.platform.device.positionRequests).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(harness.toolkit.ofType('messageBox')).toHaveLength(1);
+      harness.platform.device.position = HERE;
+      await go(token);
+      expect(harness.platform.device.positionRequests).toHaveLength(2);
+      expect(searchAddresses()).toHaveLength(2);
+    });
+
     it('with the position refused: the GPS dialog, the failed point kept, no request', async () => {
       harness.platform.device.highAccuracy = false;
       await go(token);

@@ -23,6 +23,8 @@ export function searchFormValues(values: FormValues | null): { km: string; key: 
 
 /** The two searches: the position first, then the service's status, the address, the two loads and the results. */
 export class SearchFlow {
+  private locating = false;
+
   constructor(
     private readonly app: Application,
     private readonly router: Pick<RouteDispatcher, 'navigate'>,
@@ -36,8 +38,18 @@ export class SearchFlow {
     this.positionFirst(action);
   }
 
+  /**
+   * One search at a time: while the position is read (on Android up to 30 s with no mask, only the
+   * tap cover) a second search, from the keyboard say, is dropped rather than read twice.
+   */
   private positionFirst(action: RouteAction): void {
+    if (this.locating) {
+      action.stop();
+      return;
+    }
+    this.locating = true;
     this.app.gps.getCoordinates((point) => {
+      this.locating = false;
       Application.CURRENT_LOCATION = point;
       if (point.success) action.resume();
       else {

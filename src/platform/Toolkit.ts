@@ -52,8 +52,16 @@ export interface LoadMask {
 /** Values of a form, by field name; a slider's value is a list whose first element is the number. */
 export type FormValues = Readonly<Record<string, string | number[]>>;
 
+/** A layer over the whole window that takes the taps and shows nothing, apart from the mask. */
+export interface TapCover {
+  show(): void;
+  hide(): void;
+  isShown(): boolean;
+}
+
 export interface Toolkit {
   mask: LoadMask;
+  cover: TapCover;
   /** An alert with a single button that closes it. */
   alert(title: string, message: string, done?: () => void): void;
   /** `done` gets the id of the button that closed the box, or null when it was dismissed otherwise. */

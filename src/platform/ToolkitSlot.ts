@@ -1,4 +1,4 @@
-import type { FormValues, LoadMask, MessageBoxOptions, NavStack, ScreenKind, ScreenProps, ToastOptions, Toolkit } from './Toolkit';
+import type { FormValues, LoadMask, MessageBoxOptions, NavStack, ScreenKind, ScreenProps, TapCover, ToastOptions, Toolkit } from './Toolkit';
 
 /**
  * The toolkit of a start that shows its load mask before the screen toolkit has loaded: the mask
@@ -12,6 +12,10 @@ export class ToolkitSlot implements Toolkit {
 
   fill(toolkit: Toolkit): void {
     this.filled = toolkit;
+  }
+
+  get cover(): TapCover {
+    return this.toolkit.cover;
   }
 
   private get toolkit(): Toolkit {

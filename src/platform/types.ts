@@ -67,6 +67,12 @@ export interface DeviceBridge {
   deviceId(): string;
   /** Android: ask the system to switch location to high accuracy. */
   requestHighAccuracy(done: (granted: boolean) => void): void;
+  /**
+   * Lets the system ask the user for the position permission where it still has to, and calls
+   * done once it has the answer, whatever it is (the read that follows reports a refusal), so that
+   * the read's time-out never runs while a prompt waits for the user.
+   */
+  askPermission(done: () => void): void;
   /** One position read; the caller enforces the time-out with its own timer as well. */
   readPosition(options: PositionOptions, done: (answer: PositionAnswer) => void): void;
   /** Registers a handler of the Android hardware back button. */

@@ -90,6 +90,13 @@ export class FakeDevice implements DeviceBridge {
   requestHighAccuracy(done: (granted: boolean) => void): void {
     queueMicrotask(() => done(this.highAccuracy));
   }
+  /** Set, the permission prompt waits for the test to call it. */
+  answerPermission: (() => void) | null = null;
+  holdPermission = false;
+  askPermission(done: () => void): void {
+    if (this.holdPermission) this.answerPermission = done;
+    else done();
+  }
   readPosition(options: PositionOptions, done: (answer: PositionAnswer) => void): void {
     this.positionRequests.push(options);
     const answer = this.position;

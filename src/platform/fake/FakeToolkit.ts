@@ -7,6 +7,7 @@ import type {
   NavStack,
   ScreenKind,
   ScreenProps,
+  TapCover,
   ToastOptions,
   Toolkit,
 } from '../Toolkit';
@@ -76,9 +77,24 @@ class FakeNavStack implements NavStack {
   }
 }
 
+/** Kept out of `events`: a test asks whether it stands at a given moment. */
+class FakeCover implements TapCover {
+  private shown = false;
+  show(): void {
+    this.shown = true;
+  }
+  hide(): void {
+    this.shown = false;
+  }
+  isShown(): boolean {
+    return this.shown;
+  }
+}
+
 export class FakeToolkit implements Toolkit {
   readonly events: ToolkitEvent[] = [];
   readonly mask = new FakeMask(this.events);
+  readonly cover = new FakeCover();
   mainStack: FakeNavStack | null = null;
   alone: FakeScreen | null = null;
   /** Ids of components that exist besides the screens (forms, sheets). */

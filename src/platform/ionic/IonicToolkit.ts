@@ -5,6 +5,7 @@ import { h } from './dom';
 import { readRegisteredForm, setRegisteredFormField } from './forms';
 import { guard, guardPromise } from './guard';
 import { LoadMaskElement } from './LoadMaskElement';
+import { TapCoverElement } from './TapCoverElement';
 import { createNavStack, navStackOf, type IonicNavStack } from './navStack';
 import { announceShown, destroyElement } from './screenEvents';
 import { buildScreen } from './screens';
@@ -23,6 +24,7 @@ const ALERT_BUTTON = 'OK';
 
 export class IonicToolkit implements Toolkit {
   readonly mask: LoadMaskElement;
+  readonly cover = new TapCoverElement();
   /** The top-level container. */
   readonly app: HTMLElement;
   /** Where screens built ahead of their use set up their components, out of sight. */
@@ -39,7 +41,7 @@ export class IonicToolkit implements Toolkit {
     // that only the dialog is read.
     this.view = h('div', { id: 'ion-view-container-root', class: 'ion-page' });
     this.preparing = h('div', { class: 'ion-page', hidden: true, 'aria-hidden': 'true' });
-    this.app = h('ion-app', { id: 'velmoraApp' }, this.view, this.preparing, this.mask.element);
+    this.app = h('ion-app', { id: 'velmoraApp' }, this.view, this.preparing, this.mask.element, this.cover.element);
     options.host.append(this.app);
   }
 

@@ -5,11 +5,12 @@ const capacitor = vi.hoisted(() => ({
   platform: 'android',
   getCurrentPosition: vi.fn(),
   checkPermissions: vi.fn(),
+  requestPermissions: vi.fn(),
   openBrowser: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => capacitor.platform } }));
 vi.mock('@capacitor/geolocation', () => ({
-  Geolocation: { getCurrentPosition: capacitor.getCurrentPosition, checkPermissions: capacitor.checkPermissions },
+  Geolocation: { getCurrentPosition: capacitor.getCurrentPosition, checkPermissions: capacitor.checkPermissions, requestPermissions: capacitor.requestPermissions },
 }));
 vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn(() => Promise.resolve({ remove: () => undefined })) } }));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: capacitor.openBrowser } }));
@@ -89,6 +90,65 @@ describe("Android's high-accuracy request, then the read", () => {
     device.readPosition(OPTIONS, (answer) => later.push(answer));
     await settle();
     expect(later).toEqual([{ ok: true, latitude: 45.46, longitude: 9.19 }]);
+  });
+});
+
+describe('an approximate grant (Android 12 and newer)', () => {
+  const APPROXIMATE = { location: 'denied', coarseLocation: 'granted' };
+  const FIX = { coords: { latitude: 45.46, longitude: 9.19 } };
+
+  /** One search's request and read; answers whether it asked and what the read asked for. */
+  const search = async (device: InstanceType<typeof NativeDevice>) => {
+    const before = capacitor.getCurrentPosition.mock.calls.length;
+    device.requestHighAccuracy(() => device.readPosition(OPTIONS, () => undefined));
+    await settle();
+    const calls = capacitor.getCurrentPosition.mock.calls.slice(before).map(([options]) => options as { enableHighAccuracy: boolean; maximumAge: number });
+    return { asked: calls.length - 1, highAccuracy: calls.at(-1)?.enableHighAccuracy };
+  };
+
+  it('is asked to become precise once a run, and then read with what was granted', async () => {
+    capacitor.platform = 'android';
+    capacitor.checkPermissions.mockResolvedValue(APPROXIMATE);
+    capacitor.getCurrentPosition.mockResolvedValue(FIX);
+    const device = new NativeDevice('wifi', 'id');
+    expect(await search(device)).toEqual({ asked: 1, highAccuracy: false });
+    expect(await search(device)).toEqual({ asked: 0, highAccuracy: false });
+  });
+
+  it('a precise grant at the prompt reads with high accuracy', async () => {
+    capacitor.platform = 'android';
+    capacitor.checkPermissions.mockResolvedValueOnce(APPROXIMATE).mockResolvedValue({ location: 'granted', coarseLocation: 'granted' });
+    capacitor.getCurrentPosition.mockResolvedValue(FIX);
+    expect(await search(new NativeDevice('wifi', 'id'))).toEqual({ asked: 1, highAccuracy: true });
+  });
+});
+
+describe("iOS's permission, asked before the read", () => {
+  it.each([
+    { name: 'not yet asked: the prompt, then the answer', check: () => Promise.resolve({ location: 'prompt' }), requested: 1 },
+    { name: 'granted before: no prompt', check: () => Promise.resolve({ location: 'granted' }), requested: 0 },
+    { name: 'denied before: no prompt, the read says so', check: () => Promise.resolve({ location: 'denied' }), requested: 0 },
+    { name: 'location services off: no prompt, the read says so', check: () => Promise.reject({ code: 'OS-PLUG-GLOC-0007' }), requested: 0 },
+  ])('$name', async ({ check, requested }) => {
+    capacitor.platform = 'ios';
+    capacitor.checkPermissions.mockImplementation(check);
+    let answerPrompt: (status: unknown) => void = () => undefined;
+    capacitor.requestPermissions.mockImplementation(() => new Promise((resolve) => (answerPrompt = resolve)));
+    let answered = false;
+    new NativeDevice('wifi', 'id').askPermission(() => (answered = true));
+    await settle();
+    expect([capacitor.requestPermissions.mock.calls, answered]).toEqual([requested ? [[{ permissions: ['location'] }]] : [], !requested]);
+    answerPrompt({ location: 'denied' });
+    await settle();
+    expect(answered).toBe(true);
+    expect(capacitor.getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  it('on Android answers at once: the high-accuracy request has asked', () => {
+    capacitor.platform = 'android';
+    let answered = false;
+    new NativeDevice('wifi', 'id').askPermission(() => (answered = true));
+    expect([answered, capacitor.checkPermissions.mock.calls]).toEqual([true, []]);
   });
 });
 

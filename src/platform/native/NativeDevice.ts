@@ -10,6 +10,13 @@
 // the answer of the read that follows, so that it reaches the user with the plugin's own code and
 // the mask stands only for that instant. When nothing has to be asked, the request answers true at
 // once and the read that follows, under the mask, is the plugin's only call.
+//
+// Android 12 and newer let the user grant an approximate position only. That is the user's answer:
+// the reads then ask for no more than was granted (a read for high accuracy would ask for precise
+// location again, at every search), and precise location is asked for at most once a run.
+//
+// iOS asks for the permission inside the read itself, so the app's own time-out would run while
+// the prompt waits for the user: the permission is asked for first, on its own.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
@@ -43,6 +50,9 @@ export class NativeDevice implements DeviceBridge {
   readonly enabled = true;
   /** The failure of the last asking read, answered by the read that follows it. */
   private askingFailure: PositionAnswer | undefined;
+  /** Only an approximate position is granted: the reads ask for no more. */
+  private approximate = false;
+  private askedForPrecise = false;
 
   constructor(
     private connection: string,
@@ -69,9 +79,10 @@ export class NativeDevice implements DeviceBridge {
   requestHighAccuracy(done: (granted: boolean) => void): void {
     const answer = guard(done);
     this.askingFailure = undefined;
-    const ask = () =>
-      Geolocation.getCurrentPosition(ASKING_READ).then(
-        () => answer(true),
+    const ask = () => {
+      this.askedForPrecise = true;
+      return Geolocation.getCurrentPosition(ASKING_READ).then(
+        () => this.learnGrant().then(() => answer(true)),
         (error: unknown) => {
           const failure = positionFailure(error);
           if (failure.code === ENABLE_REFUSED) {
@@ -82,8 +93,37 @@ export class NativeDevice implements DeviceBridge {
           }
         },
       );
+    };
     // checkPermissions fails while location is switched off.
-    Geolocation.checkPermissions().then((status) => (status.location === 'granted' ? answer(true) : ask()), ask);
+    Geolocation.checkPermissions().then((status) => {
+      const approximate = status.location !== 'granted' && status.coarseLocation === 'granted';
+      if (status.location === 'granted' || (approximate && this.askedForPrecise)) {
+        this.approximate = approximate;
+        answer(true);
+      } else {
+        void ask();
+      }
+    }, ask);
+  }
+
+  /** What the prompts of an asking read left granted. */
+  private learnGrant(): Promise<void> {
+    return Geolocation.checkPermissions().then(
+      (status) => void (this.approximate = status.location !== 'granted' && status.coarseLocation === 'granted'),
+      () => undefined,
+    );
+  }
+
+  askPermission(done: () => void): void {
+    const answer = guard(done);
+    // Android's high-accuracy request has asked already.
+    if (this.platformName() !== 'iOS') {
+      answer();
+      return;
+    }
+    const request = () => Geolocation.requestPermissions({ permissions: ['location'] }).then(() => answer(), () => answer());
+    // checkPermissions fails while location services are off: the read then says so.
+    Geolocation.checkPermissions().then((status) => (status.location === 'prompt' ? request() : answer()), () => answer());
   }
 
   readPosition(options: PositionOptions, done: (answer: PositionAnswer) => void): void {
@@ -97,7 +137,7 @@ export class NativeDevice implements DeviceBridge {
     Geolocation.getCurrentPosition({
       maximumAge: options.maximumAgeMs,
       timeout: options.timeoutMs,
-      enableHighAccuracy: options.enableHighAccuracy,
+      enableHighAccuracy: options.enableHighAccuracy && !this.approximate,
     }).then(
       (position) => answer({ ok: true, latitude: position.coords.latitude, longitude: position.coords.longitude }),
       (error: unknown) => answer(positionFailure(error)),

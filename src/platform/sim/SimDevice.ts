@@ -26,6 +26,11 @@ export class SimDevice implements DeviceBridge {
     queueMicrotask(guard(() => done(this.state.highAccuracy)));
   }
 
+  /** The simulated phone's permission is the position answer itself. */
+  askPermission(done: () => void): void {
+    done();
+  }
+
   readPosition(_options: unknown, done: (answer: PositionAnswer) => void): void {
     const position = this.state.position;
     // "time-out" never answers: the app's own timer has to decide.

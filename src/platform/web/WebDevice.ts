@@ -27,6 +27,10 @@ export class WebDevice implements DeviceBridge {
     done(NO_POSITION);
   }
 
+  askPermission(done: () => void): void {
+    done();
+  }
+
   onBackButton(): void {
     // No hardware back button in a desktop browser.
   }
