@@ -4,6 +4,7 @@ import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.js'
 import { hostHeadersPlugin } from './scripts/hostHeaders.js';
 import { installableAppPlugin } from './scripts/installableApp.js';
 import { LICENSE_NOTICES_FILE } from './scripts/licenseNotices.mjs';
+import { BUILD_TARGET } from './scripts/native/minimums.mjs';
 import { workerLicenseNoticesPlugin } from './scripts/workerLicenseNotices.js';
 
 /**
@@ -37,7 +38,8 @@ export default defineConfig(({ command, mode }) => {
     },
     plugins: [contentSecurityPolicyPlugin(connectOrigins, serviceOrigin), hostHeadersPlugin(connectOrigins), installableAppPlugin(), workerLicenseNoticesPlugin()],
     build: {
-      target: 'es2022',
+      // The oldest systems the phone app declares; the native check proves the chunks run there.
+      target: BUILD_TARGET,
       outDir,
       license: { fileName: LICENSE_NOTICES_FILE },
       // Most of the screens' chunk is Ionic's components; `npm run bench` keeps watch on the size.

@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { json } from '../src/platform/fake/FakePlatform';
-import { filterItemsByWord } from '../src/view/place/menuSearch';
+import { filterItemsByWord } from '../src/controller/searchRules';
 import { createTestApplication, TEST_SERVER } from '../src/test/testApplication';
 import { median, reportFigures } from './support/benchResult';
 import { launchChromium, openBundledPage } from './support/browser';
@@ -37,7 +37,7 @@ import { announceShown } from '/src/platform/ionic/screenEvents.ts';
 import { json } from '/src/platform/fake/FakePlatform.ts';
 import { Application } from '/src/application/Application.ts';
 import { createTestApplication, TEST_SERVER } from '/src/test/testApplication.ts';
-import { filterItemsByWord } from '/src/view/place/menuSearch.ts';
+import { filterItemsByWord } from '/src/controller/searchRules.ts';
 import { registerPlaceScreens } from '/src/view/place/index.ts';
 import { buildScreen } from '/src/platform/ionic/screens.ts';
 ${MENU_CODE}

@@ -1,5 +1,8 @@
 // npm run native:check: the committed Android and iOS projects are what `cap sync` leaves after a
-// fresh build, and they carry the app id, name, version and permissions the project declares.
+// fresh build, and they carry the app id, name, version and permissions the project declares; the
+// fresh build's chunks use nothing that the oldest declared iOS and Android WebView lack; and the
+// projects differ from the template that the installed CLI makes afresh only where meant
+// (`template.mjs` lists where).
 // Needs no Android SDK and no Xcode: the sync only copies and writes files (the iOS plugins come
 // through Swift Package Manager, so no CocoaPods either); building the apps is left to their IDEs.
 import { execFileSync } from 'node:child_process';
@@ -10,8 +13,10 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { randomCredential } from '../credentials.mjs';
 import { LICENSE_NOTICES_FILE } from '../licenseNotices.mjs';
+import { checkBuiltSyntax } from './builtSyntax.mjs';
 import { checkDeclarations } from './declarations.mjs';
 import { node22 } from './node22.mjs';
+import { compareWithTemplate, freshTemplate } from './template.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 // The sync copies the fresh build here; a throwaway build must not be left where it could ship.
@@ -43,6 +48,7 @@ try {
   const node = node22(join(work, 'node'));
   process.chdir(ROOT);
   await freshBuild();
+  failures.push(...(await checkBuiltSyntax(join(ROOT, 'dist'))).map((line) => `built for older systems than it needs: ${line}`));
   execFileSync(node, [join(ROOT, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync'], { cwd: ROOT, stdio: 'inherit' });
   const changed = git('status', '--porcelain', '--untracked-files=all', '--', 'android', 'ios').trimEnd();
   if (changed) failures.push(`android/ and ios/ differ from the committed projects after cap sync:\n${changed}\n${git('diff', '--', 'android', 'ios')}`);
@@ -50,6 +56,9 @@ try {
     if (!existsSync(join(ROOT, copy, LICENSE_NOTICES_FILE))) failures.push(`${copy} lacks the licence notices (${LICENSE_NOTICES_FILE}) after cap sync`);
   }
   failures.push(...checkDeclarations((path) => (existsSync(join(ROOT, path)) ? readFileSync(join(ROOT, path), 'utf8') : null)));
+  const projectFiles = git('ls-files', '--cached', '--others', '--exclude-standard', '--', 'android', 'ios').split('\n').filter(Boolean);
+  const committed = { paths: projectFiles, read: (path) => (existsSync(join(ROOT, path)) ? readFileSync(join(ROOT, path)) : null) };
+  failures.push(...compareWithTemplate(freshTemplate(ROOT, join(work, 'template'), node), committed));
 } finally {
   rmSync(work, { recursive: true, force: true });
   for (const path of WEB_COPIES) rmSync(join(ROOT, path), { recursive: true, force: true });

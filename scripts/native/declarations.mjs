@@ -1,6 +1,9 @@
 // What the native projects must declare, read from their files: the app id, name and version of
 // capacitor.config.json and package.json, the location permissions, the iOS usage texts in every
-// language of the app, export compliance and the privacy manifest, and no cleartext traffic.
+// language of the app, export compliance and the privacy manifest, no cleartext traffic, and the
+// oldest iOS and Android WebView that the app's JavaScript is built for.
+import { MINIMUM_ANDROID_WEBVIEW, MINIMUM_IOS } from './minimums.mjs';
+
 const LANGUAGES = ['it', 'en', 'es'];
 const ANDROID_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
 // Apple refuses an upload without the "always" text as soon as the location library links the
@@ -8,6 +11,9 @@ const ANDROID_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'andro
 const IOS_USAGE_KEYS = ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'];
 const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
 const COLLECTED_DATA = ['NSPrivacyCollectedDataTypePreciseLocation', 'NSPrivacyCollectedDataTypeDeviceID'];
+// Capacitor's runtime, its CLI and its two platforms are released together; any two apart and
+// every sync warns, and the native code may not be what the JavaScript half expects.
+const CAPACITOR_PACKAGES = ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios'];
 const INSTRUMENTED_TEST = 'android/app/src/androidTest/java/com/getcapacitor/myapp/ExampleInstrumentedTest.java';
 
 /**
@@ -43,10 +49,17 @@ export function checkDeclarations(read) {
     }
   };
 
-  const { version } = JSON.parse(text('package.json'));
-  const { appId, appName } = JSON.parse(text('capacitor.config.json'));
+  const { version, dependencies, devDependencies } = JSON.parse(text('package.json'));
+  const { appId, appName, android } = JSON.parse(text('capacitor.config.json'));
+  expectAll('Capacitor android.minWebViewVersion', [android?.minWebViewVersion ?? 'unset'].map(String), String(MINIMUM_ANDROID_WEBVIEW));
   const code = storeBuildNumber(version);
   if (code === null) failures.push(`package.json version ${JSON.stringify(version)}: not major.minor.patch with minor and patch below 100`);
+
+  const capacitor = dependencies?.['@capacitor/core'];
+  for (const name of CAPACITOR_PACKAGES) {
+    expectAll(`package.json ${name}`, [dependencies?.[name] ?? devDependencies?.[name] ?? 'missing'], capacitor);
+    expectAll(`installed ${name}`, [JSON.parse(read(`node_modules/${name}/package.json`) ?? '{"version":"none"}').version], capacitor);
+  }
 
   const gradle = text('android/app/build.gradle');
   expectAll('Android applicationId', all(gradle, /applicationId\s+"([^"]*)"/g), appId);
@@ -66,6 +79,9 @@ export function checkDeclarations(read) {
   expectAll('iOS bundle identifier', all(project, /PRODUCT_BUNDLE_IDENTIFIER = "?([^";]*)"?;/g), appId);
   expectAll('iOS MARKETING_VERSION', all(project, /MARKETING_VERSION = "?([^";]*)"?;/g), version);
   expectAll('iOS CURRENT_PROJECT_VERSION', all(project, /CURRENT_PROJECT_VERSION = "?([^";]*)"?;/g), code);
+  // iPhone only: the screens are drawn for a phone; an iPad runs the app as an iPhone app.
+  expectAll('iOS TARGETED_DEVICE_FAMILY', all(project, /TARGETED_DEVICE_FAMILY = "?([^";]*)"?;/g), '1');
+  expectAll('iOS IPHONEOS_DEPLOYMENT_TARGET', all(project, /IPHONEOS_DEPLOYMENT_TARGET = "?([^";]*)"?;/g), MINIMUM_IOS);
   const plist = text('ios/App/App/Info.plist');
   expectAll('iOS display name', all(plist, /<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)</g), appName);
   for (const key of IOS_USAGE_KEYS) {

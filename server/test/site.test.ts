@@ -40,6 +40,20 @@ describe('the terms feed', () => {
     for (const t of items) expect(t.terms).toMatch(/^<h3>.*<\/p>$/s);
   });
 
+  // The phone apps read the feed cross-origin, as their own origins; a plain GET without
+  // credentials or headers of its own, so the reply's allow-origin alone decides.
+  it.each([
+    ['the Android app', 'https://localhost', 'https://localhost'],
+    ['the iOS app', 'capacitor://localhost', 'capacitor://localhost'],
+    ['another site', 'https://elsewhere.example', undefined],
+  ])('answers the origin of %s, %s', async (_, origin, allowed) => {
+    const reply = await site.inject({ url: '/json/terms.php?callback=velmoraTerms_1', headers: { origin } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+    expect(reply.headers['access-control-allow-credentials']).toBeUndefined();
+    expect(String(reply.headers.vary)).toMatch(/\bOrigin\b/i);
+  });
+
   it('is plain JSON without a callback', async () => {
     const reply = await site.inject({ url: '/json/terms.php' });
     expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');

@@ -24,7 +24,7 @@ const MISSING_TEXTS: Readonly<Record<string, StringTable>> = {
 
 /** Own members only, so that names such as "constructor" or "__proto__" find nothing. */
 function member<T>(record: Readonly<Record<string, T>> | undefined, name: string): T | undefined {
-  return record !== undefined && Object.hasOwn(record, name) ? record[name] : undefined;
+  return record !== undefined && Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
 }
 
 /** The string table and its lookup. */

@@ -189,11 +189,18 @@ describe('RouteDispatcher', () => {
       expect(routeToken('search', 10, '', '')).toBe('search/10/null/null');
     });
 
-    it('carries half an emoji without failing', async () => {
+    it.each([
+      ['the first half of an emoji at the end', 'pizza\uD83C', 'pizza\uFFFD'],
+      ['the second half of an emoji at the start', '\uDF55pizza', '\uFFFDpizza'],
+      ['the halves of an emoji the wrong way round', '\uDF55\uD83C', '\uFFFD\uFFFD'],
+      ['a first half before a whole emoji', '\uD83C\uD83C\uDF55', '\uFFFD\uD83C\uDF55'],
+      ['a whole emoji before a second half', '\uD83C\uDF55\uDF55', '\uD83C\uDF55\uFFFD'],
+      ['whole emoji only', '\uD83C\uDF55 \uD83C\uDF7A', '\uD83C\uDF55 \uD83C\uDF7A'],
+    ])('carries %s without failing', async (_, key, expected) => {
       dispatcher.add('searchElastic/:km/:key', record('elastic'));
-      dispatcher.navigate(routeToken('searchElastic', 10, 'pizza\uD83C'), true);
+      dispatcher.navigate(routeToken('searchElastic', 10, key), true);
       await vi.advanceTimersByTimeAsync(0);
-      expect(calls).toEqual([['elastic', '10', 'pizza\uFFFD']]);
+      expect(calls).toEqual([['elastic', '10', expected]]);
     });
 
     it('hands a token that is not valid percent-encoding over as it stands', async () => {

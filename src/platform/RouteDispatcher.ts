@@ -24,8 +24,10 @@ export function routeToken(...segments: Array<string | number>): string {
 
 // Half a surrogate pair (pasted text, a key cut short) has no UTF-8 form and would make the
 // encoding throw; it travels as the replacement character instead, as the address builder writes it.
+// Whole pairs match first and stay; what is left of a pair is alone. (No lookbehind: iOS before
+// 16.4 cannot even parse a script that holds one.)
 function wellFormed(text: string): string {
-  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
 }
 
 function decode(segment: string): string {

@@ -17,5 +17,5 @@ export function appTexts(locale: string): LanguageTexts {
 /** A group heading of the tags; a category the app does not know yet still gets a readable one rather than a bare code. */
 export function placeTypeGroupTitle(category: string, locale: string): string {
   const groups = appTexts(locale).placeTypeGroups;
-  return category !== 'other' && Object.hasOwn(groups, category) ? groups[category as keyof typeof groups] : groups.other;
+  return category !== 'other' && Object.prototype.hasOwnProperty.call(groups, category) ? groups[category as keyof typeof groups] : groups.other;
 }

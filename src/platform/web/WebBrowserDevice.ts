@@ -26,6 +26,18 @@ export class WebBrowserDevice implements BrowserDevice {
   }
 
   newIdentity(): string {
-    return crypto.randomUUID();
+    return randomUuid();
   }
+}
+
+/**
+ * A random (version 4) UUID from the browser's strong randomness. `crypto.randomUUID` would do
+ * it, but Chrome has it only from 92, after the oldest engine the build is for.
+ */
+export function randomUuid(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = ((bytes[6] as number) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] as number) & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }

@@ -25,7 +25,7 @@ const BAR_BY_TOP: Readonly<Record<string, boolean>> = {
  * error screen pushed over the results keeps its back button and one pushed over the tabs stays bare.
  */
 export function navigationBarVisibility(topItemId: string | null): boolean | null {
-  return topItemId !== null && Object.hasOwn(BAR_BY_TOP, topItemId) ? (BAR_BY_TOP[topItemId] as boolean) : null;
+  return topItemId !== null && Object.prototype.hasOwnProperty.call(BAR_BY_TOP, topItemId) ? (BAR_BY_TOP[topItemId] as boolean) : null;
 }
 
 /** Only Android, and only inside the device bridge, has a hardware back button to take over. */
