@@ -123,13 +123,13 @@ test('a new version of the files restarts the app from its start address', async
     const starts = () => logLines(page).filter((line) => line.includes('App lanched')).length;
     expect(starts()).toBe(2);
 
+    // The new worker first fetches every file of the version, which a loaded machine makes slow:
+    // the test waits for the start it counts, not for a number of polls.
+    const restarted = page.waitForEvent('console', { predicate: (message) => message.text().includes('App lanched') });
     host.publishNextVersion();
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()));
-    // The new worker is announced as waiting on a short timer of the page.
-    await expect.poll(async () => {
-      await page.clock.runFor(250);
-      return starts();
-    }).toBe(3);
+    await restarted;
+    expect(starts()).toBe(3);
     expect(page.url()).toBe(start);
   } finally {
     await host.close();

@@ -1,6 +1,6 @@
 // The builds with the diagnostic log switched on: the start-up's steps can be followed in the log,
 // and a whole journey through it never writes the service's credentials or its address.
-import { passStartPause, restartBy } from '../appSteps';
+import { passStartPause, restartBy, stopClock } from '../appSteps';
 import { dismissToast, expectPlaceOpened, favoriteRows, openFavoritesTab } from '../placeSteps';
 import { expectResults, placeRows, searchFor } from '../searchSteps';
 import { expect, test } from '../support/fixtures';
@@ -17,9 +17,8 @@ function secrets(): string[] {
 
 test('a cold start shows "Loading..." for 1000 ms, then asks for the network check', async ({ page, openApp, logLines }) => {
   // The clock stands still from the first line of the page on, so that the pause is timed exactly.
-  const start = new Date('2026-06-01T08:00:00Z');
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 1));
+  await page.clock.install();
+  await stopClock(page);
   await openApp(page, { variant: 'desktop-debug' });
   const mask = page.locator('#loadMask');
   await expect(mask).toHaveText('Loading...');

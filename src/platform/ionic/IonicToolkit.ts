@@ -31,6 +31,8 @@ export class IonicToolkit implements Toolkit {
   readonly preparing: HTMLElement;
   private readonly view: HTMLElement;
   private mainStack: IonicNavStack | null = null;
+  /** `main` built ahead of the start-up's call for it, detached, its bar's components set up. */
+  private preparedMain: IonicNavStack | null = null;
   private content: HTMLElement | null = null;
 
   constructor(private readonly options: IonicToolkitOptions) {
@@ -100,8 +102,25 @@ export class IonicToolkit implements Toolkit {
     return this.mainStack;
   }
 
+  /**
+   * Builds `main` while the start-up pause runs, so that the start after it only puts the stack in
+   * place. Its components set themselves up in the hidden holder during one `pause`; then it waits
+   * detached, where nothing finds it, until `createMain` takes it.
+   */
+  async prepareMain(pause: () => Promise<void>): Promise<void> {
+    const main = createMainStack();
+    this.preparing.append(main.element);
+    try {
+      await pause();
+    } finally {
+      main.element.remove();
+    }
+    this.preparedMain = main;
+  }
+
   createMain(): NavStack {
-    const main = createNavStack({ id: 'main', barId: 'navigationBarMain', barHidden: true });
+    const main = this.preparedMain ?? createMainStack();
+    this.preparedMain = null;
     this.options.onMainCreated?.(main);
     this.mount(main.element);
     this.mainStack = main;
@@ -154,6 +173,10 @@ export class IonicToolkit implements Toolkit {
       })(),
     );
   }
+}
+
+function createMainStack(): IonicNavStack {
+  return createNavStack({ id: 'main', barId: 'navigationBarMain', barHidden: true });
 }
 
 /** The bar docked at the foot of the window, if one is showing: the tab bar or a screen's button bar. */

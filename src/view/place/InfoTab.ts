@@ -4,7 +4,7 @@ import { tagIdImages } from '../../model/tagImages';
 import { createCarousel } from '../../platform/ionic/carousel';
 import { append, h, tagImage } from '../../platform/ionic/dom';
 import { cityLine } from './placeCard';
-import { inLanguage } from './localized';
+import { inLanguage } from '../../model/LocalizedTexts';
 import { tagImageName, type PlaceTypes } from '../tagImageName';
 
 /** Address, city line, phone and tag images of the place. */

@@ -1,11 +1,10 @@
 import { Application } from '../../application/Application';
 import { SEARCH_FORM_ID } from '../../controller/Router';
+import { dietTest, filterItemsByWord, runWordSearch, visibleLength } from '../../controller/searchRules';
 import type { Place } from '../../model/Place';
 import type { PlaceType } from '../../model/PlaceType';
 import type { ViewServices } from '../context';
-import { dietTest } from './diets';
 import { menuKeyword } from './menuKeyword';
-import { filterItemsByWord, runWordSearch } from './menuSearch';
 import { isOnEarth, placePosition } from './placeCard';
 
 const MENU_SEARCH_MASK_MS = 2000;
@@ -63,7 +62,7 @@ export class PlaceController {
     this.services.debug(`PlaceFavorite index: ${found.index}`);
     this.screen.setFavoriteActive(found.record !== undefined);
     const place = this.openPlace();
-    this.screen.setCallButtonVisible(Array.from(place?.phone ?? '').length >= MIN_CALLABLE_PHONE);
+    this.screen.setCallButtonVisible(visibleLength(place?.phone ?? '') >= MIN_CALLABLE_PHONE);
     // A map button that could show nothing is hidden, as the call button is without a phone.
     this.screen.setMapButtonVisible(place !== undefined && isOnEarth(placePosition(place)));
   }

@@ -1,8 +1,8 @@
 import type { Item } from '../../model/Item';
 import { h } from '../../platform/ionic/dom';
 import { t } from '../context';
-import { DIET_ICONS, dietIconPath } from './diets';
-import { inLanguage } from './localized';
+import { DIET_ICONS, dietIconPath } from './dietIcons';
+import { inLanguage } from '../../model/LocalizedTexts';
 
 /** The diet icons' names, looked up once per list rather than once per row. */
 export function dietIconNames(): ReadonlyMap<string, string> {

@@ -1,4 +1,5 @@
 import { SEARCH_FORM_ID, searchFormValues } from '../../controller/Router';
+import { isKeywordSearch } from '../../controller/searchRules';
 import type { PlaceType } from '../../model/PlaceType';
 import { routeToken } from '../../platform/RouteDispatcher';
 import type { ViewServices } from '../context';
@@ -22,11 +23,6 @@ export interface SearchKeyScreen {
 
 function sliderLabel(label: string, km: number | string): string {
   return `${label} ${km} km`;
-}
-
-/** A key's length as the user sees it: an accented letter or an emoji is one character. */
-function keyLength(key: string): number {
-  return Array.from(key).length;
 }
 
 /** What the SearchKeyController uses of the application, handed in by the screen that builds it. */
@@ -54,7 +50,7 @@ export class SearchKeyController {
     const { services } = this;
     services.debug('onSearchSubmit tapped');
     const { km, key } = this.form();
-    if (keyLength(key) > 1) {
+    if (isKeywordSearch(key)) {
       services.debug('Elastic Search call started');
       // The keyword handler reads the form again when it runs; the token carries the same values.
       const now = this.form();
