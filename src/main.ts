@@ -3,8 +3,7 @@
 // screens and Ionic (composition.ts) load during the pause, while the main thread is idle.
 import { Capacitor } from '@capacitor/core';
 import { Application } from './application/Application';
-import { loadStrings } from './controller/strings/loadStrings';
-import { contentLanguage } from './model/language';
+import { loadLanguage } from './controller/languages/languages';
 import { LoadMaskElement } from './platform/ionic/LoadMaskElement';
 import { ToolkitSlot } from './platform/ToolkitSlot';
 import type { Platform } from './platform/types';
@@ -32,8 +31,7 @@ async function start(): Promise<void> {
   const toolkit = new ToolkitSlot(mask);
   const application = new Application(platform, toolkit, __VELMORA_SETTINGS__);
   application.init();
-  const language = contentLanguage(application.locale.getLocale());
-  application.translations.use({ [language]: await loadStrings(language) });
+  application.translations.use(await loadLanguage(application.locale.getLocale()));
   application.launch();
   application.loadDuringPause();
   const composed = import('./composition').then(({ compose }) => compose(application, toolkit, mask));
