@@ -3,7 +3,7 @@
 // screens and Ionic (composition.ts) load during the pause, while the main thread is idle.
 import { Capacitor } from '@capacitor/core';
 import { Application } from './application/Application';
-import { loadLanguage } from './controller/languages/languages';
+import { loadLanguage, textLanguage } from './controller/languages/languages';
 import { LoadMaskElement } from './platform/ionic/LoadMaskElement';
 import { ToolkitSlot } from './platform/ToolkitSlot';
 import type { Platform } from './platform/types';
@@ -31,7 +31,10 @@ async function start(): Promise<void> {
   const toolkit = new ToolkitSlot(mask);
   const application = new Application(platform, toolkit, __VELMORA_SETTINGS__);
   application.init();
-  application.translations.use(await loadLanguage(application.locale.getLocale()));
+  const locale = application.locale.getLocale();
+  // Screen readers pick their rules of speech by the page's language: it is the language shown.
+  document.documentElement.lang = textLanguage(locale);
+  application.translations.use(await loadLanguage(locale));
   application.launch();
   application.loadDuringPause();
   const composed = import('./composition').then(({ compose }) => compose(application, toolkit, mask));
