@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { passStartPause, seedUserConfig, storedUserConfig } from './appSteps';
 import { dismissToast, favoriteRows, openFavoritesTab, openPlaceFromResults } from './placeSteps';
-import { expectResults, openSearchForm, RETURNING_USER, searchFor } from './searchSteps';
+import { expectResults, openSearchForm, RETURNING_USER, screenshot, searchFor } from './searchSteps';
 import { expect, test, type Service } from './support/fixtures';
 import { expectPresented, notePresentedOverlays } from './support/overlays';
 
@@ -44,6 +44,7 @@ test.describe('the position', () => {
     await gpsDialogAfterSearch(page, service);
     const dialog = page.locator('ion-alert');
     await expectPresented(dialog);
+    await screenshot(page, 'browser-gps-dialog');
     const [opened] = await Promise.all([context.waitForEvent('page'), dialog.getByRole('button', { name: 'Yes' }).click()]);
     expect(opened.url()).toBe(`${service.siteUrl}/en/support/gps/`);
   });
@@ -54,6 +55,7 @@ test.describe('the position', () => {
     await openSearchForm(page, openApp, { variant: 'browser' });
     await searchFor(page, 'pizza');
     await expect(page.locator('#loadMask')).toContainText('Loading...');
+    await screenshot(page, 'browser-gps-mask');
     await page.clock.runFor(30000);
     await expect(page.locator('ion-alert')).toContainText('Your GPS is disabled.');
     await expect(page.locator('#loadMask')).toBeHidden();

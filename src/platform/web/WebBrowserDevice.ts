@@ -6,10 +6,18 @@ import type { BrowserDevice, PositionAnswer, PositionOptions } from '../types';
 // POSITION_UNAVAILABLE code), so that it ends on the GPS dialog like every other failure.
 const NO_GEOLOCATION: PositionAnswer = { ok: false, code: 2, message: 'This browser offers no geolocation' };
 
+/** What the device reads of the browser's navigator; some browsers have no geolocation at all. */
+export interface BrowserNavigator {
+  readonly onLine: boolean;
+  readonly geolocation?: Pick<Geolocation, 'getCurrentPosition'> | undefined;
+}
+
 export class WebBrowserDevice implements BrowserDevice {
+  constructor(private readonly browser: BrowserNavigator = navigator) {}
+
   readPosition(options: PositionOptions, done: (answer: PositionAnswer) => void): void {
     const answer = guard(done);
-    const geolocation = 'geolocation' in navigator ? navigator.geolocation : undefined;
+    const geolocation = this.browser.geolocation;
     if (!geolocation) {
       answer(NO_GEOLOCATION);
       return;
@@ -22,7 +30,7 @@ export class WebBrowserDevice implements BrowserDevice {
   }
 
   online(): boolean {
-    return navigator.onLine;
+    return this.browser.onLine;
   }
 
   newIdentity(): string {
