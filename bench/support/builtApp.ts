@@ -11,6 +11,8 @@ export { ROOT };
 
 export interface BuiltApp {
   url: string;
+  /** The stand-in menu service the build talks to. */
+  serviceUrl: string;
   /** The build folder, under the repository. */
   directory: string;
   close(): Promise<void>;
@@ -37,6 +39,7 @@ export async function startBuiltApp(outDir: string): Promise<BuiltApp> {
     const host = await compressingHost(files);
     return {
       url: host.url,
+      serviceUrl: services.serviceUrl,
       directory,
       close: async () => {
         await Promise.all([host.close(), files.close(), services.close()]);

@@ -117,8 +117,8 @@ interface StoreCase {
   alone?: boolean;
   /** A write: its reply is not read for records, so a readable body without them stands. */
   write?: boolean;
-  /** A reply that leaves the store's member out holds no records of it, as services often send an empty one. */
-  rootMayBeAbsent?: boolean;
+  /** A reply that leaves the store's member out holds no records: a readable body without it stands. */
+  memberMayBeAbsent?: boolean;
   /**
    * For a load through the loader, which checks the connection first: the request the load follows,
    * or 'trigger' when the user's tap starts it.
@@ -137,7 +137,7 @@ const STORES: StoreCase[] = [
   { store: 'Country', flow: 'startUp', path: () => '/api/public/country', nth: 1, follows: { path: () => '/api/public/place-type', nth: 1 } },
   { store: 'PlaceFavorite', flow: 'startUp', path: () => FAVORITES_PATH, nth: 1, follows: { path: () => '/api/public/country', nth: 1 } },
   { store: 'Place', flow: 'search', path: () => SEARCH_PATH, nth: 1, follows: STATUS_CHECK },
-  { store: 'Suggestion', flow: 'search', path: () => SEARCH_PATH, nth: 2, rootMayBeAbsent: true, follows: { path: () => SEARCH_PATH, nth: 1 } },
+  { store: 'Suggestion', flow: 'search', path: () => SEARCH_PATH, nth: 2, memberMayBeAbsent: true, follows: { path: () => SEARCH_PATH, nth: 1 } },
   { store: 'Category', flow: 'place', path: placePath('categories'), nth: 1, follows: STATUS_CHECK },
   { store: 'Item', flow: 'place', path: placePath('items'), nth: 1, follows: { path: placePath('categories'), nth: 1 } },
   { store: 'News', flow: 'place', path: placePath('news'), nth: 1, follows: { path: placePath('items'), nth: 1 } },
@@ -160,7 +160,9 @@ async function daMarcoId(service: Service): Promise<string> {
 
 test.describe('a store load that fails', () => {
   for (const target of STORES) {
-    const faults = transportFaults(STORE_TIMEOUT_MS).filter((fault) => !((target.write || target.rootMayBeAbsent) && fault.kind === 'missingRoot'));
+    const faults = transportFaults(STORE_TIMEOUT_MS).filter(
+      (fault) => !((target.write || target.memberMayBeAbsent) && fault.kind === 'missingRoot'),
+    );
     for (const fault of faults) {
       test(`${title(target)}: ${fault.name} shows the data-load error`, async ({ page, openApp, service }) => {
         const placeId = await daMarcoId(service);

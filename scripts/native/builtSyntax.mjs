@@ -11,10 +11,11 @@ import compat from 'eslint-plugin-compat';
 import esx from 'eslint-plugin-es-x';
 import { MINIMUM_ANDROID_WEBVIEW, MINIMUM_IOS, SUPPORTED_BROWSERS } from './minimums.mjs';
 
-// Web APIs that the libraries test for before they use them (Stencil's constructable style sheets,
-// Ionic's haptics, the web halves of Capacitor's network and device plugins): absent, the app goes
-// on without them. The checker cannot see such a test, so these are taken as present.
-const DETECTED_BEFORE_USE = ['CSSStyleSheet.replaceSync', 'navigator.vibrate', 'navigator.connection', 'navigator.getBattery'];
+// Web APIs that are tested for before they are used (Stencil's constructable style sheets, Ionic's
+// haptics, the web halves of Capacitor's network and device plugins, the start-up's yield to the
+// main thread): absent, the app goes on without them. The checker cannot see such a test, so
+// these are taken as present.
+const DETECTED_BEFORE_USE = ['CSSStyleSheet.replaceSync', 'navigator.vibrate', 'navigator.connection', 'navigator.getBattery', 'scheduler'];
 
 // MDN's names for the declared systems, with their oldest version.
 const OLDEST = {

@@ -1,7 +1,8 @@
-// What the native projects must declare, read from their files: the app id, name and version of
-// capacitor.config.json and package.json, the location permissions, the iOS usage texts in every
-// language of the app, export compliance and the privacy manifest, no cleartext traffic, and the
-// oldest iOS and Android WebView that the app's JavaScript is built for.
+// What the native projects must declare, read from their files: the app id, name, version and
+// the stores' build number of capacitor.config.json and package.json, one version of Capacitor's
+// core, CLI and platforms, the location permissions, the iOS usage texts in every language of the
+// app, export compliance and the privacy manifest, the iPhone as the one device family, no
+// cleartext traffic, and the oldest iOS and Android WebView that the app's JavaScript is built for.
 import { MINIMUM_ANDROID_WEBVIEW, MINIMUM_IOS } from './minimums.mjs';
 
 const LANGUAGES = ['it', 'en', 'es'];

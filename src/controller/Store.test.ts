@@ -83,15 +83,14 @@ describe('Store controller', () => {
       serve(harness.platform, { '/api/public/places/search/': json(200, { items: Array.from({ length: 20 }, (_, i) => place(i)), total: 100 }) });
       const store = harness.app.stores.Place;
       await load('Place', SEARCH);
-      for (const cursor of ['p19', 'p39']) {
-        store.query.keepOnly('initialId', cursor);
+      for (let page = 2; page <= 3; page++) {
         store.loadNextPage();
         await settle();
       }
-      expect(store.currentPage).toBe(3);
+      expect([store.paging.currentPage, lastQuery()['initialId']]).toEqual([3, 'p19']);
       await load('Place', SEARCH);
       expect(lastQuery()).toEqual({ page: '1', limit: '20' });
-      expect(store.currentPage).toBe(1);
+      expect(store.paging.currentPage).toBe(1);
     });
 
     it('sends the credentials as they stand at each load', async () => {
@@ -169,12 +168,11 @@ describe('Store controller', () => {
       serve(harness.platform, { '/': reply });
       const store = harness.app.stores.Place;
       const pageDone = vi.fn();
-      store.query.keepOnly('initialId', 'p19');
       store.loadNextPage(pageDone);
       await settle();
       expect(pageDone).toHaveBeenCalledWith(false);
       expect(store.count()).toBe(20);
-      expect(store.currentPage).toBe(1);
+      expect([store.paging.currentPage, store.paging.state]).toEqual([1, 'failed']);
       expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'places']);
       await vi.advanceTimersByTimeAsync(500);
       expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'errorView']);

@@ -37,13 +37,13 @@ export class Store {
       if (!store) return;
       // The extra parameters' lifetime: the favourites carry exactly the device identity; a place
       // id replaces everything, and what a single-place load leaves travels with later loads of the
-      // store; only the paging cursor never outlives a load. The gateway adds the credentials.
+      // store; the paging cursor never outlives a load (the store's paginator drops it at page 1).
+      // The gateway adds the credentials.
       const { query } = store;
       if (status.storeName === 'PlaceFavorite') query.keepOnly('uuid', Application.UUID);
       if (status.place_id !== undefined && status.place_id !== null) query.keepOnly('place_id', status.place_id);
       store.attachFailureListener(() => this.showError());
       query.at(status.storeUrl);
-      query.remove('initialId');
       store.load(() => done(true));
     });
   }

@@ -22,6 +22,8 @@ describe('cleanAccentWord', () => {
     ['other letters and marks pass unchanged', 'Ąąłø€ 9!', 'Ąąło€ 9!'],
     ['a word keeps its plain letters', 'Caffè Crème', 'Caffe Creme'],
     ['an empty text stays empty', '', ''],
+    ['at the edges of the table: ¿ and ſ pass, À and ž fold', '¿Àžſ', '¿Azſ'],
+    ['a character of two code units passes whole between folded ones', 'è🍕é', 'e🍕e'],
   ])('%s', (_case, text, folded) => {
     expect(cleanAccentWord(text)).toBe(folded);
     expect(cleanAccentWord(text)).toHaveLength(text.length);

@@ -41,17 +41,28 @@ export const FOLD_PAIRS: ReadonlyArray<readonly [string, string]> = [
   ['ž', 'z'],
 ];
 
-const FOLD = new Map<string, string>();
-for (const [accented, plain] of FOLD_PAIRS) {
-  if (!FOLD.has(accented)) FOLD.set(accented, plain);
-}
+// Every character of the table lies between À (U+00C0) and ž (U+017E): the replacements stand in an
+// array by code point from À, so a character is looked up by one subtraction.
+const FIRST = 0xc0;
+const LAST = 0x17e;
+const FOLD: Array<string | undefined> = [];
+for (const [accented, plain] of FOLD_PAIRS) FOLD[accented.charCodeAt(0) - FIRST] ??= plain;
 
-// Every character of the table lies between À (U+00C0) and ž (U+017E): text without any character
-// of that range, most menu text, is returned as it is without a pass over its characters.
-const FOLDABLE = /[\u00C0-\u017E]/g;
-
+/**
+ * The search folds every title and description at every search: one pass over the text's code
+ * units, copying only where a character folds, and none for text without one (most menu text).
+ */
 export function cleanAccentWord(text: string): string {
-  return text.replace(FOLDABLE, (character) => FOLD.get(character) ?? character);
+  let folded = '';
+  let copied = 0;
+  for (let at = 0; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    const plain = code >= FIRST && code <= LAST ? FOLD[code - FIRST] : undefined;
+    if (plain === undefined) continue;
+    folded += text.slice(copied, at) + plain;
+    copied = at + 1;
+  }
+  return copied === 0 ? text : folded + text.slice(copied);
 }
 
 /** Lower-cased with the full Unicode mapping first, so accented capitals fold like small letters. */

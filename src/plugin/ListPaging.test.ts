@@ -4,7 +4,7 @@ import type { HttpRequest } from '../platform/types';
 import { MenuService } from '../store/MenuService';
 import { ServiceStore } from '../store/ServiceStore';
 import type { LoadMoreState } from '../platform/list/ListView';
-import { bufferRowIndex, cursorOf, ListPaging, type PagingList } from './ListPaging';
+import { bufferRowIndex, ListPaging, type PagingList } from './ListPaging';
 
 interface Row {
   id: string;
@@ -185,11 +185,6 @@ describe('ListPaging', () => {
     expect(cursorOfRequest(first!)).toBeUndefined();
     expect(second!.query).toEqual([['initialId', 'a020'], ['page', '2'], ['limit', '20']]);
     expect(third!.query).toEqual([['initialId', 'a040'], ['page', '3'], ['limit', '20']]);
-  });
-
-  it('takes the cursor from the JSON _id, the record id only when the JSON has none', () => {
-    expect(cursorOf({ id: 'x', raw: { _id: 'from-json' } })).toBe('from-json');
-    expect(cursorOf({ id: 'x', raw: {} })).toBe('x');
   });
 
   it.each([

@@ -1,9 +1,10 @@
 // Next pages of the search results while the user scrolls: the load-more row at the end of the
-// places list, the automatic test with its buffer zone, and the cursor that the menu service pages by.
+// places list and the automatic test with its buffer zone. The store's paginator owns the paging
+// itself (page, cursor, total, what it is doing); this asks it.
 import { PAGING_TEXTS } from '../controller/texts/sameInEveryLanguage';
 import type { ListChange } from '../platform/list/ListDataSource';
 import type { ListView, LoadMoreState } from '../platform/list/ListView';
-import type { StoreQuery } from '../store/StoreQuery';
+import type { Paginator } from '../store/Paginator';
 
 const BUFFER_ZONE_ROWS = 8;
 
@@ -15,29 +16,17 @@ export type PagingList = Pick<ListView<unknown>, 'onScroll' | 'onLaidOut' | 'row
 
 /** What paging needs of the `Place` store. */
 interface PagingStore {
-  records(): readonly PagedRecord[];
   count(): number;
-  readonly query: Pick<StoreQuery, 'keepOnly'>;
   isLoading(): boolean;
-  isFullyLoaded(): boolean;
-  loadNextPage(done: (ok: boolean) => void): void;
+  readonly paging: Pick<Paginator, 'state'>;
+  /** Answers whether a page was asked for: none once every page is in. */
+  loadNextPage(done: (ok: boolean) => void): boolean;
   subscribe(listener: (change: ListChange) => void): () => void;
-}
-
-interface PagedRecord {
-  id: string;
-  raw?: Readonly<Record<string, unknown>>;
 }
 
 interface ListPagingOptions {
   /** Runs the test again once the list has laid out what just arrived. */
   afterLayout?: (fn: () => void) => void;
-}
-
-/** The service id of a place: its JSON `_id`, which the record's id also holds. */
-export function cursorOf(record: PagedRecord): string {
-  const raw = record.raw?.['_id'];
-  return typeof raw === 'string' && raw !== '' ? raw : record.id;
 }
 
 /** The row whose coming into view means the end is near. */
@@ -46,7 +35,6 @@ export function bufferRowIndex(count: number): number {
 }
 
 export class ListPaging {
-  private loading = false;
   private destroyed = false;
   private readonly detach: Array<() => void> = [];
   private readonly afterLayout: (fn: () => void) => void;
@@ -68,8 +56,9 @@ export class ListPaging {
     const store = this.store;
     // A list without a height is not on screen. One shorter than its view does count: it keeps
     // loading until the buffer row is out of sight. A first page still on its way would replace
-    // whatever a next page appended now.
-    if (this.loading || store.isLoading() || store.count() === 0 || this.list.viewportHeightPx() <= 0) return;
+    // whatever a next page appended now; while a page of older results is still coming, the test
+    // waits for the store to be quiet.
+    if (store.paging.state === 'loading' || store.isLoading() || store.count() === 0 || this.list.viewportHeightPx() <= 0) return;
     const top = this.list.rowTopPx(bufferRowIndex(store.count()));
     if (top === null || top + 1 > this.list.viewportHeightPx()) return;
     this.loadNextPage();
@@ -77,22 +66,14 @@ export class ListPaging {
 
   loadNextPage(): void {
     const store = this.store;
-    const records = store.records();
-    const last = records[records.length - 1];
-    if (!last || this.loading) return;
-    store.query.keepOnly('initialId', cursorOf(last));
-    if (store.isFullyLoaded()) {
-      this.paint();
-      return;
-    }
-    this.loading = true;
-    this.paint();
+    if (store.count() === 0 || store.paging.state === 'loading') return;
     // The store never answers for a page that a newer search overtook: its 'load' frees the row.
     store.loadNextPage((ok) => {
       if (this.destroyed) return;
-      this.settle();
+      this.paint();
       if (ok) this.afterLayout(() => this.check());
     });
+    this.paint();
   }
 
   destroy(): void {
@@ -103,17 +84,11 @@ export class ListPaging {
   private onStoreChange(change: ListChange): void {
     if (change === 'load') {
       // A new search replaced the results: a page still on its way belongs to the old ones.
-      this.loading = false;
       this.paint();
       this.afterLayout(() => this.check());
     } else if (change === 'loading' || change === 'filter') {
       this.paint();
     }
-  }
-
-  private settle(): void {
-    this.loading = false;
-    this.paint();
   }
 
   private paint(): void {
@@ -123,8 +98,14 @@ export class ListPaging {
   private state(): LoadMoreState {
     const store = this.store;
     if (store.count() === 0) return { visible: false, text: PAGING_TEXTS.loadMore, disabled: true, loading: false };
-    if (this.loading) return { visible: true, text: PAGING_TEXTS.loading, disabled: true, loading: true };
-    if (store.isFullyLoaded()) return { visible: true, text: PAGING_TEXTS.noMoreRecords, disabled: true, loading: false };
-    return { visible: true, text: PAGING_TEXTS.loadMore, disabled: false, loading: false };
+    switch (store.paging.state) {
+      case 'loading':
+        return { visible: true, text: PAGING_TEXTS.loading, disabled: true, loading: true };
+      case 'done':
+        return { visible: true, text: PAGING_TEXTS.noMoreRecords, disabled: true, loading: false };
+      default:
+        // Idle, or after a page that failed: the user may ask again.
+        return { visible: true, text: PAGING_TEXTS.loadMore, disabled: false, loading: false };
+    }
   }
 }

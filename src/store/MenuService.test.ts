@@ -72,14 +72,4 @@ describe('StoreQuery', () => {
     for (const [name, value] of kept) query.keepOnly(name, value);
     expect(query.params(page)).toEqual(params);
   });
-
-  it('keeps a reply of an older generation out, whether a newer read or an emptying overtook it', () => {
-    const query = new StoreQuery(20);
-    const first = query.restart();
-    expect(query.isCurrent(first)).toBe(true);
-    const second = query.restart();
-    expect([query.isCurrent(first), query.isCurrent(second)]).toEqual([false, true]);
-    query.invalidate();
-    expect(query.isCurrent(second)).toBe(false);
-  });
 });

@@ -38,11 +38,11 @@ describe('ServiceStore paging', () => {
     const states: boolean[] = [];
     store.load();
     await settle();
-    states.push(store.isFullyLoaded());
+    states.push(store.paging.isFullyLoaded());
     for (let page = 2; page <= pages; page++) {
       store.loadNextPage();
       await settle();
-      states.push(store.isFullyLoaded());
+      states.push(store.paging.isFullyLoaded());
     }
     return states;
   }
@@ -60,12 +60,11 @@ describe('ServiceStore paging', () => {
     expect(store.count()).toBe(sizes.reduce((a, b) => a + b, 0));
   });
 
-  it('asks pages 2 and 3 with the cursor the caller set', async () => {
+  it('asks pages 2 and 3 with the id of the last record held as the cursor', async () => {
     servePages([20, 20, 20], 60);
     store.load();
     await settle();
-    for (const cursor of ['p19', 'p39']) {
-      store.query.keepOnly('initialId', cursor);
+    for (let page = 2; page <= 3; page++) {
       store.loadNextPage();
       await settle();
     }
@@ -92,7 +91,7 @@ describe('ServiceStore paging', () => {
     // Whoever waited for the page hears of the new search instead.
     expect(pageDone).not.toHaveBeenCalled();
     expect(store.records().map((record) => record.id)).toEqual(['p900', 'p901', 'p902']);
-    expect([store.currentPage, store.total]).toEqual([1, 3]);
+    expect([store.paging.currentPage, store.paging.total, store.paging.state]).toEqual([1, 3, 'done']);
   });
 
   it('drops a first page that a newer load overtook', async () => {
@@ -106,14 +105,16 @@ describe('ServiceStore paging', () => {
     expect(store.records().map((record) => record.id)).toEqual(['p1']);
   });
 
-  it('sends each request with the address and parameters of the moment', () => {
+  it('sends each request with the address and parameters of the moment', async () => {
+    servePages([20], 100);
+    store.load();
+    await settle();
     harness.platform.http.responder = () => null;
-    store.query.keepOnly('initialId', 'p19');
     store.loadNextPage();
     store.query.at(`${SERVER}/api/public/places/search/?latitude=1&longitude=2`);
-    store.query.remove('initialId');
     store.load();
     expect(harness.platform.http.requests.map((request) => [request.url, request.query?.[0]])).toEqual([
+      [SEARCH, ['page', '1']],
       [SEARCH, ['initialId', 'p19']],
       [`${SERVER}/api/public/places/search/?latitude=1&longitude=2`, ['page', '1']],
     ]);

@@ -1,6 +1,7 @@
 import { isObject } from '../model/json';
 import type { MenuService, ServiceReply } from './MenuService';
 import { RecordStore, type Grouping } from './RecordStore';
+import { Paginator } from './Paginator';
 import { StoreQuery } from './StoreQuery';
 
 export interface ServiceStoreOptions<R> {
@@ -24,11 +25,10 @@ export interface LoadableStore {
   load(done?: (ok: boolean) => void): void;
 }
 
-/** A store read from the menu service, page by page, through the query it keeps. */
+/** A store read from the menu service, page by page, through the query it keeps and its paginator. */
 export class ServiceStore<R extends object> extends RecordStore<R> implements LoadableStore {
   readonly query: StoreQuery;
-  /** Matching records on the service, as the last reply reported or implied. */
-  private reportedTotal: number | undefined;
+  readonly paging: Paginator;
   private failureListener: (() => void) | null = null;
 
   constructor(
@@ -37,14 +37,7 @@ export class ServiceStore<R extends object> extends RecordStore<R> implements Lo
   ) {
     super(options.name, options.key, options.compare ?? null, options.grouping ?? null);
     this.query = new StoreQuery(options.pageSize);
-  }
-
-  get total(): number | undefined {
-    return this.reportedTotal;
-  }
-
-  get currentPage(): number {
-    return this.query.currentPage;
+    this.paging = new Paginator(options.pageSize, this.query);
   }
 
   attachFailureListener(listener: () => void): void {
@@ -52,47 +45,41 @@ export class ServiceStore<R extends object> extends RecordStore<R> implements Lo
   }
 
   override empty(): void {
-    this.query.invalidate();
-    this.reportedTotal = undefined;
+    this.paging.clear();
     super.empty();
   }
 
   /** Reads page 1 and replaces the records; on failure the records of before stay. */
   load(done?: (ok: boolean) => void): void {
-    const generation = this.query.restart();
-    this.read(1, (records, total) => {
-      if (this.query.isCurrent(generation)) {
-        this.reportedTotal = this.totalAfter(1, records.length, total);
-        this.replace(records);
-      }
+    const ticket = this.paging.first();
+    this.read(ticket.page, (records, total) => {
+      if (this.paging.arrived(ticket, records.length, total)) this.replace(records);
       done?.(true);
-    }, () => done?.(false));
-  }
-
-  isFullyLoaded(): boolean {
-    const size = this.options.pageSize;
-    if (size === undefined) return true;
-    return this.reportedTotal !== undefined && this.reportedTotal <= this.currentPage * size;
+    }, () => {
+      this.paging.failed(ticket);
+      done?.(false);
+    });
   }
 
   /**
-   * Reads the page after the last one and appends it. The one guard against late pages: a page
+   * Reads the page after the last one, from the last record's service id (its key) as the cursor,
+   * and appends it; answers whether a page was asked for. The one guard against late pages: a page
    * that a newer load or an emptying overtook is dropped whole, and `done` is never called for it;
    * whoever waited for it hears of the newer load instead.
    */
-  loadNextPage(done?: (ok: boolean) => void): void {
-    const generation = this.query.current();
-    const page = this.currentPage + 1;
-    const current = () => this.query.isCurrent(generation);
-    this.read(page, (records, total) => {
-      if (!current()) return;
-      this.query.pageRead(page);
-      this.reportedTotal = this.totalAfter(page, records.length, total);
+  loadNextPage(done?: (ok: boolean) => void): boolean {
+    const records = this.records();
+    const last = records[records.length - 1];
+    const ticket = last === undefined ? null : this.paging.next(this.options.key(last));
+    if (!ticket) return false;
+    this.read(ticket.page, (records, total) => {
+      if (!this.paging.arrived(ticket, records.length, total)) return;
       this.append(records);
       done?.(true);
     }, () => {
-      if (current()) done?.(false);
+      if (this.paging.failed(ticket)) done?.(false);
     });
+    return true;
   }
 
   protected fail(): void {
@@ -123,15 +110,5 @@ export class ServiceStore<R extends object> extends RecordStore<R> implements Lo
       records: list.map((json) => this.options.build(json)),
       total: typeof total === 'number' && Number.isFinite(total) && total >= 0 ? total : undefined,
     };
-  }
-
-  /**
-   * A page shorter than the page size is the last one, whatever total the reply reports: a total
-   * larger than the places that exist (one deleted between two pages) would otherwise page forever.
-   */
-  private totalAfter(page: number, received: number, reported: number | undefined): number | undefined {
-    const size = this.options.pageSize;
-    if (size !== undefined && received < size) return (page - 1) * size + received;
-    return reported;
   }
 }

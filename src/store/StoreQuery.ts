@@ -1,24 +1,17 @@
 /**
- * What the next request of one store asks of the menu service: its address, the extra parameters
- * added to the query of every request (reads and writes alike), the page last read and the
- * generation that keeps a late reply out. Only the store loader and the results list's paging write
- * the extra parameters, and only through `keepOnly` and `remove`.
+ * What the next request of one store asks of the menu service: its address and the extra
+ * parameters added to the query of every request (reads and writes alike). Only the store loader
+ * and the store's paginator write the extra parameters, and only through `keepOnly` and `remove`.
  */
 export class StoreQuery {
   private currentAddress = '';
   private readonly extra = new Map<string, string>();
-  private page = 1;
-  private generation = 0;
 
   /** Undefined: the store asks for every record in one reply. */
   constructor(readonly pageSize: number | undefined) {}
 
   get address(): string {
     return this.currentAddress;
-  }
-
-  get currentPage(): number {
-    return this.page;
   }
 
   at(address: string): void {
@@ -41,28 +34,5 @@ export class StoreQuery {
     if (page !== undefined) query.push(['page', String(page)]);
     if (page !== undefined && this.pageSize !== undefined) query.push(['limit', String(this.pageSize)]);
     return query;
-  }
-
-  /** A new read from page 1: whatever is still on its way belongs to an older generation. */
-  restart(): number {
-    this.page = 1;
-    return ++this.generation;
-  }
-
-  /** Replies on their way belong to an older generation from now on. */
-  invalidate(): void {
-    this.generation++;
-  }
-
-  current(): number {
-    return this.generation;
-  }
-
-  isCurrent(generation: number): boolean {
-    return generation === this.generation;
-  }
-
-  pageRead(page: number): void {
-    this.page = page;
   }
 }

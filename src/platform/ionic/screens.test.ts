@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { onShown } from './screenEvents';
-import { buildScreen, prepareScreen, registerScreen } from './screens';
+import { buildScreen, prepareScreen, registerScreen, SET_UP_APART } from './screens';
 
 describe('a screen prepared ahead of its use', () => {
   it('waits detached and without its id, is taken once by a plain build, and first shown then', async () => {
@@ -30,5 +30,39 @@ describe('a screen prepared ahead of its use', () => {
     expect([taken.id, taken.dataset['itemId']]).toEqual(['mainTab', 'mainTab']);
     expect(buildScreen('mainTab')).not.toBe(prepared);
     expect(built).toHaveLength(3);
+  });
+});
+
+describe('a screen prepared in steps', () => {
+  it('sets up its frame, then each part marked apart in a step of its own, each back in its place', async () => {
+    registerScreen('tabs', () => {
+      const screen = document.createElement('div');
+      for (const [name, apart] of [['search', true], ['bar', false], ['favorites', true], ['help', true]] as const) {
+        const child = document.createElement('section');
+        child.className = name;
+        if (apart) child.setAttribute(SET_UP_APART, '');
+        screen.append(child);
+      }
+      return screen;
+    });
+    const holder = document.createElement('div');
+    document.body.append(holder);
+    const connected: string[][] = [];
+    const pause = async () => {
+      connected.push([...holder.querySelectorAll('section')].map((section) => section.className));
+    };
+
+    await prepareScreen('tabs', holder, pause);
+
+    expect(connected).toEqual([
+      [],
+      ['bar'],
+      ['search', 'bar'],
+      ['search', 'bar', 'favorites'],
+      ['search', 'bar', 'favorites', 'help'],
+    ]);
+    const screen = buildScreen('tabs');
+    expect([...screen.children].map((child) => child.className)).toEqual(['search', 'bar', 'favorites', 'help']);
+    expect(screen.isConnected).toBe(false);
   });
 });

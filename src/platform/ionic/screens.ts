@@ -48,22 +48,48 @@ export function buildScreen(kind: string, props: ScreenProps = {}): HTMLElement 
 }
 
 /**
+ * Marks a part of a screen (a tab's content) that a screen built ahead sets up in a task of its
+ * own, apart from the rest of the screen.
+ */
+export const SET_UP_APART = 'data-set-up-apart';
+
+/**
  * Builds a kind's screen ahead of its first use, while the app is idle. Its components set
  * themselves up in `holder` (hidden); then it waits detached and without its id, so that nothing
  * finds it until the next build of its kind takes it, and it is first shown when that build is.
+ * `pause` ends the task after the build, after the screen's frame has set up, and after each part
+ * marked to be set up apart, so that no one of them holds the main thread with the others.
  */
-export async function prepareScreen(kind: string, holder: HTMLElement): Promise<void> {
+export async function prepareScreen(kind: string, holder: HTMLElement, pause: () => Promise<void> = async () => {}): Promise<void> {
   const screen = builderOf(kind)({});
+  await pause();
+  // Each part goes back where it stood: after its siblings before it, whether parts or not.
+  const parts = [...screen.querySelectorAll<HTMLElement>(`[${SET_UP_APART}]`)].map((part) => {
+    const parent = part.parentNode!;
+    return { part, parent, index: [...parent.childNodes].indexOf(part) };
+  });
+  for (const { part } of parts) part.remove();
   holder.append(screen);
-  const components = [screen, ...screen.querySelectorAll('*')].filter(
-    (element): element is HTMLElement & { componentOnReady(): Promise<unknown> } => 'componentOnReady' in element,
-  );
   try {
-    await Promise.all(components.map((component) => component.componentOnReady()));
+    await settle(screen);
+    await pause();
+    for (const { part, parent, index } of parts) {
+      parent.insertBefore(part, parent.childNodes[index] ?? null);
+      await settle(part);
+      await pause();
+    }
   } finally {
     screen.remove();
   }
   prepared.set(kind, screen);
+}
+
+/** Waits for the components that say when they are ready (not every build of Ionic's does). */
+async function settle(root: HTMLElement): Promise<void> {
+  const components = [root, ...root.querySelectorAll('*')].filter(
+    (element): element is HTMLElement & { componentOnReady(): Promise<unknown> } => 'componentOnReady' in element,
+  );
+  await Promise.all(components.map((component) => component.componentOnReady()));
 }
 
 /**

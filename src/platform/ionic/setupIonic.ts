@@ -26,21 +26,30 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { addIcons } from 'ionicons';
 import { arrowBack, call, car, close, heart, helpCircle, location, menu, search } from 'ionicons/icons';
 
-export function setupIonic(): void {
-  initialize({
-    // Alert, toast and loading texts stay plain text: nothing from outside is parsed as markup.
-    innerHTMLTemplatesEnabled: false,
-    // The hardware back button belongs to the app's own handlers (through the device bridge);
-    // Ionic must not also close overlays or navigate on it.
-    hardwareBackButton: false,
-  });
-  for (const define of [
+/**
+ * The set-up as steps of a few milliseconds each, for a start that runs them one task at a time:
+ * the config, then one component at a time (each defines the components it is built of), then the
+ * icons. The config comes first: every component reads it when it is defined.
+ */
+export const IONIC_SETUP_STEPS: ReadonlyArray<() => void> = [
+  () =>
+    initialize({
+      // Alert, toast and loading texts stay plain text: nothing from outside is parsed as markup.
+      innerHTMLTemplatesEnabled: false,
+      // The hardware back button belongs to the app's own handlers (through the device bridge);
+      // Ionic must not also close overlays or navigate on it.
+      hardwareBackButton: false,
+    }),
+  ...[
     defineApp, defineHeader, defineToolbar, defineTitle, defineButtons, defineButton, defineIcon, defineContent,
     defineFooter, defineSpinner, defineAlert, defineToast, defineModal, defineTabBar, defineTabButton, defineLabel,
     defineInput, defineRange, defineCheckbox, defineItem, defineList, defineText,
-  ]) {
-    define();
-  }
+  ].map((define) => () => define()),
   // `close` is the sheets' close control; the other eight are the app's own icons.
-  addIcons({ menu, heart, helpCircle, search, call, location, car, arrowBack, close });
+  () => addIcons({ menu, heart, helpCircle, search, call, location, car, arrowBack, close }),
+];
+
+/** The whole set-up at once, where nothing waits on the main thread meanwhile. */
+export function setupIonic(): void {
+  for (const step of IONIC_SETUP_STEPS) step();
 }

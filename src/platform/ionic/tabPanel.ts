@@ -3,6 +3,7 @@
 import { h } from './dom';
 import { listen } from './guard';
 import { announceShown } from './screenEvents';
+import { SET_UP_APART } from './screens';
 
 export interface TabOptions {
   id: string;
@@ -51,7 +52,7 @@ export function createTabPanel(options: TabPanelOptions): HTMLElement {
     // without the Ionic components defined. Selecting the active tab again does nothing.
     listen(button, 'ionTabButtonClick', () => select(index));
     listen(button, 'click', () => select(index));
-    const box = h('div', { class: 'velmora-tab', role: 'tabpanel', hidden: true }, tab.content);
+    const box = h('div', { class: 'velmora-tab', role: 'tabpanel', hidden: true, [SET_UP_APART]: true }, tab.content);
     buttons.push(button);
     boxes.push(box);
     bar.append(button);
