@@ -180,7 +180,7 @@ test.describe('a store load that fails', () => {
 test('a search reply without suggestions shows its places, and no error', async ({ page, openApp, service }) => {
   const missingRoot = transportFaults(STORE_TIMEOUT_MS).find((fault) => fault.kind === 'missingRoot')!;
   await FLOWS.search.prepare(page, openApp);
-  await faultRequest(service, page, SEARCH_PATH, 2, missingRoot, () => FLOWS.search.trigger(page, openApp));
+  await faultRequest(service, page, SEARCH_PATH, 2, missingRoot, () => FLOWS.search.trigger(page));
   await expectResults(page);
   await expect(placeRows(page).filter({ hasText: DA_MARCO }).first()).toBeVisible();
   await expect(suggestionRows(page)).toHaveCount(0);
