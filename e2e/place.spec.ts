@@ -34,6 +34,26 @@ async function items<T>(service: Service, path: string): Promise<T[]> {
 const folded = (text: string) => text.toLowerCase().normalize('NFD').replace(/\p{M}/gu, '');
 
 test.describe('the place screen', () => {
+  test('a name of 300 characters takes three lines of the header at most, and screen readers hear it whole', async ({ page, openApp, service, workerServices }) => {
+    const name = 'Osteria del Buon Ricordo e della Cucina di Casa '.repeat(7).slice(0, 300).trim();
+    // The search's reply, fetched from the worker's own stand-in, with the pizzeria renamed.
+    await page.route(
+      (url) => url.pathname.startsWith('/api/public/places/search'),
+      async (route) => {
+        const response = await route.fetch({ url: route.request().url().replace(service.url, workerServices.serviceUrl) });
+        const reply = (await response.json()) as { items: Array<{ title: string }> };
+        for (const item of reply.items) if (item.title === DA_MARCO) item.title = name;
+        await route.fulfill({ response, json: reply });
+      },
+    );
+    await openPlaceFromResults(page, openApp, { title: name });
+    const header = page.locator('#headerPlaceName');
+    const { lineHeight, paddingTop, paddingBottom } = await header.evaluate((element) => getComputedStyle(element));
+    const height = (await header.boundingBox())?.height ?? Infinity;
+    expect(height).toBeLessThanOrEqual(3 * parseFloat(lineHeight) + parseFloat(paddingTop) + parseFloat(paddingBottom) + 1);
+    await expect(page.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
+  });
+
   test('opens from the results on its menu, grouped by category, with prices', async ({ page, openApp, service }) => {
     const placeId = await openPlaceFromResults(page, openApp, { title: DA_MARCO });
     await expect(page.locator('#tabBarPlaceTabPanel ion-label')).toHaveText(['Menu', 'Info', 'Help']);

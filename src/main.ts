@@ -33,6 +33,8 @@ async function start(): Promise<void> {
   const application = new Application(platform, toolkit, __VELMORA_SETTINGS__);
   application.init();
   const language = contentLanguage(application.locale.getLocale());
+  // Screen readers pick their rules of speech by the page's language: it is the language shown.
+  document.documentElement.lang = language;
   application.translations.use({ [language]: await loadStrings(language) });
   application.launch();
   application.loadDuringPause();

@@ -14,19 +14,31 @@ export class PlaceFlow {
   ) {}
 
   onPlace(placeid: string): void {
-    const { toolkit, platform } = this.app;
+    const { toolkit } = this.app;
     const main = toolkit.main();
     if (!main) {
       this.router.navigate('reload/app');
       return;
     }
+    const startedFrom = main.topItemId();
     beforeService(this.app, () => {
       toolkit.mask.show(this.app.getString('loading', 'common'));
-      this.loadPlace(placeid, Application.PLACE_OBJECT, () => {
-        main.push('place');
-        platform.timers.after(PLACE_MASK_MS, () => toolkit.mask.hide());
-      });
+      this.loadPlace(placeid, Application.PLACE_OBJECT, () => this.showPlace(startedFrom));
     });
+  }
+
+  /**
+   * Pushes the loaded place over the screen its opening started from, if that still stands on top of
+   * `main`: Back pressed during the loads has left it, and the place must not come over whatever
+   * stands there now. Answers whether the place was pushed.
+   */
+  showPlace(startedFrom: string | null): boolean {
+    const { toolkit, platform } = this.app;
+    const main = toolkit.main();
+    if (!main || main.topItemId() !== startedFrom) return false;
+    main.push('place');
+    platform.timers.after(PLACE_MASK_MS, () => toolkit.mask.hide());
+    return true;
   }
 
   /** Categories first: every menu item takes its category's name and order as it is built. */

@@ -305,6 +305,21 @@ describe('Router search and place flows', () => {
       expect(harness.toolkit.ofType('mask.show').map((event) => event.message)).toEqual(masks);
     });
 
+    it.each([
+      ['Back has left the results', () => harness.toolkit.mainStack?.pop(), ['mainTab']],
+      ['an error screen stands over the results', () => harness.toolkit.mainStack?.push('error'), ['mainTab', 'places', 'error']],
+    ] as Array<[string, () => void, string[]]>)('pushes nothing when %s while the place loads', async (_name, meanwhile, screens) => {
+      serve(harness.platform, { ...routes, '/api/public/place/p1/categories': null, '/api/public/place/p1/': items() });
+      harness.toolkit.mainStack?.push('places');
+      await go(routeToken('place', 'p1'));
+      meanwhile();
+      harness.platform.http.answer(items());
+      await settle();
+      expect(harness.platform.http.requests.at(-1)?.url).toBe(`${PLACE}/news`);
+      expect(harness.toolkit.mainStack?.itemIds()).toEqual(screens);
+      expect(harness.toolkit.mask.isShown()).toBe(false);
+    });
+
     it('loadPlace hides its mask and answers true after the news', async () => {
       const done = vi.fn();
       harness.app.router.loadPlace('p1', undefined, done);

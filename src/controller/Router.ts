@@ -90,4 +90,8 @@ export class Router {
   loadPlace(placeId: string, record: Place | undefined, done: (loaded: true) => void): void {
     this.place.loadPlace(placeId, record, done);
   }
+
+  showPlace(startedFrom: string | null): boolean {
+    return this.place.showPlace(startedFrom);
+  }
 }

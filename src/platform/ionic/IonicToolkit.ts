@@ -34,6 +34,8 @@ export class IonicToolkit implements Toolkit {
   /** `main` built ahead of the start-up's call for it, detached, its bar's components set up. */
   private preparedMain: IonicNavStack | null = null;
   private content: HTMLElement | null = null;
+  /** The boxes standing or on their way, by title and message. */
+  private readonly openBoxes = new Set<string>();
 
   constructor(private readonly options: IonicToolkitOptions) {
     this.mask = options.mask ?? new LoadMaskElement();
@@ -160,17 +162,28 @@ export class IonicToolkit implements Toolkit {
 
   /**
    * Ionic renders header and message as plain text while innerHTMLTemplatesEnabled is false (set in
-   * setupIonic), so texts from outside cannot become markup.
+   * setupIonic), so texts from outside cannot become markup. One box of a title and message stands
+   * at a time: a hurried double tap would otherwise raise two alike, the second answered on its own
+   * once the first had gone. The box asked for a second time is not shown, and its `closed` never runs.
    */
   private presentAlert(options: AlertOptions, widthPx: number | undefined, closed: () => void): void {
+    const kind = JSON.stringify([options.header, options.message]);
+    if (this.openBoxes.has(kind)) return;
+    this.openBoxes.add(kind);
     guardPromise(
       (async () => {
         const sized = widthPx !== undefined;
         const alert = await alertController.create({ ...options, cssClass: sized ? ['velmora-alert', 'velmora-box-sized'] : 'velmora-alert', backdropDismiss: false });
         if (sized) alert.style.setProperty('--velmora-box-width', `${widthPx}px`);
-        void alert.onDidDismiss().then(guard(closed));
+        void alert.onDidDismiss().then(guard(() => {
+          this.openBoxes.delete(kind);
+          closed();
+        }));
         await alert.present();
-      })(),
+      })().catch((error: unknown) => {
+        this.openBoxes.delete(kind);
+        throw error;
+      }),
     );
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNavStack } from './navStack';
 import { onDestroyed, onShown } from './screenEvents';
 import { registerScreen, setScreenTitle } from './screens';
@@ -117,5 +117,58 @@ describe('navigation stack', () => {
     stack.pop();
     expect(document.getElementById('error')!.textContent).toBe('second');
     expect(document.querySelectorAll('#error').length).toBe(1);
+  });
+
+  describe('while a page slides', () => {
+    const slides: Array<{ onfinish: (() => void) | null; playState: string; finish(): void }> = [];
+    const pageOf = (itemId: string) => document.querySelector(`[data-item-id="${itemId}"]`)!.parentElement!;
+    const inert = (...itemIds: string[]) => itemIds.map((itemId) => pageOf(itemId).inert);
+    const endSlide = () => slides.pop()!.onfinish?.();
+
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(() => {
+        const slide = { onfinish: null as (() => void) | null, playState: 'running', finish: () => void (slide.playState = 'finished') };
+        slides.push(slide);
+        return slide as unknown as Animation;
+      });
+    });
+
+    afterEach(() => {
+      vi.restoreAllMocks();
+      slides.length = 0;
+    });
+
+    it('the pushed page and the page it covers take no taps until the slide ends', () => {
+      const stack = mainStack();
+      stack.add('mainTab');
+      stack.push('places');
+      expect(inert('mainTab', 'places')).toEqual([true, true]);
+      endSlide();
+      expect(inert('mainTab', 'places')).toEqual([false, false]);
+      expect(pageOf('mainTab').classList.contains('ion-page-hidden')).toBe(true);
+    });
+
+    it('the page a pop reveals takes no taps until its slide ends', () => {
+      const stack = mainStack();
+      stack.add('mainTab');
+      stack.push('places');
+      endSlide();
+      stack.pop();
+      expect(inert('mainTab')).toEqual([true]);
+      endSlide();
+      expect(inert('mainTab')).toEqual([false]);
+    });
+
+    it('a change during a slide ends it first, leaving no page untappable', () => {
+      const stack = mainStack();
+      stack.add('mainTab');
+      stack.push('places');
+      stack.push('place');
+      expect(inert('mainTab', 'places', 'place')).toEqual([false, true, true]);
+      stack.reset();
+      expect(inert('mainTab')).toEqual([true]);
+      endSlide();
+      expect(inert('mainTab')).toEqual([false]);
+    });
   });
 });

@@ -1,7 +1,9 @@
 // A navigation stack of screens under one navigation bar (title, back button). Built as a light stack
 // of Ionic-styled pages rather than on ion-nav, so that every change is synchronous: the top item id
 // is right as soon as push returns, a popped screen is destroyed at once and runs its destroy
-// callbacks, and the events below fire in a fixed order (top changed, popped, shown).
+// callbacks, and the events below fire in a fixed order (top changed, popped, shown). A page that is
+// sliding in or out takes no taps until its slide ends: a hurried second tap would otherwise land on
+// the screen being left (pushing its next screen twice) or on one not yet standing still.
 import type { NavStack, ScreenKind, ScreenProps } from '../Toolkit';
 import { h } from './dom';
 import { listen } from './guard';
@@ -80,11 +82,14 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
     pending?.();
   }
 
-  function animate(page: HTMLElement, frames: Keyframe[], ms: number, then: () => void): void {
-    if (!prefersMotion() || typeof page.animate !== 'function') {
+  /** Slides `moving`'s first page; every page in `moving` takes no taps until the slide ends. */
+  function animate(moving: HTMLElement[], frames: Keyframe[], ms: number, then: () => void): void {
+    const [page] = moving;
+    if (!page || !prefersMotion() || typeof page.animate !== 'function') {
       then();
       return;
     }
+    for (const each of moving) each.inert = true;
     const animation = page.animate(frames, { duration: ms, easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)' });
     let done = false;
     // Runs once: at the animation's end, or early when the next change comes (jumping to the end).
@@ -94,6 +99,7 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
       if (settle === finish) settle = null;
       animation.onfinish = null;
       if (animation.playState !== 'finished') animation.finish();
+      for (const each of moving) each.inert = false;
       then();
     };
     settle = finish;
@@ -138,7 +144,7 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
     pagesBox.append(page);
     if (below) {
       const cover = () => below.classList.add('ion-page-hidden');
-      if (animated) animate(page, [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], PUSH_MS, cover);
+      if (animated) animate([page, below], [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], PUSH_MS, cover);
       else cover();
     }
     changed(false);
@@ -146,7 +152,7 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
 
   function reveal(page: HTMLElement): void {
     page.classList.remove('ion-page-hidden');
-    animate(page, [{ transform: 'translateX(-30%)', opacity: 0.6 }, { transform: 'translateX(0)', opacity: 1 }], POP_MS, () => undefined);
+    animate([page], [{ transform: 'translateX(-30%)', opacity: 0.6 }, { transform: 'translateX(0)', opacity: 1 }], POP_MS, () => undefined);
   }
 
   const stack: IonicNavStack = {

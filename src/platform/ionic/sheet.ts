@@ -1,6 +1,8 @@
 // A sheet over the whole window (ion-modal stretched to 100%) with a title and a close control. The
 // sheet's own element (header and content) lives as long as the sheet; each show presents it in a
-// fresh ion-modal, which Ionic removes again when it is dismissed.
+// fresh ion-modal, which Ionic removes again when it is dismissed. One sheet of an item id stands at a
+// time, and a sheet takes no taps while it slides in: a hurried double tap on the button that opens
+// it would otherwise open two, or choose a row of the arriving sheet that nobody aimed at.
 import { modalController } from '@ionic/core/components';
 import { h } from './dom';
 import { guard, guardPromise, listen } from './guard';
@@ -30,7 +32,7 @@ export interface Sheet {
   destroy(): void;
 }
 
-const sheets = new Set<{ itemId: string; sheet: Sheet }>();
+const sheets = new Set<{ itemId: string; sheet: Sheet; open: () => boolean }>();
 
 export function openSheet(options: SheetOptions): Sheet {
   const close = h('ion-button', { class: 'velmora-sheet-close', fill: 'clear', 'aria-label': options.closeLabel }, h('ion-icon', { slot: 'icon-only', name: 'close', 'aria-hidden': 'true' }));
@@ -40,10 +42,10 @@ export function openSheet(options: SheetOptions): Sheet {
     h('ion-header', null, h('ion-toolbar', { color: 'primary' }, options.title ? h('ion-title', null, options.title) : null, h('ion-buttons', { slot: 'end' }, close))),
     h('ion-content', { class: 'velmora-sheet-content' }, options.content),
   );
-  const entry = { itemId: options.itemId, sheet: null as unknown as Sheet };
   let wanted = false;
   let modal: HTMLIonModalElement | null = null;
   let destroyed = false;
+  const entry = { itemId: options.itemId, sheet: null as unknown as Sheet, open: () => wanted || modal !== null };
 
   const dismissed = guard(() => {
     modal = null;
@@ -64,6 +66,7 @@ export function openSheet(options: SheetOptions): Sheet {
     created.style.setProperty('--width', '100%');
     created.style.setProperty('--height', '100%');
     modal = created;
+    element.inert = true;
     // Ionic leaves Escape to the backdrop, which a full-window sheet does not let close it. The key
     // closes the sheet on top only, wherever the focus was left.
     const unlisten = listen<KeyboardEvent>(document, 'keydown', (event) => {
@@ -73,6 +76,7 @@ export function openSheet(options: SheetOptions): Sheet {
     void created.onDidDismiss().then(unlisten);
     void created.onDidDismiss().then(dismissed);
     await created.present();
+    element.inert = false;
     // hide() or destroy() while it was being presented
     if (!wanted) await created.dismiss();
     else announceShown(element);
@@ -82,6 +86,11 @@ export function openSheet(options: SheetOptions): Sheet {
     element,
     show() {
       if (destroyed || wanted) return;
+      if ([...sheets].some((other) => other !== entry && other.itemId === options.itemId && other.open())) {
+        // Another sheet of this id is open: this one never shows, and one built for a single show goes.
+        if (options.destroyOnClose) sheet.destroy();
+        return;
+      }
       wanted = true;
       if (!modal) guardPromise(present());
     },

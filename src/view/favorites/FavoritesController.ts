@@ -1,5 +1,4 @@
 import { Application } from '../../application/Application';
-import { PLACE_MASK_MS } from '../../controller/Router';
 import type { PlaceFavorite } from '../../model/PlaceFavorite';
 import type { ViewServices } from '../context';
 
@@ -37,6 +36,7 @@ export class FavoritesController {
     const selected = this.screen.selected();
     if (!selected) return;
     const { services } = this;
+    const startedFrom = services.toolkit.main()?.topItemId() ?? null;
     const id = selected.place_id;
     const address = services.stores.menuService.singlePlaceAddress(id);
     // A failed load keeps the store's records of before, and the search that led here may have
@@ -49,9 +49,8 @@ export class FavoritesController {
       Application.PLACE_OBJECT = record;
       services.toolkit.mask.show(this.services.getString('loading', 'common'));
       services.router.loadPlace(id, record, () => {
-        services.toolkit.main()?.push('place');
+        services.router.showPlace(startedFrom);
         this.screen.clearSelection();
-        services.platform.timers.after(PLACE_MASK_MS, () => services.toolkit.mask.hide());
       });
     });
   }

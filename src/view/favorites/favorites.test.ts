@@ -182,5 +182,21 @@ describe('favourites', () => {
       vi.advanceTimersByTime(1);
       expect(test.toolkit.mask.isShown()).toBe(false);
     });
+
+    it('pushes nothing when Back has left the tabs while the favourite loads', async () => {
+      test.toolkit.mainStack?.push('welcome');
+      test.toolkit.mainStack?.push('mainTab');
+      test.platform.http.responder = (request) =>
+        request.url.endsWith('/categories') ? null : { status: 200, body: JSON.stringify({ items: [placeJson()] }), timedOut: false };
+      selected = test.app.stores.PlaceFavorite.allRecords()[0]!;
+      list.onShowButtonPlaceFavorite();
+      for (let round = 0; round < 10; round++) await Promise.resolve();
+      test.toolkit.mainStack?.pop();
+      test.platform.http.answer({ status: 200, body: '{"items":[]}', timedOut: false });
+      for (let round = 0; round < 50; round++) await Promise.resolve();
+      expect(test.platform.http.requests.at(-1)?.url).toContain('/news');
+      expect(test.toolkit.mainStack?.itemIds()).toEqual(['welcome']);
+      expect(test.toolkit.mask.isShown()).toBe(false);
+    });
   });
 });

@@ -44,7 +44,8 @@ export function buildPlaceScreen(services: ViewServices): HTMLElement {
   const controller = new PlaceController(screen, services);
   const page = h('div', { class: 'velmora-place' });
 
-  const header = h('div', { id: 'headerPlaceName', class: 'velmora-place-header', role: 'heading', 'aria-level': 1 });
+  const headerName = h('span', { class: 'velmora-place-header-name' });
+  const header = h('div', { id: 'headerPlaceName', class: 'velmora-place-header', role: 'heading', 'aria-level': 1 }, headerName);
   const menu = createMenuTab(controller, services);
   const filters = createFiltersSheet(controller, page, services);
   const tabs = createTabPanel({
@@ -70,7 +71,7 @@ export function buildPlaceScreen(services: ViewServices): HTMLElement {
   listen(mapButton, 'click', () => controller.onMapButtonClick());
   listen(favoriteButton, 'click', () => controller.addToFavoriteClick());
   onShown(header, () => {
-    header.textContent = Application.PLACE_OBJECT?.title ?? '';
+    headerName.textContent = Application.PLACE_OBJECT?.title ?? '';
   });
   onShown(page, () => controller.placeShow());
   onDestroyed(page, () => controller.onPlaceDestroy());
