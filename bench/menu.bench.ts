@@ -91,7 +91,7 @@ import { announceShown } from '/src/platform/ionic/screenEvents.ts';
 import { createFakePlatform, json } from '/src/platform/fake/FakePlatform.ts';
 import { IonicToolkit } from '/src/platform/ionic/IonicToolkit.ts';
 import { Application } from '/src/application/Application.ts';
-import { ALL_STRINGS } from '/src/test/strings.ts';
+import { ALL_LANGUAGES } from '/src/test/languages.ts';
 import { setApplication } from '/src/view/context.ts';
 import { registerPlaceScreens } from '/src/view/place/index.ts';
 import { buildScreen } from '/src/platform/ionic/screens.ts';
@@ -116,7 +116,7 @@ window.tapBench = {
       environment: 'test', debug: false, siteUrl: 'https://site.velmora.test', bridge: 'auto', webDevice: 'fixed',
       profiles: { test: { server: 'https://service.velmora.test', vlmkey: 'K'.repeat(17), vlmsecret: 'S'.repeat(17) }, production: { server: '', vlmkey: '', vlmsecret: '' } },
     });
-    app.translations.use(ALL_STRINGS);
+    app.translations.use(ALL_LANGUAGES);
     app.init();
     setApplication(app);
     registerPlaceScreens(app);

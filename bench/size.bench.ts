@@ -15,7 +15,7 @@ import { buildMinimalIonicApp } from './support/minimalIonicApp';
 
 const BUDGET_KB = 15;
 /** What the app's entry loads for the first screen, by source; the first language stands for any. */
-const FIRST_SCREEN_PARTS = ['src/composition.ts', 'src/controller/strings/en.ts'];
+const FIRST_SCREEN_PARTS = ['src/composition.ts', 'src/controller/languages/en.ts'];
 
 interface Weight {
   js: { raw: number; gzip: number };
@@ -93,7 +93,7 @@ try {
   const app = await weigh(await allAssets(appDir));
   const minimal = await weigh(await allAssets(minimalDir));
   const appFirst = await weigh(await firstScreenFiles(appDir, FIRST_SCREEN_PARTS));
-  const appLaunch = await weigh(await firstScreenFiles(appDir, ['src/controller/strings/en.ts']));
+  const appLaunch = await weigh(await firstScreenFiles(appDir, ['src/controller/languages/en.ts']));
   const minimalFirst = await weigh(await firstScreenFiles(minimalDir, []));
   const rows = [
     ['app, every chunk', app],

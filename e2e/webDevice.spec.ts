@@ -2,7 +2,7 @@
 // gives, the GPS dialog when it gives none, and a favourites list of each browser's own. Its offline
 // start is with the installable app's tests (pwa.spec.ts).
 import type { BrowserContext, Page } from '@playwright/test';
-import { passStartPause, seedUserConfig, storedUserConfig } from './appSteps';
+import { passStartPause, restartBy, seedUserConfig, storedUserConfig } from './appSteps';
 import { dismissToast, favoriteRows, openFavoritesTab, openPlaceFromResults } from './placeSteps';
 import { expectResults, openSearchForm, RETURNING_USER, screenshot, searchFor } from './searchSteps';
 import { expect, test, type Service } from './support/fixtures';
@@ -75,7 +75,7 @@ test.describe('the identity', () => {
     return other;
   }
 
-  test('two browsers keep two favourites lists, each under an identity of its own that a restart keeps', async ({ page, context, openApp, service }) => {
+  test('two browsers keep two favourites lists, each under an identity of its own that the language switch keeps', async ({ page, context, openApp, service }) => {
     await openPlaceFromResults(page, openApp, { variant: 'browser', title: DA_MARCO });
     await page.locator('#addToFavoritePlaceButton').click();
     await expect(page.locator('#toastConfirm')).toHaveJSProperty('message', 'Added to your favorite list');
@@ -101,10 +101,13 @@ test.describe('the identity', () => {
       await other.close();
     }
 
-    await page.reload();
+    // The language switch restarts the app: the identity, and so the list, stay.
+    await page.locator('#tabBarMainTabPanel [data-tab="helpNavView"]').click();
+    await page.locator('#help').getByText('Change language', { exact: true }).click();
+    await restartBy(page, () => page.locator('#helpSetting').getByRole('button', { name: 'Imposta in Italiano' }).click());
     await passStartPause(page);
     await page.locator('#tabBarMainTabPanel [data-tab="favoriteNavView"]').click();
     await expect(favoriteRows(page)).toHaveText([DA_MARCO]);
-    expect((await storedUserConfig(page)).webUuid).toBe(webUuid);
+    expect(await storedUserConfig(page)).toMatchObject({ lang: 'it', webUuid });
   });
 });

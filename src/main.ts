@@ -3,8 +3,7 @@
 // screens and Ionic (composition.ts) load during the pause, while the main thread is idle.
 import { Capacitor } from '@capacitor/core';
 import { Application } from './application/Application';
-import { loadStrings } from './controller/strings/loadStrings';
-import { contentLanguage } from './model/language';
+import { loadLanguage, textLanguage } from './controller/languages/languages';
 import { LoadMaskElement } from './platform/ionic/LoadMaskElement';
 import { ToolkitSlot } from './platform/ToolkitSlot';
 import type { Platform } from './platform/types';
@@ -32,10 +31,10 @@ async function start(): Promise<void> {
   const toolkit = new ToolkitSlot(mask);
   const application = new Application(platform, toolkit, __VELMORA_SETTINGS__);
   application.init();
-  const language = contentLanguage(application.locale.getLocale());
+  const locale = application.locale.getLocale();
   // Screen readers pick their rules of speech by the page's language: it is the language shown.
-  document.documentElement.lang = language;
-  application.translations.use({ [language]: await loadStrings(language) });
+  document.documentElement.lang = textLanguage(locale);
+  application.translations.use(await loadLanguage(locale));
   application.launch();
   application.loadDuringPause();
   const composed = import('./composition').then(({ compose }) => compose(application, toolkit, mask));

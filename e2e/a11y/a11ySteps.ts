@@ -3,10 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
-import { stringsEn } from '../../src/controller/strings/en';
-import { stringsEs } from '../../src/controller/strings/es';
-import { stringsIt } from '../../src/controller/strings/it';
-import { buttonName } from '../../src/view/place/buttonNames';
+import { language as en } from '../../src/controller/languages/en';
+import { language as es } from '../../src/controller/languages/es';
+import { language as it } from '../../src/controller/languages/it';
 import { favoriteRows } from '../placeSteps';
 import { expect } from '../support/fixtures';
 
@@ -65,9 +64,9 @@ export async function iconOnlyButtonNames(page: Page): Promise<Array<{ button: s
   });
 }
 
-const TABLES = { it: stringsIt, en: stringsEn, es: stringsEs };
+const PACKS = { it, en, es };
 const textsOf = (lang: Language): Set<string> =>
-  new Set([...Object.values(TABLES[lang]).flatMap((section) => Object.values(section)), buttonName('call', lang), buttonName('map', lang)]);
+  new Set([...Object.values(PACKS[lang].strings).flatMap((section) => Object.values(section)), ...Object.values(PACKS[lang].buttons)]);
 
 /** Names that belong to another language only: a name the current language does not use too. */
 export function foreignNames(names: readonly string[], lang: Language): string[] {

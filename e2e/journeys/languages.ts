@@ -1,9 +1,9 @@
 // The three languages the journeys run in: the app's own string tables, and the few texts that live
 // outside them (the language buttons, the help file's entries).
-import type { StringTable } from '../../src/controller/strings/StringTable';
-import { stringsEn } from '../../src/controller/strings/en';
-import { stringsEs } from '../../src/controller/strings/es';
-import { stringsIt } from '../../src/controller/strings/it';
+import { language as en } from '../../src/controller/languages/en';
+import { language as es } from '../../src/controller/languages/es';
+import { language as it } from '../../src/controller/languages/it';
+import type { StringTable } from '../../src/controller/languages/LanguagePack';
 
 export interface Language {
   code: 'it' | 'en' | 'es';
@@ -19,9 +19,9 @@ export interface Language {
 }
 
 export const LANGUAGES: readonly Language[] = [
-  { code: 'it', strings: stringsIt, switchButton: 'Imposta in Italiano', firstQuestion: "Che cos'è Velmora?", changeLanguage: 'Cambia lingua', back: 'Indietro', menuWord: 'margherita' },
-  { code: 'en', strings: stringsEn, switchButton: 'Switch to English', firstQuestion: 'What is Velmora?', changeLanguage: 'Change language', back: 'Back', menuWord: 'margherita' },
-  { code: 'es', strings: stringsEs, switchButton: 'Cambiar a Español', firstQuestion: '¿Qué es Velmora?', changeLanguage: 'Cambiar idioma', back: 'Atrás', menuWord: 'margarita' },
+  { code: 'it', strings: it.strings, switchButton: 'Imposta in Italiano', firstQuestion: "Che cos'è Velmora?", changeLanguage: 'Cambia lingua', back: 'Indietro', menuWord: 'margherita' },
+  { code: 'en', strings: en.strings, switchButton: 'Switch to English', firstQuestion: 'What is Velmora?', changeLanguage: 'Change language', back: 'Back', menuWord: 'margherita' },
+  { code: 'es', strings: es.strings, switchButton: 'Cambiar a Español', firstQuestion: '¿Qué es Velmora?', changeLanguage: 'Cambiar idioma', back: 'Atrás', menuWord: 'margarita' },
 ];
 
 /** The text of a key in a section of this language's table. */

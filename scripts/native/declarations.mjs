@@ -51,8 +51,12 @@ export function checkDeclarations(read) {
   };
 
   const { version, dependencies, devDependencies } = JSON.parse(text('package.json'));
-  const { appId, appName, android } = JSON.parse(text('capacitor.config.json'));
+  const { appId, appName, android, server } = JSON.parse(text('capacitor.config.json'));
   expectAll('Capacitor android.minWebViewVersion', [android?.minWebViewVersion ?? 'unset'].map(String), String(MINIMUM_ANDROID_WEBVIEW));
+  // Without the page, an older WebView would load the app anyway and never leave the launch mask.
+  if (typeof server?.errorPath !== 'string' || read(`public/${server.errorPath}`) === null) {
+    failures.push('Capacitor server.errorPath: no page of the app for a WebView older than the minimum');
+  }
   const code = storeBuildNumber(version);
   if (code === null) failures.push(`package.json version ${JSON.stringify(version)}: not major.minor.patch with minor and patch below 100`);
 

@@ -2,7 +2,6 @@ import { Gps } from '../controller/Gps';
 import { Network } from '../controller/Network';
 import { Router } from '../controller/Router';
 import { Store } from '../controller/Store';
-import { placeTypeGroupTitle } from '../controller/texts/AppTexts';
 import { Translations } from '../controller/Translations';
 import { Uuid } from '../controller/Uuid';
 import { WebLinks } from '../controller/WebLinks';
@@ -64,7 +63,7 @@ export class Application {
       locale: () => this.locale.getLocale(),
       currentLocation: () => Application.CURRENT_LOCATION,
       siteUrl: () => Application.SITE_URL,
-      placeTypeGroupTitle: (category) => placeTypeGroupTitle(category, this.locale.getLocale()),
+      placeTypeGroupTitle: (category) => this.translations.placeTypeGroupTitle(category),
       credentials: () => ({ server: Application.SERVER ?? '', vlmkey: Application.VLMKEY ?? '', vlmsecret: Application.VLMSECRET ?? '' }),
     });
     this.backButton = new BackButtonDispatcher(platform.device, toolkit);

@@ -1,6 +1,7 @@
 import { Application } from '../application/Application';
 import type { LocationPoint } from '../model/LocationPoint';
 import type { BrowserDevice, DeviceBridge, PositionOptions } from '../platform/types';
+import { ERROR_TITLE } from './languages/sameInEveryLanguage';
 
 // Outside the device bridge (a desktop browser, the tests) there is no position to ask for: the
 // searches run around one fixed point in Ensenada, where the stand-in service's demo places stand.
@@ -96,7 +97,7 @@ export class Gps {
   errorDisplay(): void {
     this.app.toolkit.messageBox(
       {
-        title: 'Error',
+        title: ERROR_TITLE,
         message: this.app.getString('gps_disabled', 'error'),
         buttons: [
           { id: 'yes', text: this.app.getString('label_yes', 'common') },

@@ -2,6 +2,7 @@ import { Application } from '../application/Application';
 import type { RouteAction, RouteDispatcher } from '../platform/RouteDispatcher';
 import type { FormValues } from '../platform/Toolkit';
 import { beforeService, showServiceProblem, type ServiceProblem } from './beforeService';
+import { SEARCH_MASK_TEXT } from './languages/sameInEveryLanguage';
 import { generateElasticUrl, generateUrl, isDotSegment } from './searchAddress';
 
 export interface ResultCounts {
@@ -76,7 +77,7 @@ export class SearchFlow {
 
   onSearch(km: string, category: string, key: string): void {
     this.app.debug('Method onSearch started');
-    this.beginSearch('Loading, please wait.', () => {
+    this.beginSearch(SEARCH_MASK_TEXT, () => {
       const here = Application.CURRENT_LOCATION;
       const address = this.generateUrl(km, here?.latitude ?? 0, here?.longitude ?? 0, category, key);
       this.app.debug(`urlPlace:${this.app.withoutServer(address)}`);

@@ -3,6 +3,7 @@ import type { RouteDispatcher } from '../platform/RouteDispatcher';
 import type { ScreenKind } from '../platform/Toolkit';
 import { pressBack } from './backPress';
 import { beforeService } from './beforeService';
+import { ERROR_TITLE } from './languages/sameInEveryLanguage';
 import { restartAddress } from './restartAddress';
 import { showLoadError } from './showLoadError';
 import { isOutdated } from './versionValue';
@@ -51,7 +52,7 @@ export class StartupFlow {
         return;
       }
       if (isOutdated(Application.APPVERSION, mobile.version)) {
-        toolkit.alert('Error', this.app.getString('outdated', 'error'));
+        toolkit.alert(ERROR_TITLE, this.app.getString('outdated', 'error'));
         return;
       }
       this.router.navigate('load');

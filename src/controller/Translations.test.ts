@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ALL_STRINGS } from '../test/strings';
-import { loadStrings } from './strings/loadStrings';
+import { ALL_LANGUAGES, ALL_STRINGS } from '../test/languages';
+import { loadLanguage } from './languages/languages';
 import { Translations } from './Translations';
 
 /** Every section in table order, with its key count and its keys. */
@@ -233,7 +233,7 @@ function split(dotted: string): [key: string, section: string] {
 }
 
 function translationsFor(code: string): Translations {
-  return new Translations({ getLocale: () => code }, ALL_STRINGS);
+  return new Translations({ getLocale: () => code }, ALL_LANGUAGES);
 }
 
 const strings = ALL_STRINGS;
@@ -315,7 +315,7 @@ describe('getString', () => {
 
   it('asks for the language at every call', () => {
     let code = 'it';
-    const translations = new Translations({ getLocale: () => code }, ALL_STRINGS);
+    const translations = new Translations({ getLocale: () => code }, ALL_LANGUAGES);
     expect(translations.getString('back', 'common')).toBe('Indietro');
     code = 'es';
     expect(translations.getString('back', 'common')).toBe('Atrás');
@@ -328,8 +328,9 @@ describe('loading a language', () => {
   it.each(LANGUAGES)('loads the table of %s alone, and the lookup reads it', async (language) => {
     const translations = new Translations({ getLocale: () => language });
     expect(translations.getString('loading', 'common')).toBe('');
-    translations.use({ [language]: await loadStrings(language) });
-    expect(translations.strings).toEqual({ [language]: strings[language] });
+    const loaded = await loadLanguage(language);
+    expect(loaded).toEqual({ [language]: ALL_LANGUAGES[language] });
+    translations.use(loaded);
     expect(translations.getString('back', 'common')).toBe(strings[language].common?.back);
   });
 });

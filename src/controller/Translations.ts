@@ -1,43 +1,38 @@
-import { contentLanguage, type Language } from '../model/language';
-import type { StringTable } from './strings/StringTable';
+import type { LanguagePack, SitePage } from './languages/LanguagePack';
 
-/** The string tables at hand, by language: a run loads only the table of its own language. */
-type StringTables = Partial<Record<Language, StringTable>>;
+/** The languages' texts at hand, by code: a run loads only its own language's. */
+type LanguagePacks = Readonly<Record<string, LanguagePack>>;
 
 /** The source of the current language; `Locale` is the one the application passes. */
 interface LocaleSource {
   getLocale(): string;
 }
 
-/**
- * Texts the tables lack but a screen still shows. The Spanish table has never had a text for the
- * empty results list; keeping the sentence here leaves the table as it is shipped.
- */
-const MISSING_TEXTS: Readonly<Record<string, StringTable>> = {
-  es: {
-    places: {
-      empty_text:
-        'Lo sentimos, no encontramos ningún lugar cerca de ti. Cambia los parámetros de búsqueda o revisa si nuestro servicio está disponible en tu zona.',
-    },
-  },
-};
-
 /** Own members only, so that names such as "constructor" or "__proto__" find nothing. */
 function member<T>(record: Readonly<Record<string, T>> | undefined, name: string): T | undefined {
   return record !== undefined && Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
 }
 
-/** The string table and its lookup. */
+/** The texts of the current language, and the string table's lookup. */
 export class Translations {
-  readonly strings: StringTables = {};
+  private readonly packs: Record<string, LanguagePack> = {};
 
-  constructor(private readonly locale: LocaleSource, tables: StringTables = {}) {
-    this.use(tables);
+  constructor(private readonly locale: LocaleSource, packs: LanguagePacks = {}) {
+    this.use(packs);
   }
 
-  /** Adds loaded tables. A change of language restarts the app, so one table serves a whole run. */
-  use(tables: StringTables): void {
-    Object.assign(this.strings, tables);
+  /** Adds loaded languages. A change of language restarts the app, so one language serves a whole run. */
+  use(packs: LanguagePacks): void {
+    Object.assign(this.packs, packs);
+  }
+
+  /**
+   * The texts of the current language. A code the app does not speak ("fr", "en-GB", "pt-BR")
+   * reads English; the code itself stays as it was set, since the records pick their own
+   * per-language fields by it.
+   */
+  private pack(): LanguagePack | undefined {
+    return member(this.packs, this.locale.getLocale()) ?? member(this.packs, 'en');
   }
 
   /**
@@ -46,14 +41,24 @@ export class Translations {
    * shows nothing rather than the word "undefined".
    */
   getString(key: string, section: string): string {
-    const code = this.locale.getLocale();
-    // A code the table does not hold ("fr", "en-GB", "pt-BR") reads English; the code itself stays
-    // as it was set, since the records pick their own per-language fields by it.
-    const table = this.strings[contentLanguage(code)];
-    return (
-      member(member(table, section), key) ??
-      member(member(member(MISSING_TEXTS, code), section), key) ??
-      ''
-    );
+    const pack = this.pack();
+    return member(member(pack?.strings, section), key) ?? member(member(pack?.addedStrings, section), key) ?? '';
+  }
+
+  /** A group heading of the tags; a category the app does not know yet still gets a readable one rather than a bare code. */
+  placeTypeGroupTitle(category: string): string {
+    const groups = this.pack()?.placeTypeGroups;
+    if (!groups) return '';
+    return category !== 'other' ? (member(groups, category) ?? groups.other) : groups.other;
+  }
+
+  /** The accessible name of one of the place's icon-only buttons. */
+  buttonName(button: keyof LanguagePack['buttons']): string {
+    return this.pack()?.buttons[button] ?? '';
+  }
+
+  /** A page of the site, as its path in the current language. */
+  sitePage(page: SitePage): string {
+    return this.pack()?.pages[page] ?? '';
   }
 }

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application/Application';
 import { createApp, SITE, type Harness } from '../test/harness';
-import { ERROR_REPORT_PATHS, GPS_HELP_PATHS, PREMIUM_PATHS, SUPPORT_TICKET_PATHS } from './WebLinks';
 
 const PLACE_ID = '5a1b2c3d4e5f60718293a4b5';
 
@@ -48,22 +47,22 @@ describe('WebLinks', () => {
 
   describe('page tables', () => {
     it.each([
-      ['error report', 'it', ERROR_REPORT_PATHS, '/it/supporto/nuovo-ticket/?lang=it&setOption=bug-app&pid='],
-      ['error report', 'en', ERROR_REPORT_PATHS, '/en/support/new-ticket/?lang=en&setOption=bug-app&pid='],
-      ['error report', 'es', ERROR_REPORT_PATHS, '/es/soporte/nuevo-ticket/?lang=es&setOption=bug-app&pid='],
-      ['premium', 'it', PREMIUM_PATHS, '/it/funzionamento/premium/?pid='],
-      ['premium', 'en', PREMIUM_PATHS, '/en/how-it-works/premium/?lang=en&pid='],
-      ['premium', 'es', PREMIUM_PATHS, '/es/como-funciona/premium/?lang=es&pid='],
-      ['support ticket', 'it', SUPPORT_TICKET_PATHS, '/it/supporto/nuovo-ticket/?lang=it'],
-      ['support ticket', 'en', SUPPORT_TICKET_PATHS, '/en/support/new-ticket/?lang=en'],
-      ['support ticket', 'es', SUPPORT_TICKET_PATHS, '/es/soporte/nuevo-ticket/?lang=es'],
-      ['GPS help', 'it', GPS_HELP_PATHS, '/it/supporto/gps/'],
-      ['GPS help', 'en', GPS_HELP_PATHS, '/en/support/gps/'],
-      ['GPS help', 'es', GPS_HELP_PATHS, '/es/soporte/gps/'],
-      ['GPS help', 'fr', GPS_HELP_PATHS, '/en/support/gps/'],
-    ])('%s in %s', (_name, language, table, path) => {
+      ['error report', 'it', 'errorReport', '/it/supporto/nuovo-ticket/?lang=it&setOption=bug-app&pid='],
+      ['error report', 'en', 'errorReport', '/en/support/new-ticket/?lang=en&setOption=bug-app&pid='],
+      ['error report', 'es', 'errorReport', '/es/soporte/nuevo-ticket/?lang=es&setOption=bug-app&pid='],
+      ['premium', 'it', 'premium', '/it/funzionamento/premium/?pid='],
+      ['premium', 'en', 'premium', '/en/how-it-works/premium/?lang=en&pid='],
+      ['premium', 'es', 'premium', '/es/como-funciona/premium/?lang=es&pid='],
+      ['support ticket', 'it', 'supportTicket', '/it/supporto/nuovo-ticket/?lang=it'],
+      ['support ticket', 'en', 'supportTicket', '/en/support/new-ticket/?lang=en'],
+      ['support ticket', 'es', 'supportTicket', '/es/soporte/nuevo-ticket/?lang=es'],
+      ['GPS help', 'it', 'gpsHelp', '/it/supporto/gps/'],
+      ['GPS help', 'en', 'gpsHelp', '/en/support/gps/'],
+      ['GPS help', 'es', 'gpsHelp', '/es/soporte/gps/'],
+      ['GPS help', 'fr', 'gpsHelp', '/en/support/gps/'],
+    ] as const)('%s in %s', (_name, language, page, path) => {
       inLanguage(language);
-      expect(harness.app.webLinks.path(table)).toBe(path);
+      expect(harness.app.webLinks.path(page)).toBe(path);
     });
 
     it('opens the Spanish error report with the reference, showing the address bar', () => {

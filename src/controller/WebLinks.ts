@@ -1,33 +1,7 @@
 import { Application } from '../application/Application';
 import { plainDecimal } from '../model/decimal';
-import { inLanguageOf, type Language } from '../model/language';
-import { OFF_PHONE_TEXTS } from './texts/sameInEveryLanguage';
-
-type PageTable = Readonly<Record<Language, string>>;
-
-export const ERROR_REPORT_PATHS: PageTable = {
-  it: '/it/supporto/nuovo-ticket/?lang=it&setOption=bug-app&pid=',
-  en: '/en/support/new-ticket/?lang=en&setOption=bug-app&pid=',
-  es: '/es/soporte/nuevo-ticket/?lang=es&setOption=bug-app&pid=',
-};
-
-export const PREMIUM_PATHS: PageTable = {
-  it: '/it/funzionamento/premium/?pid=',
-  en: '/en/how-it-works/premium/?lang=en&pid=',
-  es: '/es/como-funciona/premium/?lang=es&pid=',
-};
-
-export const SUPPORT_TICKET_PATHS: PageTable = {
-  it: '/it/supporto/nuovo-ticket/?lang=it',
-  en: '/en/support/new-ticket/?lang=en',
-  es: '/es/soporte/nuevo-ticket/?lang=es',
-};
-
-export const GPS_HELP_PATHS: PageTable = {
-  it: '/it/supporto/gps/',
-  en: '/en/support/gps/',
-  es: '/es/soporte/gps/',
-};
+import type { SitePage } from './languages/LanguagePack';
+import { OFF_PHONE_TEXTS } from './languages/sameInEveryLanguage';
 
 const MAPS_QUERY_PAGE = 'https://maps.google.com/maps';
 const PAGE_OPTION = 'location=yes';
@@ -38,9 +12,9 @@ const BASE36 = /^0\.([0-9a-z]+)$/;
 export class WebLinks {
   constructor(private readonly app: Application) {}
 
-  /** The row of a page table for the current language; another language reads the English row. */
-  path(table: PageTable): string {
-    return inLanguageOf(table, this.app.locale.getLocale());
+  /** A page of the site in the current language; a language the app does not speak reads the English one. */
+  path(page: SitePage): string {
+    return this.app.translations.sitePage(page);
   }
 
   createRandomString(length: number): string {
@@ -57,19 +31,19 @@ export class WebLinks {
   }
 
   errorReportPath(): string {
-    return this.path(ERROR_REPORT_PATHS) + this.ticketReference();
+    return this.path('errorReport') + this.ticketReference();
   }
 
   premiumPath(): string {
-    return this.path(PREMIUM_PATHS) + this.ticketReference();
+    return this.path('premium') + this.ticketReference();
   }
 
   supportTicketPath(): string {
-    return this.path(SUPPORT_TICKET_PATHS);
+    return this.path('supportTicket');
   }
 
   gpsHelpPath(): string {
-    return this.path(GPS_HELP_PATHS);
+    return this.path('gpsHelp');
   }
 
   /** A page of the public web site, by its path. */

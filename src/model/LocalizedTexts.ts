@@ -1,7 +1,7 @@
 // Menu items and news carry their texts per language; a screen shows the current language's.
 import { contentLanguage, type Language } from './language';
 
-export type LocalizedField = 'title' | 'description';
+type LocalizedField = 'title' | 'description';
 
 /** A title and a description in each language: the texts of a menu item and of a news entry. */
 export type LocalizedTexts = { [F in `${LocalizedField}_${Language}`]: string };

@@ -1,7 +1,7 @@
 // Next pages of the search results while the user scrolls: the load-more row at the end of the
 // places list and the automatic test with its buffer zone. The store's paginator owns the paging
 // itself (page, cursor, total, what it is doing); this asks it.
-import { PAGING_TEXTS } from '../controller/texts/sameInEveryLanguage';
+import { PAGING_TEXTS } from '../controller/languages/sameInEveryLanguage';
 import type { ListChange } from '../platform/list/ListDataSource';
 import type { ListView, LoadMoreState } from '../platform/list/ListView';
 import type { Paginator } from '../store/Paginator';

@@ -1,7 +1,7 @@
 import type { StoreQuery } from './StoreQuery';
 
 /** What a store's paging is doing: a page on its way, every page in, or the last page failed. */
-export type PagingState = 'idle' | 'loading' | 'done' | 'failed';
+type PagingState = 'idle' | 'loading' | 'done' | 'failed';
 
 /** A page asked for. Its answer counts only while no newer load, and no emptying, has come since. */
 export interface PageTicket {

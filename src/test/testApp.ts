@@ -4,7 +4,7 @@ import { Application } from '../application/Application';
 import type { BuildSettings } from '../application/BuildSettings';
 import { createFakePlatform, type FakePlatformParts } from '../platform/fake/FakePlatform';
 import { FakeToolkit } from '../platform/fake/FakeToolkit';
-import { ALL_STRINGS } from './strings';
+import { ALL_LANGUAGES } from './languages';
 
 export const SERVER = 'https://svc.example';
 export const SITE = 'https://site.example';
@@ -35,7 +35,7 @@ export function createApp(setup?: (platform: FakePlatformParts) => void, setting
   setup?.(platform);
   const toolkit = new FakeToolkit();
   const app = new Application(platform, toolkit, { ...SETTINGS, ...settings });
-  app.translations.use(ALL_STRINGS);
+  app.translations.use(ALL_LANGUAGES);
   return { app, platform, toolkit };
 }
 

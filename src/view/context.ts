@@ -6,7 +6,7 @@ import type { Application } from '../application/Application';
  */
 export type ViewServices = Pick<
   Application,
-  'router' | 'store' | 'stores' | 'toolkit' | 'platform' | 'webLinks' | 'locale' | 'backButton' | 'getString' | 'debug'
+  'router' | 'store' | 'stores' | 'toolkit' | 'platform' | 'webLinks' | 'locale' | 'translations' | 'backButton' | 'getString' | 'debug'
 >;
 
 // The running application, set once by the composition root before any screen is built.

@@ -1,6 +1,6 @@
 // The two lists of tags (the search tab's suggestions sheet and the place's diet filters) show
 // their rows, and their empty and loading texts, alike.
-import { TAG_LIST_TEXTS } from '../controller/texts/sameInEveryLanguage';
+import { TAG_LIST_TEXTS } from '../controller/languages/sameInEveryLanguage';
 import { placeTypeName, type PlaceType } from '../model/PlaceType';
 import { tagKeyImage } from '../model/tagImages';
 import { h, tagImage } from '../platform/ionic/dom';

@@ -1,3 +1,4 @@
+import { LIST_LOADING_TEXT } from '../../controller/languages/sameInEveryLanguage';
 import type { PlaceFavorite } from '../../model/PlaceFavorite';
 import { h } from '../../platform/ionic/dom';
 import { listen } from '../../platform/ionic/guard';
@@ -5,8 +6,6 @@ import { createListView } from '../../platform/list/ListView';
 import { t, type ViewServices } from '../context';
 import { FavoritesController } from './FavoritesController';
 
-// The same word in every language.
-const LOADING_TEXT = 'Loading...';
 
 /** The favourites tab's root: the list of this device's favourites and the delete / show bar. */
 export function buildFavoritesScreen(services: ViewServices): HTMLElement {
@@ -18,7 +17,7 @@ export function buildFavoritesScreen(services: ViewServices): HTMLElement {
     striped: true,
     rowKey: (record) => record.id || `new:${record.place_id}`,
     emptyText: () => t('empty_text', 'favorites'),
-    loadingText: () => LOADING_TEXT,
+    loadingText: () => LIST_LOADING_TEXT,
     onRowTap: (record) => controller.onFavoritePlaceTap(record),
     renderRow: (record) => h('div', { class: 'velmora-favorite-title' }, record.title),
   });

@@ -2,10 +2,8 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Application } from '../../application/Application';
 import type { Help } from '../../model/Help';
-import { stringsEn } from '../../controller/strings/en';
-import { stringsEs } from '../../controller/strings/es';
-import { stringsIt } from '../../controller/strings/it';
-import type { StringTable } from '../../controller/strings/StringTable';
+import type { StringTable } from '../../controller/languages/LanguagePack';
+import { ALL_STRINGS } from '../../test/languages';
 import { HELP_FILE } from '../../store/HelpStore';
 import { createTestApplication } from '../../test/testApplication';
 import { HelpController, type HelpMessage } from './HelpController';
@@ -59,9 +57,9 @@ describe('the shipped help file', () => {
   // What a tap does where: the form's two buttons, the related searches above the results, the
   // places themselves. The labels the answer names are the ones the app shows.
   it.each([
-    ['it', stringsIt],
-    ['en', stringsEn],
-    ['es', stringsEs],
+    ['it', ALL_STRINGS.it],
+    ['en', ALL_STRINGS.en],
+    ['es', ALL_STRINGS.es],
   ] as const)('in %s explains the search by the labels on screen', async (lang, strings: StringTable) => {
     const { entry } = await withHelp();
     const answer = entry(2)[`fullText_${lang}`];

@@ -1,4 +1,5 @@
 import { Application } from '../../application/Application';
+import { VERSION_TEXTS } from '../../controller/languages/sameInEveryLanguage';
 import { h, setTrustedRichText } from '../../platform/ionic/dom';
 import { listen } from '../../platform/ionic/guard';
 import type { HelpController, HelpMessage } from './HelpController';
@@ -15,7 +16,7 @@ export function buildHelpMessageScreen(message: HelpMessage, controller: HelpCon
     'div',
     { id: HELP_MESSAGE_ID, 'data-item-id': HELP_MESSAGE_ID, class: 'velmora-help-message' },
     h('div', { class: 'velmora-help-answer-panel' }, answer),
-    h('small', { class: 'velmora-help-version' }, `App version: ${Application.APPVERSIONLABEL}`),
+    h('small', { class: 'velmora-help-version' }, `${VERSION_TEXTS.appVersion}${Application.APPVERSIONLABEL}`),
     button,
   );
 }

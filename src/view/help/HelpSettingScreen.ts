@@ -1,4 +1,6 @@
 import { Application } from '../../application/Application';
+import { LANGUAGES } from '../../controller/languages/languages';
+import { VERSION_TEXTS } from '../../controller/languages/sameInEveryLanguage';
 import { h } from '../../platform/ionic/dom';
 import { listen } from '../../platform/ionic/guard';
 import { onShown } from '../../platform/ionic/screenEvents';
@@ -7,18 +9,13 @@ import type { ViewServices } from '../context';
 
 const LOGO = 'resources/images/logo/logo.png';
 
-/** The same words in every language: each button speaks the language it switches to. */
-const LANGUAGE_BUTTONS: ReadonlyArray<{ label: string; code: string }> = [
-  { label: 'Switch to English', code: 'en' },
-  { label: 'Cambiar a Español', code: 'es' },
-  { label: 'Imposta in Italiano', code: 'it' },
-];
 
 /** The language settings: the first screen of a first run, and the help list's language entry. */
 export function buildHelpSettingScreen(services: ViewServices): HTMLElement {
   const controller = new HelpController(services);
   const version = h('small', { class: 'velmora-help-setting-version' });
-  const buttons = LANGUAGE_BUTTONS.map(({ label, code }) => {
+  // Each button speaks the language it switches to, whatever the language of the app.
+  const buttons = Object.entries(LANGUAGES).map(([code, { button: label }]) => {
     const button = h('ion-button', { expand: 'block', color: 'secondary', 'data-lang': code, lang: code }, label);
     listen(button, 'click', () => controller.onChangeLanguageClick(code));
     return button;
@@ -31,7 +28,7 @@ export function buildHelpSettingScreen(services: ViewServices): HTMLElement {
     h('div', { class: 'velmora-help-setting-buttons' }, ...buttons),
   );
   const paintVersion = () => {
-    version.textContent = `ver.${Application.APPVERSIONLABEL}`;
+    version.textContent = `${VERSION_TEXTS.ver}${Application.APPVERSIONLABEL}`;
   };
   paintVersion();
   onShown(screen, paintVersion);

@@ -1,11 +1,11 @@
 import { Application } from '../../application/Application';
+import { PLACE_TAB_TITLES } from '../../controller/languages/sameInEveryLanguage';
 import { afterNextPaint } from '../../platform/ionic/afterPaint';
 import { h } from '../../platform/ionic/dom';
 import { listen } from '../../platform/ionic/guard';
 import { onDestroyed, onShown } from '../../platform/ionic/screenEvents';
 import { createTabPanel } from '../../platform/ionic/tabPanel';
 import { t, type ViewServices } from '../context';
-import { buttonName } from './buttonNames';
 import { createFiltersSheet } from './FiltersSheet';
 import { createHelpTab } from './HelpTab';
 import { createInfoCarousel } from './InfoTab';
@@ -53,14 +53,13 @@ export function buildPlaceScreen(services: ViewServices): HTMLElement {
     tabBarId: 'tabBarPlaceTabPanel',
     placement: 'top',
     tabs: [
-      // "Menu" and "Info" are the same words in every language.
-      { id: 'placeMenu', title: 'Menu', content: menu.element },
-      { id: 'placeInfo', title: 'Info', content: createInfoCarousel(Application.PLACE_OBJECT, services.stores.News.records(), services.stores.PlaceType, locale) },
+      { id: 'placeMenu', title: PLACE_TAB_TITLES.menu, content: menu.element },
+      { id: 'placeInfo', title: PLACE_TAB_TITLES.info, content: createInfoCarousel(Application.PLACE_OBJECT, services.stores.News.records(), services.stores.PlaceType, locale) },
       { id: 'placeHelp', title: t('help_tab_title', 'place'), content: createHelpTab(controller) },
     ],
   });
-  const callButton = iconButton({ id: 'callButton', 'data-item-id': 'callButton', 'aria-label': buttonName('call', locale) }, 'call');
-  const mapButton = iconButton({ id: 'mapButton', 'data-item-id': 'mapButton', 'aria-label': buttonName('map', locale) }, 'location');
+  const callButton = iconButton({ id: 'callButton', 'data-item-id': 'callButton', 'aria-label': services.translations.buttonName('call') }, 'call');
+  const mapButton = iconButton({ id: 'mapButton', 'data-item-id': 'mapButton', 'aria-label': services.translations.buttonName('map') }, 'location');
   const favoriteButton = iconButton(
     { id: 'addToFavoritePlaceButton', 'data-item-id': 'addToFavoritePlaceButton', 'aria-label': t('button_label_favorite', 'place'), 'aria-pressed': 'false' },
     'heart',

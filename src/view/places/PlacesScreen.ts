@@ -4,7 +4,7 @@ import { h, tagImage } from '../../platform/ionic/dom';
 import { guard } from '../../platform/ionic/guard';
 import { onDestroyed, onShown } from '../../platform/ionic/screenEvents';
 import { createListView } from '../../platform/list/ListView';
-import { PAGING_TEXTS } from '../../controller/texts/sameInEveryLanguage';
+import { LIST_LOADING_TEXT } from '../../controller/languages/sameInEveryLanguage';
 import { ListPaging } from '../../plugin/ListPaging';
 import { t, type ViewServices } from '../context';
 import { tagImageName, type PlaceTypes } from '../tagImageName';
@@ -65,7 +65,7 @@ export function buildPlacesScreen(services: ViewServices): HTMLElement {
     rowKey: (record) => record.id,
     renderRow: (record) => renderPlaceRow(record, stores.PlaceType, language),
     emptyText: () => t('empty_text', 'places'),
-    loadingText: () => PAGING_TEXTS.loading,
+    loadingText: () => LIST_LOADING_TEXT,
     disclosure: true,
     loadMoreRow: true,
     onRowTap: (record) => controller.loadPlaceItemTap(record),

@@ -1,4 +1,5 @@
 import { Application } from '../../application/Application';
+import { VERSION_TEXTS } from '../../controller/languages/sameInEveryLanguage';
 import { createCarousel, type Carousel } from '../../platform/ionic/carousel';
 import { h } from '../../platform/ionic/dom';
 import { t } from '../context';
@@ -21,7 +22,7 @@ function slide(n: number, title: string, text: HTMLElement): HTMLElement {
 
 /** The nine instruction slides; slide 0 names the product and the version the start-up labelled. */
 export function buildInstructions(): Carousel {
-  const pages = [slide(0, 'Velmora', h('p', { class: 'velmora-slide-body' }, h('small', null, `ver.${Application.APPVERSIONLABEL}`)))];
+  const pages = [slide(0, 'Velmora', h('p', { class: 'velmora-slide-body' }, h('small', null, `${VERSION_TEXTS.ver}${Application.APPVERSIONLABEL}`)))];
   for (let n = 1; n < SLIDE_COUNT; n++) {
     pages.push(slide(n, t(`slide0${n}_title`, 'welcome'), h('p', { class: 'velmora-slide-body' }, t(`slide0${n}_text`, 'welcome'))));
   }
