@@ -1,3 +1,4 @@
+import { distanceText } from '../src/model/distance';
 import { settleTransitions } from './appSteps';
 import { expect, test } from './support/fixtures';
 import { expectPresented } from './support/overlays';
@@ -5,6 +6,7 @@ import {
   expectResults,
   findKeyword,
   keyField,
+  keywordSearch,
   openSearchForm,
   placeRows,
   placesScreen,
@@ -18,6 +20,7 @@ import {
 
 const SEARCH_PATH = '/api/public/places/search';
 const DESKTOP = 'latitude=31.876613799999994&longitude=-116.64447630000001';
+const DESKTOP_POINT = { fromDevice: false, success: true, latitude: 31.876613799999994, longitude: -116.64447630000001 };
 
 // The app's own log explains most failures: keep it with the failed test's results.
 test.afterEach(async ({ page, logLines }, testInfo) => {
@@ -46,6 +49,17 @@ test.describe('searching from the search form', () => {
       `${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/pizza/en?page=1&limit=20`,
       `${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/pizza/en?page=1&limit=50`,
     ]);
+
+    // The first rows' distances from the desktop position, from the service's own pair longitude,
+    // latitude: a place read with its coordinates swapped would stand thousands of km away.
+    // (Asked after the app's own requests were read: this one joins the service's log.)
+    const reply = await keywordSearch(service, 'pizza');
+    const shown = await placeRows(page).evaluateAll((rows) =>
+      rows.slice(0, 3).map((row) => [row.querySelector('.velmora-place-title')?.textContent, row.querySelector('.velmora-place-distance')?.textContent]),
+    );
+    expect(shown).toEqual(
+      reply.items.slice(0, 3).map(({ title, loc }) => [title, `${distanceText(String(loc.coordinates[1]), String(loc.coordinates[0]), DESKTOP_POINT)} km`]),
+    );
 
     // A tap on a place opens it.
     const title = (await placeRows(page).first().locator('h3').textContent()) ?? '';

@@ -85,7 +85,7 @@ export function searchedKey(url: string): string {
 
 export interface KeywordReply {
   total: number;
-  items: Array<{ _id: string; title: string }>;
+  items: Array<{ _id: string; title: string; loc: { coordinates: [number, number] } }>;
   suggestions: Array<{ text: string }>;
 }
 

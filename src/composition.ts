@@ -9,6 +9,7 @@ import type { LoadMaskElement } from './platform/ionic/LoadMaskElement';
 import { reportFailure, setGuardHandler } from './platform/ionic/guard';
 import { prepareScreen } from './platform/ionic/screens';
 import { IONIC_SETUP_STEPS } from './platform/ionic/setupIonic';
+import { warmUpSteps } from './platform/ionic/warmUp';
 import type { ToolkitSlot } from './platform/ToolkitSlot';
 import { runInSteps, yieldToMain } from './platform/yieldToMain';
 import { showLoadError } from './controller/showLoadError';
@@ -45,6 +46,7 @@ export async function compose(application: Application, slot: ToolkitSlot, mask:
       exposeForTests(application);
     },
     async () => (await laterScreens).registerLaterScreens(application),
+    ...warmUpSteps(() => placed().preparing),
     // `main` and the first screen are built now, out of sight, so that the start after the pause
     // waits only for its requests. Should the start choose otherwise, the prepared screen serves
     // that kind's first plain build later on.

@@ -45,7 +45,7 @@ function buildMessage(language: Language, restart: () => void): HTMLElement {
   // Auto margins centre the box yet let a window too small for it (large text, a phone turned
   // sideways) scroll to its top.
   Object.assign(panel.style, { overflowY: 'auto', touchAction: 'auto' });
-  Object.assign(box.style, { margin: 'auto' });
+  Object.assign(box.style, { margin: 'auto', maxWidth: 'min(90vw, 40rem)' });
   Object.assign(mark.style, { width: 'min(60vw, 240px, 30vh)' });
   return panel;
 }

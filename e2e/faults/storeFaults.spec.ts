@@ -16,7 +16,7 @@ import {
   watchMaskOverErrorScreen,
 } from './faultSteps';
 import { dismissToast, favoriteRows, openFavoritesTab, openPlaceFromResults } from '../placeSteps';
-import { expectResults, keywordSearch, openSearchForm, placeRows, scrollPlacesToEnd, searchFor } from '../searchSteps';
+import { expectResults, keywordSearch, openSearchForm, placeRows, scrollPlacesToEnd, searchFor, suggestionRows } from '../searchSteps';
 import { expect, test, type OpenOptions, type Service } from '../support/fixtures';
 
 const STORE_TIMEOUT_MS = 40000;
@@ -175,6 +175,15 @@ test.describe('a store load that fails', () => {
       });
     }
   }
+});
+
+test('a search reply without suggestions shows its places, and no error', async ({ page, openApp, service }) => {
+  const missingRoot = transportFaults(STORE_TIMEOUT_MS).find((fault) => fault.kind === 'missingRoot')!;
+  await FLOWS.search.prepare(page, openApp);
+  await faultRequest(service, page, SEARCH_PATH, 2, missingRoot, () => FLOWS.search.trigger(page));
+  await expectResults(page);
+  await expect(placeRows(page).filter({ hasText: DA_MARCO }).first()).toBeVisible();
+  await expect(suggestionRows(page)).toHaveCount(0);
 });
 
 /**

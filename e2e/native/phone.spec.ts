@@ -280,8 +280,20 @@ test.describe("Android's back button", () => {
     await onSearchForm(page);
   });
 
-  // Each overlay, how it is opened from the search form, and what it shows.
-  const OVERLAYS: Array<{ name: string; open: (page: Page, native: NativeHalf) => Promise<void>; overlay: (page: Page) => ReturnType<Page['locator']> }> = [
+  // Each overlay, how it is opened, what it shows, and the screen it stands over, which must still
+  // stand after the press. The search form's overlays can only open at the root (the form is the
+  // first screen of its tab and the tabs the first of main); the menu's sheet opens over the place,
+  // two screens up main, where a pop that came with the close would show.
+  const onTheForm = async (page: Page) => {
+    await expect(page.locator('#mainTab')).toBeVisible();
+    await expect(keyField(page)).toBeVisible();
+  };
+  const OVERLAYS: Array<{
+    name: string;
+    open: (page: Page, native: NativeHalf) => Promise<void>;
+    overlay: (page: Page) => ReturnType<Page['locator']>;
+    under?: (page: Page) => Promise<void>;
+  }> = [
     {
       name: 'the GPS dialog (a message box)',
       open: async (page, native) => {
@@ -307,8 +319,22 @@ test.describe("Android's back button", () => {
       },
       overlay: (page) => page.locator('ion-modal[data-item-id="suggestions"]'),
     },
+    {
+      name: "the menu's search sheet over a place",
+      open: async (page, native) => {
+        await searchWithFix(page, native);
+        await placeRows(page).filter({ hasText: DA_MARCO }).first().click();
+        await expectPlaceOpened(page, DA_MARCO);
+        await page.locator('#advancedSearchButton').click();
+      },
+      overlay: (page) => page.locator('ion-modal[data-item-id="filters"]'),
+      under: async (page) => {
+        await expect(placeScreen(page)).toBeVisible();
+        await expect(placesScreen(page)).toBeHidden();
+      },
+    },
   ];
-  for (const { name, open, overlay } of OVERLAYS) {
+  for (const { name, open, overlay, under = onTheForm } of OVERLAYS) {
     test(`with ${name} open, a press closes it and nothing else`, async ({ page, openApp }) => {
       const native = await openOnPhone(page, openApp, 'android');
       await onSearchForm(page);
@@ -316,8 +342,7 @@ test.describe("Android's back button", () => {
       await expect(overlay(page)).toBeVisible();
       await pressBack(page, native);
       await expect(overlay(page)).toHaveCount(0);
-      await expect(page.locator('#mainTab')).toBeVisible();
-      await expect(keyField(page)).toBeVisible();
+      await under(page);
       expect(native.callsOf('Browser.open')).toHaveLength(0);
       expect(native.callsOf('App.minimizeApp')).toHaveLength(0);
     });

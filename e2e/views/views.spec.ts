@@ -11,6 +11,10 @@ import { expectPresented } from '../support/overlays';
 import { clippedTexts } from './clippedText';
 
 type OpenApp = (page: Page, options: OpenOptions) => Promise<void>;
+
+// Each view costs a look for cut text and two screenshots, up to a second on a loaded machine: the
+// longest test here holds nine views.
+test.describe.configure({ timeout: 60_000 });
 type SaveScreenshot = (page: Page, name: string) => Promise<void>;
 
 interface Look {
@@ -57,7 +61,7 @@ async function openTabs(page: Page, openApp: OpenApp, look: Look, language: Lang
 for (const look of LOOKS) {
   for (const language of LANGUAGES) {
     test.describe(`${look.name} [${language.code}]`, () => {
-      test('the first run: language settings, the nine slides, the terms box', async ({ page, openApp, saveScreenshot }) => {
+      test('the first run: the language settings, the terms box', async ({ page, openApp, saveScreenshot }) => {
         await page.setViewportSize(look.viewport);
         await setTextSize(page, look.fontSizePx);
         await openApp(page, { variant: 'desktop', clock: true });
@@ -69,6 +73,18 @@ for (const look of LOOKS) {
         await restartBy(page, () => setting.getByRole('button', { name: language.switchButton }).click());
         await passStartPause(page);
         await expect(page.locator('html')).toHaveAttribute('lang', language.code);
+        await page.locator('#welcome').getByRole('button', { name: text(language, 'button_fast_search', 'welcome') }).click();
+        const box = page.locator('ion-alert');
+        await expectPresented(box);
+        await keepView(page, saveScreenshot, 'terms-box');
+      });
+
+      test('the nine slides of the welcome', async ({ page, openApp, saveScreenshot }) => {
+        await page.setViewportSize(look.viewport);
+        await setTextSize(page, look.fontSizePx);
+        await seedUserConfig(page, { ...RETURNING_USER, lang: language.code, skipWelcome: 'false' });
+        await openApp(page, { variant: 'desktop', clock: true });
+        await passStartPause(page);
         const welcome = page.locator('#welcome');
         await expect(welcome).toBeVisible();
         const track = welcome.locator('.velmora-carousel-track');
@@ -78,11 +94,6 @@ for (const look of LOOKS) {
           await expect.poll(() => track.evaluate((element, n) => Math.abs(element.scrollLeft - n * element.clientWidth) < 1, slide)).toBe(true);
           await keepView(page, saveScreenshot, `welcome-${slide}`);
         }
-
-        await welcome.getByRole('button', { name: text(language, 'button_fast_search', 'welcome') }).click();
-        const box = page.locator('ion-alert');
-        await expectPresented(box);
-        await keepView(page, saveScreenshot, 'terms-box');
       });
 
       test('the tabs: the search form, the suggestions, the favourites, the help', async ({ page, openApp, saveScreenshot }) => {

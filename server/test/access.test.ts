@@ -66,6 +66,18 @@ describe('CORS', () => {
     },
   );
 
+  it.each([
+    'https://evil.example',
+    'http://127.0.0.1.evil.example',
+    'http://localhost:80@evil.example',
+    'http://localhost.evil.example',
+    'http://127.0.0.1:5173.evil.example',
+    'https://localhost:5173',
+    'capacitor://localhost.evil.example',
+  ])('refuses %s by default, however like loopback or the app it looks', async (origin) => {
+    expect((await preflight(service.app, origin)).headers['access-control-allow-origin']).toBeUndefined();
+  });
+
   it('admits no other origin by default, and only the configured ones when set', async () => {
     expect((await preflight(service.app, 'https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
     const db = openDatabase(':memory:', { releaseVersion: '250' });

@@ -47,6 +47,21 @@ describe('a search nearby', () => {
   });
 });
 
+describe('a search nearby without km', () => {
+  let rings: TestService;
+  beforeAll(async () => {
+    // Ten places within 5 km, ten some 92 to 98 km north, ten beyond 100 km.
+    const ring = (seed: number, north: number) => generateSyntheticPlaces(10, { seed, centre: { latitude: LAT + north, longitude: LON }, radiusKm: north === 0 ? 5 : 3 });
+    rings = await testService({ places: [...ring(11, 0), ...ring(12, 0.85), ...ring(13, 1.2)] });
+  });
+  afterAll(() => rings.app.close());
+
+  it('looks as far as the widest search the app offers, 100 km', async () => {
+    const within = async (km: string) => (await rings.get(`/api/public/places/search/?latitude=${LAT}&longitude=${LON}${km}`)).body.total;
+    expect([await within(''), await within('&km=100'), await within('&km=50')]).toEqual([20, 20, 10]);
+  });
+});
+
 describe('a search by words', () => {
   const titles = async (url: string): Promise<string[]> =>
     (await service.get(url)).body.items.map((p: Json) => p.title).sort();

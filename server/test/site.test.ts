@@ -8,19 +8,18 @@ import type { Json } from './helpers.js';
 const LANGUAGES = ['it', 'en', 'es'] as const;
 type Addresses = Record<(typeof LANGUAGES)[number], string>;
 
-// The addresses the app opens on the site: the help file's buttons and the app's page tables.
+// The addresses the app opens on the site: the help file's buttons and the pages of each language.
 const HELP = JSON.parse(readFileSync(new URL('../../public/resources/json/help.json', import.meta.url), 'utf8'));
 const helpAddresses: [string, Addresses][] = HELP.items
   .filter((entry: Json) => entry.buttonUrl)
   .map((entry: Json): [string, Addresses] => [`help: ${entry.en.question}`, entry.buttonUrl]);
 // Loaded by path: the app's modules are resolved by the test runner, not by the service's compiler.
-const webLinks: Record<string, unknown> = await import(fileURLToPath(new URL('../../src/controller/WebLinks.ts', import.meta.url)));
-const isPageTable = (value: unknown): value is Addresses =>
-  typeof value === 'object' &&
-  value !== null &&
-  Object.keys(value).sort().join() === 'en,es,it' &&
-  Object.values(value).every((path) => typeof path === 'string' && path.startsWith('/'));
-const pageTables = Object.entries(webLinks).filter((entry): entry is [string, Addresses] => isPageTable(entry[1]));
+const sitePages: Record<string, string>[] = await Promise.all(
+  LANGUAGES.map(async (lang) => (await import(fileURLToPath(new URL(`../../src/controller/languages/${lang}.ts`, import.meta.url)))).language.pages),
+);
+const pageTables = Object.keys(sitePages[0] ?? {}).map(
+  (page): [string, Addresses] => [page, Object.fromEntries(LANGUAGES.map((lang, i) => [lang, sitePages[i]?.[page] ?? ''])) as Addresses],
+);
 
 let site: FastifyInstance;
 beforeAll(async () => {
@@ -111,7 +110,7 @@ describe('the pages', () => {
   it('of the app are all read: the help buttons and every page table', () => {
     expect(helpAddresses.length).toBeGreaterThanOrEqual(8);
     expect(pageTables.map(([name]) => name)).toEqual(
-      expect.arrayContaining(['ERROR_REPORT_PATHS', 'PREMIUM_PATHS', 'SUPPORT_TICKET_PATHS', 'GPS_HELP_PATHS']),
+      expect.arrayContaining(['errorReport', 'premium', 'supportTicket', 'gpsHelp']),
     );
   });
 

@@ -19,6 +19,7 @@ describe('runInSteps', () => {
     vi.useFakeTimers();
     const ran: string[] = [];
     const done = runInSteps(stepsQueueingTasks(ran));
+    expect(ran).toEqual([]);
     await vi.runAllTimersAsync();
     await done;
     expect(ran).toEqual(['a', 'task queued by a', 'b', 'task queued by b', 'c', 'task queued by c']);
@@ -38,10 +39,10 @@ describe('runInSteps', () => {
       () => void ran.push('next'),
     ]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(ran).toEqual([]);
+    expect(ran).toEqual(['yield']);
     arrive();
     await done;
-    expect(ran).toEqual(['arrived', 'yield', 'next', 'yield']);
+    expect(ran).toEqual(['yield', 'arrived', 'yield', 'next']);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

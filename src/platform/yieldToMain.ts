@@ -18,10 +18,13 @@ export function yieldToMain(): Promise<void> {
   return new Promise((resume) => setTimeout(resume, 0));
 }
 
-/** Runs the steps in order, each in a task of its own; ends when the last has. */
+/**
+ * Runs the steps in order, each in a task of its own, the first too: the task that called (such as
+ * the one that ran a newly loaded module) ends first. Ends when the last step has.
+ */
 export async function runInSteps(steps: Iterable<() => void | Promise<void>>): Promise<void> {
   for (const step of steps) {
-    await step();
     await yieldToMain();
+    await step();
   }
 }

@@ -190,6 +190,19 @@ describe('PlaceFavoriteStore', () => {
     expect(placesInStore()).toEqual([]);
   });
 
+  it('keeps a favourite added while a reload is on its way in the reloaded list, and then holds it with its id', async () => {
+    service.rows.set('f7', 'p7');
+    harness.platform.http.responder = () => null;
+    store.load();
+    store.add(favorite('p1'));
+    // The reload was sent before the create, and its answer does not know the new favourite.
+    harness.platform.http.answer(json(200, { items: [{ _id: 'f7', place_id: 'p7' }] }));
+    expect(placesInStore()).toEqual(['p7', 'p1']);
+    harness.platform.http.answer(service.answer(harness.platform.http.pending[0]!.request));
+    await settle();
+    expect(store.records().map((record) => [record.id, record.place_id])).toEqual([['f7', 'p7'], ['f1', 'p1']]);
+  });
+
   it('answers "failed" and tells the failure listener when the create fails', async () => {
     harness.platform.http.responder = () => json(500, {});
     const answered = vi.fn();

@@ -46,10 +46,10 @@ describe('the navigation bar of main', () => {
 
 describe('painting main', () => {
   it.each([
-    ['Android inside the bridge', true, 'Android', 1],
-    ['iOS inside the bridge', true, 'iOS', 0],
-    ['a desktop browser that calls itself Android', false, 'Android', 0],
-  ] as const)('on %s registers %i back-button handler however often it is painted', (_name, enabled, platformName, expected) => {
+    ['Android inside the bridge', 1, true, 'Android'],
+    ['iOS inside the bridge', 0, true, 'iOS'],
+    ['a desktop browser that calls itself Android', 0, false, 'Android'],
+  ] as const)('on %s registers %i back-button handler however often it is painted', (_name, expected, enabled, platformName) => {
     const { app, platform } = createTestApplication();
     Application.ENABLEDEVICE = enabled;
     platform.device.platform = platformName;
