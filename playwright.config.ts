@@ -20,6 +20,10 @@ export default defineConfig({
   outputDir: 'test-results',
   workers: workerCount(),
   fullyParallel: true,
+  // Where several suites share the machine, a test's steps take several times as long as alone:
+  // twice Playwright's usual 30 s fits the longest ordinary test there. Tests that keep screens
+  // for review add to it for each screen (allowForKeptScreen).
+  timeout: 60_000,
   retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],

@@ -2,7 +2,7 @@
 // app's first start (so it survives the app's own restarts) and read back from local storage; the
 // start-up pause on the test's clock; and the screenshots kept for review.
 import type { Page } from '@playwright/test';
-import { expect, SIM_OPENED_KEY } from './support/fixtures';
+import { expect, SIM_OPENED_KEY, test } from './support/fixtures';
 
 export const USER_CONFIG_KEY = 'user-config';
 
@@ -66,6 +66,17 @@ export async function controlledByWorker(page: Page): Promise<void> {
 /** Runs the action that restarts the app and waits for the new start's page to load. */
 export async function restartBy(page: Page, action: () => Promise<void>): Promise<void> {
   await Promise.all([page.waitForEvent('load'), action()]);
+}
+
+/** What keeping one screen for review may take on a loaded machine: its settling and its screenshots. */
+const KEPT_SCREEN_MS = 10_000;
+
+/**
+ * A test that keeps many screens for review is not held to the time-out of a short test: every
+ * screen it keeps adds its share.
+ */
+export function allowForKeptScreen(): void {
+  test.info().setTimeout(test.info().timeout + KEPT_SCREEN_MS);
 }
 
 /** A screenshot for review, once the screen's transitions have settled. */

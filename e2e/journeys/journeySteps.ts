@@ -1,23 +1,15 @@
 // Steps of the journeys: each screen kept as a test artefact in the three looks a phone gives it
 // (light, dark, and light on a phone whose notch and home bar take space at the top and bottom).
 import type { Page } from '@playwright/test';
-import { settleScreen, settleTransitions } from '../appSteps';
-import { test } from '../support/fixtures';
+import { allowForKeptScreen, settleScreen, settleTransitions } from '../appSteps';
 
 type SaveScreenshot = (page: Page, name: string) => Promise<void>;
 
 /** The insets of a phone with a notch, as Ionic reads them from the safe-area variables. */
 const NOTCH_INSETS = 'html:root { --ion-safe-area-top: 47px; --ion-safe-area-bottom: 34px; }';
 
-/**
- * What keeping one screen may take on a loaded machine: its settling and three screenshots. A
- * journey's time-out grows by it for every screen the journey keeps, so that a long journey is not
- * held to the time-out of a short test.
- */
-const KEEP_SCREEN_MS = 10_000;
-
 export async function keepScreen(page: Page, save: SaveScreenshot, name: string): Promise<void> {
-  test.info().setTimeout(test.info().timeout + KEEP_SCREEN_MS);
+  allowForKeptScreen();
   await settleScreen(page);
   await save(page, `${name}-light`);
   // A change of look starts the components' colour transitions: shown at their end.

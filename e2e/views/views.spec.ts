@@ -2,7 +2,7 @@
 // phone turned sideways, in every language: no text may be cut off where it cannot scroll, and each
 // view is kept as a screenshot (light and dark) for review.
 import type { Page } from '@playwright/test';
-import { passStartPause, restartBy, seedUserConfig, settleScreen, settleTransitions } from '../appSteps';
+import { allowForKeptScreen, passStartPause, restartBy, seedUserConfig, settleScreen, settleTransitions } from '../appSteps';
 import { LANGUAGES, text, type Language } from '../journeys/languages';
 import { expectPlaceOpened, goBack, menuRows, openPlaceFromResults, openTab } from '../placeSteps';
 import { expectResults, placeRows, RETURNING_USER, searchFor } from '../searchSteps';
@@ -38,6 +38,7 @@ async function setTextSize(page: Page, sizePx: number): Promise<void> {
 
 /** Checks that no text of the view is cut off, then keeps it in light and dark. */
 async function keepView(page: Page, save: SaveScreenshot, name: string): Promise<void> {
+  allowForKeptScreen();
   await settleScreen(page);
   expect(await clippedTexts(page), `text cut off in "${name}"`).toEqual([]);
   await save(page, `${name}-light`);

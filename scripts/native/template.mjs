@@ -105,7 +105,7 @@ export function freshTemplate(root, folder, node) {
   symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'));
   writeFileSync(join(folder, 'dist/index.html'), '<!doctype html><title>template</title>\n');
   const cli = join(root, 'node_modules/@capacitor/cli/bin/capacitor');
-  for (const platform of ['android', 'ios']) execFileSync(node, [cli, 'add', platform], { cwd: folder, stdio: 'ignore' });
+  for (const platform of ['android', 'ios']) execFileSync(node, [cli, 'add', platform], { cwd: folder, stdio: 'pipe' });
   // The template's own ignore files say which of its files a project keeps.
   execFileSync('git', ['init', '--quiet'], { cwd: folder });
   const paths = execFileSync('git', ['ls-files', '--others', '--exclude-standard', '--', 'android', 'ios'], { cwd: folder, encoding: 'utf8' })
