@@ -22,6 +22,8 @@ const TARGET = 100;
 const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 // Chromium's sandbox cannot start as root (a container's usual user); anywhere else it stays on.
 const runsAsRoot = process.getuid?.() === 0;
+/** The name under which Lighthouse's own in-page scripts are listed. */
+const LIGHTHOUSE_SCRIPT = '_lighthouse-eval.js';
 
 interface LongTask {
   url: string;
@@ -50,9 +52,10 @@ const numeric = (lhr: Result, id: string) => lhr.audits[id]?.numericValue ?? Num
 
 function performanceOf(lhr: Result): Audit {
   const fcpMs = numeric(lhr, 'first-contentful-paint');
-  // Lighthouse lists the tasks of at least 50 ms, with their simulated start and length.
+  // Lighthouse lists the tasks of at least 50 ms, with their simulated start and length; those of
+  // the scripts it runs in the page itself to take its measures are none of the page's own.
   const details = lhr.audits['long-tasks']?.details as { items?: LongTask[] } | undefined;
-  const longTasks = (details?.items ?? []).filter((task) => task.startTime + task.duration > fcpMs);
+  const longTasks = (details?.items ?? []).filter((task) => task.startTime + task.duration > fcpMs && !task.url.includes(LIGHTHOUSE_SCRIPT));
   return {
     score: score(lhr, 'performance'),
     fcpMs,
