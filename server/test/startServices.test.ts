@@ -35,12 +35,18 @@ function addressesOf(child: ChildProcess): Promise<{ serviceUrl: string; siteUrl
   });
 }
 
+/** How many of the servers have written that they stopped. */
+const closedLines = (log: string | string[]): number => (typeof log === 'string' ? log : log.join('')).split('"msg":"Server closed"').length - 1;
+
 const exitOf = (child: ChildProcess): Promise<number | null> =>
   child.exitCode !== null ? Promise.resolve(child.exitCode) : new Promise((resolve) => child.once('exit', resolve));
 
 describe('startServices', () => {
-  it('starts both servers on free loopback ports and closes them', { timeout: 30_000 }, async () => {
-    const running = await startServices({ servicePort: 0, sitePort: 0, key: KEY, secret: SECRET, db: ':memory:', releaseVersion: '260' });
+  it('starts both servers on free loopback ports and closes them, settling once both have stopped', { timeout: 30_000 }, async () => {
+    const lines: string[] = [];
+    const running = await startServices({
+      servicePort: 0, sitePort: 0, key: KEY, secret: SECRET, db: ':memory:', releaseVersion: '260', logLevel: 'info', logStream: { write: (line) => lines.push(line) },
+    });
     expect(running.serviceUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(running.siteUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(running.serviceUrl).not.toBe(running.siteUrl);
@@ -49,6 +55,9 @@ describe('startServices', () => {
     expect((await fetch(`${running.siteUrl}/json/terms.php`)).status).toBe(200);
     expect((await fetch(`${running.serviceUrl}/__faults`, { method: 'DELETE' })).status).toBe(401);
     await running.close();
+    // A close not waited for frees the ports, and drops any request still held, as soon as it
+    // begins too: only the line each server writes once it has stopped tells the two apart.
+    expect(closedLines(lines)).toBe(2);
     await expect(fetch(`${running.serviceUrl}/api/public/release`)).rejects.toThrow();
   });
 
@@ -80,13 +89,14 @@ describe('startServices', () => {
     );
   });
 
-  it('runs as a process with the key and secret set, answers, and stops on SIGTERM', { timeout: 30_000 }, async () => {
+  it('runs as a process with the key and secret set, answers, and stops on SIGTERM once both servers have stopped', { timeout: 30_000 }, async () => {
     const env = serviceEnv({
       VELMORA_SERVICE_KEY: KEY,
       VELMORA_SERVICE_SECRET: SECRET,
       VELMORA_SERVICE_PORT: '0',
       VELMORA_SITE_PORT: '0',
       VELMORA_SERVICE_DB: ':memory:',
+      VELMORA_SERVICE_LOG_LEVEL: 'info',
     });
     const child = spawn(process.execPath, MAIN_ARGS, { env, stdio: ['ignore', 'pipe', 'pipe'] });
     try {
@@ -98,8 +108,13 @@ describe('startServices', () => {
       expect((await fetch(`${serviceUrl}/api/public/release`, { headers: { ...CREDENTIALS, vlmsecret: KEY } })).status).toBe(401);
       expect((await fetch(`${siteUrl}/json/terms.php`)).status).toBe(200);
 
+      // Its last lines may still be in the pipe when it exits.
+      const outputEnded = new Promise((resolve) => child.once('close', resolve));
       child.kill('SIGTERM');
       expect(await exitOf(child)).toBe(0);
+      await outputEnded;
+      // The process ends after both servers have stopped, not while they still close.
+      expect(closedLines(output())).toBe(2);
       await expect(fetch(`${serviceUrl}/api/public/release`, { headers: CREDENTIALS })).rejects.toThrow();
       expect(output()).not.toContain(KEY);
       expect(output()).not.toContain(SECRET);

@@ -113,6 +113,12 @@ export async function createServer(settings: ServerSettings = {}): Promise<Fasti
   const app = Fastify(options);
   app.server.maxConnections = CONNECTION_LIMITS.maxConnections;
   guardConnections(app.server, settings);
+  // Fastify runs its onClose hooks once the server has stopped and dropped every connection: a
+  // log that ends without this line tells of a shutdown cut short.
+  app.addHook('onClose', (instance, done) => {
+    instance.log.info('Server closed');
+    done();
+  });
   await app.register(compress);
   return app;
 }
