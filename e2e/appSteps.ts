@@ -57,6 +57,20 @@ export async function stopClock(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Takes the browser offline and opens `address` (the page's own again when none is given). Debian's
+ * Chromium 150 starts the new document with \`navigator.onLine\` true although the context is
+ * offline, while it fails the document's requests as offline ones; taking the context online and
+ * offline again makes the page read what a phone without a network reads.
+ */
+export async function openOffline(page: Page, address?: string): Promise<void> {
+  await page.context().setOffline(true);
+  if (address === undefined) await page.reload();
+  else await page.goto(address);
+  await page.context().setOffline(false);
+  await page.context().setOffline(true);
+}
+
 /** Waits until the build's service worker controls the page: from then on a start works offline. */
 export async function controlledByWorker(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);

@@ -3,7 +3,7 @@
 // app's files and nothing of the menu service.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { controlledByWorker, passStartPause, seedUserConfig } from './appSteps';
+import { controlledByWorker, openOffline, passStartPause, seedUserConfig } from './appSteps';
 import { expect, test } from './support/fixtures';
 import { readRun } from './support/run';
 
@@ -77,8 +77,7 @@ for (const [variant, message] of [
     await expect(page.locator('#tabBarMainTabPanel')).toBeVisible();
     await controlledByWorker(page);
 
-    await context.setOffline(true);
-    await page.reload();
+    await openOffline(page);
     await passStartPause(page);
     await expect(page.locator('#error #errorMessage')).toHaveText(message);
     await expect(page.locator('#loadMask')).toBeHidden();

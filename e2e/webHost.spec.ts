@@ -3,7 +3,7 @@
 // app online and offline, and the licence notices shipped beside it.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { controlledByWorker, passStartPause, seedUserConfig } from './appSteps';
+import { controlledByWorker, openOffline, passStartPause, seedUserConfig } from './appSteps';
 import { RETURNING_USER } from './searchSteps';
 import { expect, test } from './support/fixtures';
 import { readRun } from './support/run';
@@ -70,8 +70,7 @@ test.describe('a deep address', () => {
     await expect(page.locator('#tabBarMainTabPanel')).toBeVisible();
     await controlledByWorker(page);
 
-    await context.setOffline(true);
-    await page.goto(`${app}${DEEP}`);
+    await openOffline(page, `${app}${DEEP}`);
     await passStartPause(page);
     await expect(page.locator('#error #errorMessage')).toHaveText(/You're offline/);
     await expect(page.locator('#error img')).toHaveJSProperty('complete', true);
