@@ -1,6 +1,7 @@
 // The entry: the least that shows the load mask and starts the pause. It creates the platform and
 // the Application, runs `init`, loads the texts of the language it chose and runs `launch`; the
-// screens and Ionic (composition.ts) load during the pause, while the main thread is idle.
+// screens and Ionic (composition.ts) load during the pause, while the main thread is idle, once
+// the mask's mark is on screen, so that they do not compete with it for the network.
 import { Capacitor } from '@capacitor/core';
 import { Application } from './application/Application';
 import { loadLanguage, textLanguage } from './controller/languages/languages';
@@ -37,7 +38,10 @@ async function start(): Promise<void> {
   application.translations.use(await loadLanguage(locale));
   application.launch();
   application.loadDuringPause();
-  const composed = import('./composition').then(({ compose }) => compose(application, toolkit, mask));
+  const composed = mask
+    .drawn()
+    .then(() => import('./composition'))
+    .then(({ compose }) => compose(application, toolkit, mask));
   application.holdStartUntil(composed);
   composed.catch(showStartFailure);
 }

@@ -54,7 +54,10 @@ function buildMessage(language: Language, restart: () => void): HTMLElement {
 export function showStartFailure(error: unknown): void {
   console.error(error);
   if (document.getElementById(START_FAILURE_ID)) return;
-  document.getElementById('loadMask')?.setAttribute('hidden', '');
+  const mask = document.getElementById('loadMask');
+  mask?.setAttribute('hidden', '');
+  // Hidden in its launch look, the mask would still draw its mark (index.html).
+  mask?.classList.remove('velmora-mask-launch');
   const lifecycle = new WebLifecycle();
   const address = lifecycle.startAddress();
   const language = contentLanguage(new Locale().applyLocale(address));

@@ -211,7 +211,9 @@ export async function runUntilVisible(page: Page, locator: Locator): Promise<voi
 /** Every pending timer spent: nothing may still hide or cover what the case ended on. */
 export async function expectSettled(page: Page): Promise<void> {
   await page.clock.runFor(LONGEST_TIMER_MS);
-  await expect(page.locator('#loadMask')).toBeHidden();
+  // Until a screen stands, a mask that hides rests, drawing only the mark over the empty window
+  // (a start stopped by an alert ends so): it covers nothing. A shown mask never rests.
+  await expect(page.locator('#loadMask:not([data-resting])')).toBeHidden();
 }
 
 export function errorMessage(page: Page): Locator {

@@ -155,6 +155,7 @@ export class IonicToolkit implements Toolkit {
   /** Replaces the top-level container's content, destroying what stood there. */
   private mount(content: HTMLElement): void {
     if (this.content) destroyElement(this.content);
+    this.mask.screenShown();
     this.mainStack = null;
     this.content = content;
     this.view.append(content);

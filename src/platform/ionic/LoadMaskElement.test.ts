@@ -39,10 +39,31 @@ describe('the load mask', () => {
 
     mask.show('Caricamento...');
     expect(mask.element.textContent).toBe('Caricamento...');
+    // Between the start's masks the mask rests: not shown, yet still drawing its mark.
     mask.hide();
+    expect(mask.isShown()).toBe(false);
+    expect(mask.message()).toBe('');
+    expect(mask.element.hidden).toBe(false);
+    expect(mask.element.hasAttribute('data-resting')).toBe(true);
+    // The launch look stays also over the first screen built under a mask, until it hides.
     mask.show('Check Velmora status...');
+    expect(mask.element.hasAttribute('data-resting')).toBe(false);
+    mask.screenShown();
+    expect(mask.element.classList.contains('velmora-mask-launch')).toBe(true);
+    mask.hide();
+    expect(mask.element.classList.contains('velmora-mask-launch')).toBe(false);
+    expect(mask.element.hidden).toBe(true);
+    mask.show('Loading...');
     expect(mask.element.classList.contains('velmora-mask-launch')).toBe(false);
     expect(document.querySelectorAll('#loadMask').length).toBe(1);
+    document.body.innerHTML = '';
+  });
+
+  it('ends the launch look at once when a screen comes while it is hidden', () => {
+    document.body.innerHTML = '<div id="loadMask" class="velmora-mask velmora-mask-launch" hidden><div class="velmora-mask-message"></div></div>';
+    const mask = new LoadMaskElement();
+    mask.screenShown();
+    expect(mask.element.classList.contains('velmora-mask-launch')).toBe(false);
     document.body.innerHTML = '';
   });
 });

@@ -5,6 +5,10 @@ import type { LoadMask } from '../Toolkit';
 import { h } from './dom';
 
 const LAUNCH_CLASS = 'velmora-mask-launch';
+/** A hidden mask of the start, before any screen: only its mark shows. */
+const RESTING = 'data-resting';
+/** Past this, the start goes on whether or not the mark has been drawn (a slow or failing image). */
+const DRAWN_WAIT_MS = 200;
 
 function buildMask(): HTMLElement {
   return h(
@@ -14,9 +18,12 @@ function buildMask(): HTMLElement {
   );
 }
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
 export class LoadMaskElement implements LoadMask {
   readonly element: HTMLElement;
   private readonly text: HTMLElement;
+  private screenInPlace = false;
 
   /** The page's own mask when it has one, a new hidden one otherwise. */
   constructor(element: HTMLElement = document.getElementById('loadMask') ?? buildMask()) {
@@ -28,20 +35,55 @@ export class LoadMaskElement implements LoadMask {
 
   show(message: string): void {
     this.text.textContent = message;
+    this.element.removeAttribute(RESTING);
     this.element.hidden = false;
   }
 
-  /** The first hide also ends the launch look: later masks stand over screens. */
+  /**
+   * Until a screen stands, a mask that hides only rests: it keeps its mark in place over the empty
+   * window and drops its spinner and message (the page's styles), so that the start's masks come
+   * and go without the mark blinking or moving. The first hide with a screen in place ends that.
+   */
   hide(): void {
+    if (this.element.classList.contains(LAUNCH_CLASS) && !this.screenInPlace) {
+      this.element.setAttribute(RESTING, '');
+      return;
+    }
+    this.element.removeAttribute(RESTING);
     this.element.hidden = true;
     this.element.classList.remove(LAUNCH_CLASS);
   }
 
+  /**
+   * A screen is in place. A mask standing then keeps the launch look over it, as the start builds
+   * its first screen under the mask, until it hides; from then on masks stand over screens.
+   */
+  screenShown(): void {
+    this.screenInPlace = true;
+    if (!this.isShown()) this.hide();
+  }
+
   isShown(): boolean {
-    return !this.element.hidden;
+    return !this.element.hidden && !this.element.hasAttribute(RESTING);
   }
 
   message(): string {
     return this.isShown() ? (this.text.textContent ?? '') : '';
+  }
+
+  /**
+   * Resolves once the launch look's mark has been decoded and a frame has been drawn after it, so
+   * that what loads next does not hold up the first thing the user sees; at most 200 ms.
+   */
+  drawn(): Promise<void> {
+    const mark = this.element.classList.contains(LAUNCH_CLASS) ? this.element.querySelector('img') : null;
+    if (!mark) return Promise.resolve();
+    // Two frames: the first draws the decoded mark, the second begins once that one is on screen.
+    const drawn = mark
+      .decode()
+      .catch(() => undefined)
+      .then(nextFrame)
+      .then(nextFrame);
+    return Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, DRAWN_WAIT_MS))]);
   }
 }

@@ -1,0 +1,63 @@
+// The start's masks, one after another over the empty window: the launch mask during the pause,
+// the status check's, none during the version check, the reference data's over the first screen
+// built under it. The mark stands still through all of them and nothing on the page shifts; the
+// first screen shows once the last of them has gone.
+import type { Page, Route } from '@playwright/test';
+import { passStartPause, seedUserConfig } from './appSteps';
+import { RETURNING_USER } from './searchSteps';
+import { expect, test } from './support/fixtures';
+
+/** Holds the requests to addresses matching `pattern` until released; `reached` once the first has come. */
+async function hold(page: Page, pattern: RegExp): Promise<{ reached: Promise<void>; release(): void }> {
+  let release = (): void => undefined;
+  const gate = new Promise<void>((open) => (release = open));
+  let reached = (): void => undefined;
+  const arrived = new Promise<void>((done) => (reached = done));
+  await page.route(pattern, async (route: Route) => {
+    reached();
+    await gate;
+    await route.continue();
+  });
+  return { reached: arrived, release };
+}
+
+for (const [user, config, firstScreen] of [
+  ['a new user', null, '#helpSetting'],
+  ['a returning user', RETURNING_USER, '#tabBarMainTabPanel'],
+] as const) {
+  test(`${user}: the mark stands still from the first paint to the first screen, and nothing shifts`, async ({ page, openApp }) => {
+    if (config) await seedUserConfig(page, config);
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => shifts.push((entry as unknown as { value: number }).value))).observe({ type: 'layout-shift', buffered: true });
+    });
+    const release = await hold(page, /\/api\/public\/release\?/);
+    const favorites = await hold(page, /\/api\/places\/favorite\?/);
+    await openApp(page, { variant: 'desktop', clock: true });
+    const mask = page.locator('#loadMask');
+    const mark = mask.locator('.velmora-mask-mark');
+    await expect(mask).toHaveText('Loading...');
+    await expect(mark).toBeVisible();
+    const standing = await mark.boundingBox();
+
+    await passStartPause(page);
+    await release.reached;
+    // The version check shows no mask: the mark alone stays, without the spinner or a message.
+    await expect(mask.locator('.velmora-mask-spinner')).toBeHidden();
+    await expect(mark).toBeVisible();
+    expect(await mark.boundingBox()).toEqual(standing);
+    release.release();
+
+    await favorites.reached;
+    await expect(page.locator(firstScreen)).toBeAttached();
+    await expect(mask).toHaveText('Loading...');
+    await expect(mark).toBeVisible();
+    expect(await mark.boundingBox()).toEqual(standing);
+    favorites.release();
+
+    await expect(page.locator(firstScreen)).toBeVisible();
+    await expect(mask).toBeHidden();
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+  });
+}
