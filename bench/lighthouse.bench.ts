@@ -36,6 +36,8 @@ interface Audit {
   fcpMs: number;
   lcpMs: number;
   tbtMs: number;
+  speedIndexMs: number;
+  cls: number;
   /** The longest task (as simulated) that runs on past the first paint; 0 when none reaches 50 ms. */
   longestMs: number;
   longTasks: LongTask[];
@@ -61,6 +63,8 @@ function performanceOf(lhr: Result): Audit {
     fcpMs,
     lcpMs: numeric(lhr, 'largest-contentful-paint'),
     tbtMs: numeric(lhr, 'total-blocking-time'),
+    speedIndexMs: numeric(lhr, 'speed-index'),
+    cls: numeric(lhr, 'cumulative-layout-shift'),
     longestMs: Math.max(0, ...longTasks.map((task) => task.duration)),
     longTasks,
   };
@@ -94,11 +98,11 @@ try {
   }
   const first = others!;
   console.log(`Lighthouse ${first.lighthouseVersion}, ${first.configSettings.formFactor}, ${first.environment.hostUserAgent.match(/Chrome\/\S+/)?.[0] ?? ''}, ${RUNS} runs each in turns`);
-  console.log('  run  side      score   FCP      LCP      TBT      longest task after FCP');
+  console.log('  run  side      score   FCP      LCP      SI       CLS     TBT      longest task after FCP');
   for (let run = 0; run < RUNS; run++) {
     for (const [side, audits] of [['app', apps], ['minimal', minimals]] as const) {
       const a = audits[run]!;
-      console.log(`  ${run + 1}    ${side.padEnd(8)} ${String(a.score).padStart(5)}   ${s(a.fcpMs)}   ${s(a.lcpMs)}   ${ms(a.tbtMs).padStart(6)}   ${ms(a.longestMs)}`);
+      console.log(`  ${run + 1}    ${side.padEnd(8)} ${String(a.score).padStart(5)}   ${s(a.fcpMs)}   ${s(a.lcpMs)}   ${s(a.speedIndexMs)}   ${a.cls.toFixed(3)}   ${ms(a.tbtMs).padStart(6)}   ${ms(a.longestMs)}`);
       for (const task of a.longTasks) console.log(`         long task at ${ms(task.startTime)}: ${ms(task.duration)} ${shortUrl(task.url)}`);
     }
   }

@@ -3,8 +3,10 @@
 // nodes in the page), and the search as the user runs it on the place screen of the app (the
 // Ionic toolkit, its load mask and the search sheet): from the tap on the sheet's search button to
 // the paint of the frame that shows its answer, for the worst word (budget one 16 ms frame). The
-// tap comes as input from outside the page, as a user's does, so it lands at any moment of a frame
-// and the wait for that frame is part of the figure, as it is of the user's. Run: npx tsx bench/menu.bench.ts
+// tap comes as input from outside the page, as a user's does; a user's tap lands at any moment of a
+// frame, so the taps are spread evenly over one, and the wait for the next frame is part of the
+// figure, as it is of the user's. Every tap must show in the first frame after it, whatever its
+// moment. Run: npx tsx bench/menu.bench.ts
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -23,6 +25,8 @@ const FILTER_BUDGET_MS = 1;
 const FRAME_BUDGET_MS = 16;
 const NODE_BUDGET = 1400;
 const TAP_RUNS = 12;
+/** The display's frame interval, 60 Hz. */
+const FRAME_INTERVAL_MS = 1000 / 60;
 /** The word that leaves the most items to draw: the worst case of the search. */
 const WORST_WORD = 'milk';
 /** The mask of a word search stays this long; a run waits it out before the next. */
@@ -98,13 +102,7 @@ import { buildScreen } from '/src/platform/ionic/screens.ts';
 ${MENU_CODE}
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-/** Resolves just after the next frame has been painted. */
 let tapped = null;
-const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => resolve(performance.now());
-  channel.port2.postMessage(null);
-}));
 let app;
 
 window.tapBench = {
@@ -138,11 +136,12 @@ window.tapBench = {
     await frame();
   },
   /**
-   * Opens the sheet and types the word; answers where the search button stands. The tap itself
-   * comes from outside as a user's does, at whatever moment of a frame it lands, and \`tapped\`
-   * answers the tap's own work and the time from the tap to the paint of the frame that shows it.
+   * Opens the sheet and types the word; answers where the search button stands, \`offset\` ms
+   * into a frame. The tap itself comes from outside as a user's does, and \`tapped\` answers the
+   * tap's own work, when the frame that shows it began and when that frame was painted, each from
+   * the tap's time stamp.
    */
-  async prepareTap(word) {
+  async prepareTap(word, offset) {
     document.getElementById('advancedSearchButton').click();
     // The sheet's opening animation ends well within this.
     await new Promise((resolve) => setTimeout(resolve, 800));
@@ -156,12 +155,20 @@ window.tapBench = {
       addEventListener('click', (event) => {
         began = performance.now();
         const tap = Math.min(event.timeStamp, began);
-        // Asked for in the tap's task, the frame's callback runs in the frame that paints the tap.
-        afterPaint().then((painted) => resolve({ handled, painted: painted - tap, count: app.stores.Item.count() }));
+        // Asked for in the tap's task, the callback runs in the frame that draws the tap; the
+        // message after it comes once that frame has been painted.
+        requestAnimationFrame((frameStart) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () =>
+            resolve({ handled, frame: Math.max(0, frameStart - tap), painted: performance.now() - tap, count: app.stores.Item.count() });
+          channel.port2.postMessage(null);
+        });
       }, { capture: true, once: true });
       addEventListener('click', () => (handled = performance.now() - began), { once: true });
     });
     const box = document.querySelector('[data-item-id="startSearchButton"]').getBoundingClientRect();
+    await frame();
+    await new Promise((resolve) => setTimeout(resolve, offset));
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   },
   tapped: () => tapped,
@@ -170,7 +177,7 @@ window.tapBench = {
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
 /** The slowest word's median of each measure, and the most DOM nodes seen, for the report. */
-const worst = { filterMs: 0, paintMs: 0, mainThreadMs: 0, nodes: 0, tapMs: 0, handledMs: 0, tapSpread: '' };
+const worst = { filterMs: 0, paintMs: 0, mainThreadMs: 0, nodes: 0, tapMs: 0, handledMs: 0, frameWorkMs: 0, frameWorkMax: 0, missedFrames: 0, tapSpread: '' };
 
 async function nodeFilter(): Promise<void> {
   const test = createTestApplication();
@@ -248,30 +255,37 @@ async function tapToPaint(): Promise<void> {
     const page = await openBundledPage(browser, bundle);
     // The load mask's styles stand in the app's page itself.
     await page.addStyleTag({ content: /<style>([\s\S]*?)<\/style>/.exec(await readFile(join(ROOT, 'index.html'), 'utf8'))?.[1] ?? '' });
-    type Tap = { handled: number; painted: number; count: number };
-    type Bench = { setup(): Promise<void>; prepareTap(word: string): Promise<{ x: number; y: number }>; tapped(): Promise<Tap> };
+    type Tap = { handled: number; frame: number; painted: number; count: number };
+    type Bench = { setup(): Promise<void>; prepareTap(word: string, offset: number): Promise<{ x: number; y: number }>; tapped(): Promise<Tap> };
     await page.evaluate(() => (window as unknown as { tapBench: Bench }).tapBench.setup());
-    const handled: number[] = [];
-    const painted: number[] = [];
+    const taps: Tap[] = [];
     let count = 0;
     for (let run = 0; run < TAP_RUNS + 1; run++) {
-      const { x, y } = await page.evaluate((w) => (window as unknown as { tapBench: Bench }).tapBench.prepareTap(w), WORST_WORD);
+      // The taps land at moments spread evenly over a frame, as a user's do.
+      const offset = ((run % TAP_RUNS) * FRAME_INTERVAL_MS) / TAP_RUNS;
+      const { x, y } = await page.evaluate(([w, o]) => (window as unknown as { tapBench: Bench }).tapBench.prepareTap(w, o), [WORST_WORD, offset] as const);
       await page.mouse.click(x, y);
       const result = await page.evaluate(() => (window as unknown as { tapBench: Bench }).tapBench.tapped());
       // The first run pays for compiling the search; the mask's timer ends before the next tap.
-      if (run > 0) {
-        handled.push(result.handled);
-        painted.push(result.painted);
-      }
+      if (run > 0) taps.push(result);
       count = result.count;
       await page.waitForTimeout(MASK_MS + 200);
     }
+    const painted = taps.map((tap) => tap.painted);
+    // From the start of the frame that shows the tap to its paint: what the tap left that frame.
+    const frameWork = taps.map((tap) => tap.painted - tap.frame);
     worst.tapMs = median(painted);
-    worst.handledMs = median(handled);
-    const fits = worst.tapMs <= FRAME_BUDGET_MS;
-    console.log(`tap on the search sheet's button to the next paint, "${WORST_WORD}" (${count} items), place screen with the Ionic toolkit, median of ${TAP_RUNS} (budget ${FRAME_BUDGET_MS} ms)`);
-    console.log(`  tap to painted, each run ms: ${painted.map((ms) => ms.toFixed(1)).join(', ')}`);
-    console.log(`  the tap's own work ${worst.handledMs.toFixed(2)} ms, tap to painted ${worst.tapMs.toFixed(2)} ms  ${verdict(fits)}`);
+    worst.handledMs = median(taps.map((tap) => tap.handled));
+    worst.frameWorkMs = median(frameWork);
+    worst.frameWorkMax = Math.max(...frameWork);
+    // Shown in the first frame after the tap: that frame began less than one interval after it.
+    worst.missedFrames = taps.filter((tap) => tap.frame > FRAME_INTERVAL_MS * 1.5).length;
+    const fits = worst.tapMs <= FRAME_BUDGET_MS && worst.missedFrames === 0;
+    console.log(`tap on the search sheet's button to the next paint, "${WORST_WORD}" (${count} items), place screen with the Ionic toolkit, ${TAP_RUNS} taps spread over a frame (budget ${FRAME_BUDGET_MS} ms)`);
+    console.log(`  each tap: wait for its frame + that frame's work = tap to painted, ms: ${taps.map((tap) => `${tap.frame.toFixed(1)}+${(tap.painted - tap.frame).toFixed(1)}`).join(', ')}`);
+    console.log(
+      `  the tap's own work ${worst.handledMs.toFixed(2)} ms, its frame's work ${worst.frameWorkMs.toFixed(2)} ms (at most ${worst.frameWorkMax.toFixed(2)}), tap to painted ${worst.tapMs.toFixed(2)} ms, taps shown a frame late ${worst.missedFrames}  ${verdict(fits)}`,
+    );
     worst.tapSpread = `${Math.min(...painted).toFixed(1)} to ${Math.max(...painted).toFixed(1)} ms`;
   } finally {
     await browser.close();
@@ -285,8 +299,10 @@ await tapToPaint();
 reportFigures([
   { figure: 'menu: word filter over 1,000 items (slowest word)', value: `${worst.filterMs.toFixed(3)} ms`, target: `≤ ${FILTER_BUDGET_MS} ms`, pass: worst.filterMs <= FILTER_BUDGET_MS },
   { figure: 'menu: filter + list paint (slowest word)', value: `${worst.paintMs.toFixed(2)} ms`, target: `≤ ${FRAME_BUDGET_MS} ms`, pass: worst.paintMs <= FRAME_BUDGET_MS },
-  { figure: `menu: tap to next paint, "${WORST_WORD}" on the place screen`, value: `${worst.tapMs.toFixed(2)} ms (runs ${worst.tapSpread})`, target: `≤ ${FRAME_BUDGET_MS} ms`, pass: worst.tapMs <= FRAME_BUDGET_MS },
+  { figure: `menu: tap to next paint, "${WORST_WORD}" on the place screen, taps spread over a frame`, value: `${worst.tapMs.toFixed(2)} ms (runs ${worst.tapSpread})`, target: `≤ ${FRAME_BUDGET_MS} ms`, pass: worst.tapMs <= FRAME_BUDGET_MS },
+  { figure: `menu: taps shown a frame late, "${WORST_WORD}"`, value: `${worst.missedFrames} of ${TAP_RUNS}`, target: '0', pass: worst.missedFrames === 0 },
   { figure: `menu: the tap's own work, "${WORST_WORD}"`, value: `${worst.handledMs.toFixed(2)} ms`, target: '', pass: null },
+  { figure: `menu: the tap's frame, from its start to painted, median / most`, value: `${worst.frameWorkMs.toFixed(2)} / ${worst.frameWorkMax.toFixed(2)} ms`, target: '', pass: null },
   { figure: 'menu: main thread until painted (slowest word)', value: `${worst.mainThreadMs.toFixed(2)} ms`, target: '', pass: null },
   { figure: 'menu: DOM nodes with 1,000 items', value: String(worst.nodes), target: `≤ ${NODE_BUDGET}`, pass: worst.nodes <= NODE_BUDGET },
 ]);

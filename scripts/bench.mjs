@@ -3,7 +3,8 @@
 // BENCH_RESULT line, with their targets, the machine's load average while each ran, and each
 // benchmark's own output. The report is printed and written to docs/performance.md.
 // `npm run bench -- size startup` runs only those; the report keeps the others' last figures, each
-// with the date and load of its own run.
+// with the date and load of its own run. `--busy N` runs N busy loops beside the benchmarks, each
+// holding one CPU, so that a figure can be taken at a chosen load as well as on a quiet machine.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
@@ -17,13 +18,33 @@ const benchDir = fileURLToPath(new URL('../bench/', import.meta.url));
 const reportFile = fileURLToPath(new URL('../docs/performance.md', import.meta.url));
 const DATA = /<!-- bench-data (.*?) -->/s;
 const NOTES = /<!-- notes -->\n([\s\S]*?)<!-- \/notes -->/;
-const only = process.argv.slice(2);
+const { busy, only } = readArguments(process.argv.slice(2));
 const files = readdirSync(benchDir)
   .filter((name) => name.endsWith('.bench.ts'))
   .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort();
 
 const load = () => loadavg()[0].toFixed(1);
+
+/** The benchmarks named, and the number of busy loops asked for with `--busy N`. */
+function readArguments(args) {
+  const at = args.indexOf('--busy');
+  if (at === -1) return { busy: 0, only: args };
+  const busy = Number(args[at + 1]);
+  if (!Number.isInteger(busy) || busy < 1) {
+    console.error('--busy takes the number of busy loops, a whole number of at least 1');
+    process.exit(2);
+  }
+  return { busy, only: args.filter((_, i) => i !== at && i !== at + 1) };
+}
+
+/** Loops that each keep one CPU busy until stopped: a load of known size beside the benchmarks. */
+function startBusyLoops(count) {
+  const loops = Array.from({ length: count }, () => spawn(process.execPath, ['-e', 'for (;;);'], { stdio: 'ignore' }));
+  const stop = () => loops.forEach((loop) => loop.kill('SIGKILL'));
+  process.on('exit', stop);
+  return stop;
+}
 
 /**
  * Runs one benchmark, echoing its output, and gathers the figures of its result lines. A benchmark
@@ -78,6 +99,8 @@ const notes = NOTES.exec(previous)?.[1] ?? '';
 
 let unfinished = 0;
 const started = Date.now();
+const stopBusyLoops = startBusyLoops(busy);
+const beside = busy > 0 ? `, beside ${busy} busy loops` : '';
 for (const file of files) {
   console.log(`\n## ${file}`);
   const name = file.replace('.bench.ts', '');
@@ -85,8 +108,9 @@ for (const file of files) {
   const loadBefore = load();
   const run = await runBench(file);
   if (!run.finished) unfinished++;
-  runs[name] = { ...run, date: at.toISOString().slice(0, 16).replace('T', ' '), seconds: Math.round((Date.now() - at.getTime()) / 1000), load: `${loadBefore} → ${load()}` };
+  runs[name] = { ...run, date: at.toISOString().slice(0, 16).replace('T', ' '), seconds: Math.round((Date.now() - at.getTime()) / 1000), load: `${loadBefore} → ${load()}${beside}` };
 }
+stopBusyLoops();
 
 const names = Object.keys(runs).sort();
 const summary = table(names.flatMap((name) => rowsOf(name, runs[name])));
