@@ -9,6 +9,7 @@ const LAUNCH_CLASS = 'velmora-mask-launch';
 const RESTING = 'data-resting';
 /** Past this, the start goes on whether or not the mark has been drawn (a slow or failing image). */
 const DRAWN_WAIT_MS = 200;
+const LARGEST_PAINT = 'largest-contentful-paint';
 
 function buildMask(): HTMLElement {
   return h(
@@ -72,18 +73,29 @@ export class LoadMaskElement implements LoadMask {
   }
 
   /**
-   * Resolves once the launch look's mark has been decoded and a frame has been drawn after it, so
-   * that what loads next does not hold up the first thing the user sees; at most 200 ms.
+   * Resolves once the launch look's mark is on screen, so that what loads next does not hold up
+   * the first thing the user sees; at most 200 ms. The browser reports the mark's paint as its
+   * largest one, once it has been presented; where it does not, two frames after the decoded mark.
    */
   drawn(): Promise<void> {
     const mark = this.element.classList.contains(LAUNCH_CLASS) ? this.element.querySelector('img') : null;
     if (!mark) return Promise.resolve();
-    // Two frames: the first draws the decoded mark, the second begins once that one is on screen.
-    const drawn = mark
-      .decode()
-      .catch(() => undefined)
-      .then(nextFrame)
-      .then(nextFrame);
-    return Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, DRAWN_WAIT_MS))]);
+    let observer: PerformanceObserver | null = null;
+    const onScreen = new Promise<void>((resolve) => {
+      if (!PerformanceObserver.supportedEntryTypes?.includes(LARGEST_PAINT)) {
+        void mark
+          .decode()
+          .catch(() => undefined)
+          .then(nextFrame)
+          .then(nextFrame)
+          .then(resolve);
+        return;
+      }
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntries().some((entry) => (entry as LargestContentfulPaint).element === mark)) resolve();
+      });
+      observer.observe({ type: LARGEST_PAINT, buffered: true });
+    });
+    return Promise.race([onScreen, new Promise<void>((resolve) => setTimeout(resolve, DRAWN_WAIT_MS))]).then(() => observer?.disconnect());
   }
 }
