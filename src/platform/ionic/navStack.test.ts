@@ -159,6 +159,20 @@ describe('navigation stack', () => {
       expect(inert('mainTab')).toEqual([false]);
     });
 
+    it("the bar's Back takes no taps while a pop slides, so a second tap cannot pop again", () => {
+      const stack = mainStack();
+      stack.add('mainTab');
+      stack.push('places');
+      stack.push('place');
+      endSlide();
+      const back = stack.element.querySelector<HTMLElement>('.velmora-back-button')!;
+      back.click();
+      expect(stack.itemIds()).toEqual(['mainTab', 'places']);
+      expect(back.closest('[inert]')).not.toBeNull();
+      endSlide();
+      expect(back.closest('[inert]')).toBeNull();
+    });
+
     it('a change during a slide ends it first, leaving no page untappable', () => {
       const stack = mainStack();
       stack.add('mainTab');

@@ -150,9 +150,10 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
     changed(false);
   }
 
+  /** The bar's Back takes no taps either while the page slides back: a double tap pops one screen. */
   function reveal(page: HTMLElement): void {
     page.classList.remove('ion-page-hidden');
-    animate([page], [{ transform: 'translateX(-30%)', opacity: 0.6 }, { transform: 'translateX(0)', opacity: 1 }], POP_MS, () => undefined);
+    animate([page, backSlot], [{ transform: 'translateX(-30%)', opacity: 0.6 }, { transform: 'translateX(0)', opacity: 1 }], POP_MS, () => undefined);
   }
 
   const stack: IonicNavStack = {
