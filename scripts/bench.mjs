@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 const RESULT = 'BENCH_RESULT ';
 /** Longer than any benchmark takes on a loaded machine: past it, the benchmark is stopped. */
 const TIME_LIMIT_MS = 15 * 60 * 1000;
+const BUSY_WARM_UP_MS = 60 * 1000;
 const benchDir = fileURLToPath(new URL('../bench/', import.meta.url));
 const reportFile = fileURLToPath(new URL('../docs/performance.md', import.meta.url));
 const DATA = /<!-- bench-data (.*?) -->/s;
@@ -101,6 +102,12 @@ let unfinished = 0;
 const started = Date.now();
 const stopBusyLoops = startBusyLoops(busy);
 const beside = busy > 0 ? `, beside ${busy} busy loops` : '';
+if (busy > 0) {
+  // The load average follows a load over about a minute: the loops run that long first, so that
+  // the load the report gives is the one the benchmarks ran under.
+  console.log(`${busy} busy loops, a minute before the first benchmark (load ${load()})`);
+  await new Promise((resolve) => setTimeout(resolve, BUSY_WARM_UP_MS));
+}
 for (const file of files) {
   console.log(`\n## ${file}`);
   const name = file.replace('.bench.ts', '');
