@@ -2,24 +2,10 @@
 // the status check's, none during the version check, the reference data's over the first screen
 // built under it. The mark stands still through all of them and nothing on the page shifts; the
 // first screen shows once the last of them has gone.
-import type { Page, Route } from '@playwright/test';
 import { passStartPause, seedUserConfig } from './appSteps';
+import { holdRequest } from './faults/faultSteps';
 import { RETURNING_USER } from './searchSteps';
 import { expect, test } from './support/fixtures';
-
-/** Holds the requests to addresses matching `pattern` until released; `reached` once the first has come. */
-async function hold(page: Page, pattern: RegExp): Promise<{ reached: Promise<void>; release(): void }> {
-  let release = (): void => undefined;
-  const gate = new Promise<void>((open) => (release = open));
-  let reached = (): void => undefined;
-  const arrived = new Promise<void>((done) => (reached = done));
-  await page.route(pattern, async (route: Route) => {
-    reached();
-    await gate;
-    await route.continue();
-  });
-  return { reached: arrived, release };
-}
 
 for (const [user, config, firstScreen] of [
   ['a new user', null, '#helpSetting'],
@@ -32,8 +18,9 @@ for (const [user, config, firstScreen] of [
       (window as unknown as { shifts: number[] }).shifts = shifts;
       new PerformanceObserver((list) => list.getEntries().forEach((entry) => shifts.push((entry as unknown as { value: number }).value))).observe({ type: 'layout-shift', buffered: true });
     });
-    const release = await hold(page, /\/api\/public\/release\?/);
-    const favorites = await hold(page, /\/api\/places\/favorite\?/);
+    // The status check asks for the release first; the version check's is the second.
+    const release = await holdRequest(page, '/api/public/release', 2);
+    const favorites = await holdRequest(page, '/api/places/favorite', 1);
     await openApp(page, { variant: 'desktop', clock: true });
     const mask = page.locator('#loadMask');
     const mark = mask.locator('.velmora-mask-mark');
@@ -42,14 +29,14 @@ for (const [user, config, firstScreen] of [
     const standing = await mark.boundingBox();
 
     await passStartPause(page);
-    await release.reached;
+    await release.caught;
     // The version check shows no mask: the mark alone stays, without the spinner or a message.
     await expect(mask.locator('.velmora-mask-spinner')).toBeHidden();
     await expect(mark).toBeVisible();
     expect(await mark.boundingBox()).toEqual(standing);
     release.release();
 
-    await favorites.reached;
+    await favorites.caught;
     await expect(page.locator(firstScreen)).toBeAttached();
     await expect(mask).toHaveText('Loading...');
     await expect(mark).toBeVisible();

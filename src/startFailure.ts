@@ -6,6 +6,7 @@ import { Locale } from './application/Locale';
 import { restartAddress } from './controller/restartAddress';
 import { contentLanguage, type Language } from './model/language';
 import { h } from './platform/ionic/dom';
+import { LoadMaskElement } from './platform/ionic/LoadMaskElement';
 import { WebLifecycle } from './platform/web/WebLifecycle';
 
 export const START_FAILURE_ID = 'startFailure';
@@ -54,10 +55,7 @@ function buildMessage(language: Language, restart: () => void): HTMLElement {
 export function showStartFailure(error: unknown): void {
   console.error(error);
   if (document.getElementById(START_FAILURE_ID)) return;
-  const mask = document.getElementById('loadMask');
-  mask?.setAttribute('hidden', '');
-  // Hidden in its launch look, the mask would still draw its mark (index.html).
-  mask?.classList.remove('velmora-mask-launch');
+  new LoadMaskElement().giveWay();
   const lifecycle = new WebLifecycle();
   const address = lifecycle.startAddress();
   const language = contentLanguage(new Locale().applyLocale(address));

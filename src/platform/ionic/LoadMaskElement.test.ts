@@ -59,6 +59,18 @@ describe('the load mask', () => {
     document.body.innerHTML = '';
   });
 
+  it('gives way for good, shown or resting, when a start fails', () => {
+    for (const rest of [false, true]) {
+      document.body.innerHTML = '<div id="loadMask" class="velmora-mask velmora-mask-launch"><div class="velmora-mask-message"></div></div>';
+      const mask = new LoadMaskElement();
+      mask.show('Loading...');
+      if (rest) mask.hide();
+      mask.giveWay();
+      expect([mask.element.hidden, mask.element.classList.contains('velmora-mask-launch'), mask.element.hasAttribute('data-resting')]).toEqual([true, false, false]);
+    }
+    document.body.innerHTML = '';
+  });
+
   it('ends the launch look at once when a screen comes while it is hidden', () => {
     document.body.innerHTML = '<div id="loadMask" class="velmora-mask velmora-mask-launch" hidden><div class="velmora-mask-message"></div></div>';
     const mask = new LoadMaskElement();

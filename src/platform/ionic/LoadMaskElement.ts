@@ -64,6 +64,12 @@ export class LoadMaskElement implements LoadMask {
     if (!this.isShown()) this.hide();
   }
 
+  /** Something other than a screen takes the window for good (a start that fails): the mask goes. */
+  giveWay(): void {
+    this.screenInPlace = true;
+    this.hide();
+  }
+
   isShown(): boolean {
     return !this.element.hidden && !this.element.hasAttribute(RESTING);
   }
