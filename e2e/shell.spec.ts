@@ -78,10 +78,13 @@ test("in a web build the browser's Back pops and closes what stands above a tab'
   // The page the user came from.
   await page.goto(`${service.siteUrl}/`);
   await openApp(page, { variant: 'desktop', clock: true, query: 'lang=en' });
+  // An address with a fragment, which the entries must keep as well.
+  await page.evaluate(() => history.replaceState(null, '', `${location.href}#top`));
   await passStartPause(page);
   const form = page.locator('#searchKey');
   await expect(form).toBeVisible();
   const address = page.url();
+  expect(address).toMatch(/\?lang=en#top$/);
   const back = async () => {
     await page.goBack();
     await page.clock.runFor(600);
