@@ -178,6 +178,8 @@ describe('PlaceController', () => {
       ['no phone', '', false],
       ['a phone of 3 characters', '112', false],
       ['a phone of 4 characters', '1123', true],
+      ['a service code', '*#06#', false],
+      ['a number with a parameter', '02 1234;5', false],
     ])('with %s, the call button is shown: %s', async (_case, phone, visible) => {
       vi.useRealTimers();
       await openPlace(test, placeJson({ phone }));
@@ -219,7 +221,7 @@ describe('PlaceController', () => {
       Application.ENABLEDEVICE = true;
       controller.onMapButtonClick();
       controller.onCallButtonClick();
-      expect(test.platform.opener.opened).toEqual([{ url: 'https://maps.google.com/maps?q=45,9.5' }, { url: 'tel:02 1234567' }]);
+      expect(test.platform.opener.opened).toEqual([{ url: 'https://maps.google.com/maps?q=45,9.5' }, { url: 'tel:021234567' }]);
     });
 
     it('shows the alert off the phone and opens nothing', () => {
