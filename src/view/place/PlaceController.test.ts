@@ -15,6 +15,7 @@ const MENU = [
   itemJson({ id: 'spaghetti', title: 'Spaghetti al pomodoro', flags: ['veganfree'] }),
   itemJson({ id: 'insalata', title: 'Insalata', description: 'con pomodoro e basilico', flags: ['veganfree', 'glutenfree'] }),
   itemJson({ id: 'tiramisu', title: 'Tiramisù', description: 'dolce della casa' }),
+  itemJson({ id: 'yogurt', title: 'ÝOGURT greco' }),
 ];
 const WHOLE_MENU = MENU.map((item) => item['_id']);
 
@@ -47,6 +48,7 @@ describe('PlaceController', () => {
       ['a word in any case or accent form', 'pizza', ['pizzaiola', 'margherita'], ['pizza']],
       ['an accented word matching plain, capital and other accents', 'caffè', ['latte', 'corretto', 'freddo'], ['caffè']],
       ['a capital accented word', 'CAFFÈ', ['latte', 'corretto', 'freddo'], ['CAFFÈ']],
+      ['a plain word matching a capital whose small letter folds', 'yogurt', ['yogurt'], ['yogurt']],
       ['a single short word, whatever its length', 'al', ['spaghetti', 'insalata'], ['al']],
       ['several words: short ones skipped, on to the first that leaves items', 'pasta al pomodoro', ['spaghetti', 'insalata'], ['pasta', 'pomodoro']],
       ['several words: the first that leaves items stops the search', 'pizza caffè', ['pizzaiola', 'margherita'], ['pizza']],
