@@ -161,6 +161,23 @@ describe('Gps', () => {
       expect(answers).toEqual([{ fromDevice: false, success: false, code: 3, message: 'Timeout expired' }]);
       expect(harness.toolkit.mask.isShown()).toBe(false);
     });
+
+    it('a user slow to answer the prompt: the 30000 ms run from the answer, the read asked at once', async () => {
+      const browser = inBrowser('never');
+      browser.permissionPending = true;
+      const answers = getCoordinates();
+      expect(browser.positionRequests).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(answers).toEqual([]);
+      expect(harness.toolkit.mask.isShown()).toBe(true);
+
+      browser.answerPermission();
+      await vi.advanceTimersByTimeAsync(29999);
+      expect(answers).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answers).toEqual([{ fromDevice: false, success: false, code: 3, message: 'Timeout expired' }]);
+      expect(harness.toolkit.mask.isShown()).toBe(false);
+    });
   });
 
   describe('errorDisplay', () => {

@@ -19,13 +19,15 @@ export class Gps {
 
   getCoordinates(done: (point: LocationPoint) => void): void {
     const { toolkit, platform } = this.app;
-    if (!Application.ENABLEDEVICE && platform.browser) {
-      // The browser may ask the user first; the mask stands until it answers, whatever it says.
+    const { browser } = platform;
+    if (!Application.ENABLEDEVICE && browser) {
+      // The browser may ask the user first; the mask stands until it answers, whatever it says. The
+      // read raises the prompt itself, so it starts at once and only its time-out waits for the answer.
       toolkit.mask.show(this.app.getString('loading', 'common'));
-      this.readFrom(platform.browser, false, (point) => {
+      this.readFrom(browser, false, (point) => {
         toolkit.mask.hide();
         done(point);
-      });
+      }, (startTimeOut) => browser.whenPermissionAnswered(startTimeOut));
       return;
     }
     if (!Application.ENABLEDEVICE) {
@@ -74,16 +76,26 @@ export class Gps {
     device.askPermission(() => this.readFrom(device, true, done));
   }
 
-  /** One read; answers exactly once, at the latest when the time-out of the options runs out. */
-  private readFrom(source: DeviceBridge | BrowserDevice, fromDevice: boolean, done: (point: LocationPoint) => void): void {
+  /**
+   * One read; answers exactly once, at the latest when the time-out of the options has run out
+   * from the moment `timed` starts it (at once unless the caller waits for something first).
+   */
+  private readFrom(
+    source: DeviceBridge | BrowserDevice,
+    fromDevice: boolean,
+    done: (point: LocationPoint) => void,
+    timed: (startTimeOut: () => void) => void = (startTimeOut) => startTimeOut(),
+  ): void {
     let answered = false;
     const answer = (point: LocationPoint) => {
       if (answered) return;
       answered = true;
       done(point);
     };
-    this.app.platform.timers.after(POSITION_OPTIONS.timeoutMs, () =>
-      answer({ fromDevice, success: false, code: TIMEOUT_CODE, message: TIMEOUT_MESSAGE }),
+    timed(() =>
+      this.app.platform.timers.after(POSITION_OPTIONS.timeoutMs, () =>
+        answer({ fromDevice, success: false, code: TIMEOUT_CODE, message: TIMEOUT_MESSAGE }),
+      ),
     );
     source.readPosition(POSITION_OPTIONS, (result) =>
       answer(

@@ -133,6 +133,28 @@ export class FakeBrowser implements BrowserDevice {
     this.identitiesMade += 1;
     return `00000000-0000-4000-8000-${String(this.identitiesMade).padStart(12, '0')}`;
   }
+  /** While true, the permission prompt stands until `answerPermission`. */
+  permissionPending = false;
+  private afterPermission: Array<() => void> = [];
+  whenPermissionAnswered(done: () => void): void {
+    if (this.permissionPending) this.afterPermission.push(done);
+    else done();
+  }
+  answerPermission(): void {
+    this.permissionPending = false;
+    for (const done of this.afterPermission.splice(0)) done();
+  }
+  /** While true, another tab holds the lock until `releaseTab`. */
+  otherTabBusy = false;
+  private waitingWork: Array<() => void> = [];
+  oneTabAtATime(work: () => void): void {
+    if (this.otherTabBusy) this.waitingWork.push(work);
+    else work();
+  }
+  releaseTab(): void {
+    this.otherTabBusy = false;
+    for (const work of this.waitingWork.splice(0)) work();
+  }
 }
 
 class FakeOpener implements ExternalOpener {
