@@ -57,6 +57,7 @@ describe('the answer to the position prompt', () => {
     };
     return { answer, permissions: { query: async () => status as unknown as PermissionStatus } };
   }
+
   it.each(['granted', 'denied'] as const)('is there at once for a permission %s before', async (state) => {
     const done = vi.fn();
     new WebBrowserDevice({ onLine: true, permissions: permission(state).permissions }).whenPermissionAnswered(done);

@@ -44,8 +44,8 @@ export class WebBrowserDevice implements BrowserDevice {
 
   /**
    * The permission's state says when the user has answered: anything but "prompt". A browser that
-   * cannot tell (no permissions query, or none for geolocation) answers at once: its own read then
-   * bounds the wait, since the time-out it is given runs only from the user's answer.
+   * cannot tell (no permissions query, or none for geolocation) counts as answered at once, so the
+   * time-out runs from the start of the read there.
    */
   whenPermissionAnswered(done: () => void): void {
     let waiting = true;
