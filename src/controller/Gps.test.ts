@@ -164,14 +164,14 @@ describe('Gps', () => {
 
     it('a user slow to answer the prompt: the 30000 ms run from the answer, the read asked at once', async () => {
       const browser = inBrowser('never');
-      browser.permissionPending = true;
+      browser.prompt.held = true;
       const answers = getCoordinates();
       expect(browser.positionRequests).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(60000);
       expect(answers).toEqual([]);
       expect(harness.toolkit.mask.isShown()).toBe(true);
 
-      browser.answerPermission();
+      browser.prompt.release();
       await vi.advanceTimersByTimeAsync(29999);
       expect(answers).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);

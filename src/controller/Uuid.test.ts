@@ -65,7 +65,7 @@ describe('Uuid', () => {
     const browser = new FakeBrowser();
     const { app, platform } = createApp((parts) => (parts.browser = browser));
     app.init();
-    browser.otherTabBusy = true;
+    browser.otherTab.held = true;
     const uuid: string[] = [];
     app.uuid.getUuid((answer) => uuid.push(answer));
     expect(uuid).toEqual([]);
@@ -74,7 +74,7 @@ describe('Uuid', () => {
     const theOthers = '00000000-0000-4000-8000-0000000000aa';
     const stored = JSON.parse(platform.storage.values.get(USER_CONFIG_ID) ?? '[]') as unknown[];
     platform.storage.values.set(USER_CONFIG_ID, JSON.stringify([...stored, { id: '99', configKey: WEB_UUID_KEY, configValue: theOthers }]));
-    browser.releaseTab();
+    browser.otherTab.release();
     expect(uuid).toEqual([theOthers]);
     expect(Application.UUID).toBe(theOthers);
     expect(browser.identitiesMade).toBe(0);

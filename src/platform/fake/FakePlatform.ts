@@ -133,27 +133,29 @@ export class FakeBrowser implements BrowserDevice {
     this.identitiesMade += 1;
     return `00000000-0000-4000-8000-${String(this.identitiesMade).padStart(12, '0')}`;
   }
-  /** While true, the permission prompt stands until `answerPermission`. */
-  permissionPending = false;
-  private afterPermission: Array<() => void> = [];
+  /** The browser's position prompt: while it is held, the user has not answered. */
+  readonly prompt = new Gate();
   whenPermissionAnswered(done: () => void): void {
-    if (this.permissionPending) this.afterPermission.push(done);
-    else done();
+    this.prompt.pass(done);
   }
-  answerPermission(): void {
-    this.permissionPending = false;
-    for (const done of this.afterPermission.splice(0)) done();
-  }
-  /** While true, another tab holds the lock until `releaseTab`. */
-  otherTabBusy = false;
-  private waitingWork: Array<() => void> = [];
+  /** Another tab of the same browser: while it is held, that tab has its turn. */
+  readonly otherTab = new Gate();
   oneTabAtATime(work: () => void): void {
-    if (this.otherTabBusy) this.waitingWork.push(work);
-    else work();
+    this.otherTab.pass(work);
   }
-  releaseTab(): void {
-    this.otherTabBusy = false;
-    for (const work of this.waitingWork.splice(0)) work();
+}
+
+/** What passes while the gate is held waits, in order, until it is released. */
+class Gate {
+  held = false;
+  private waiting: Array<() => void> = [];
+  pass(fn: () => void): void {
+    if (this.held) this.waiting.push(fn);
+    else fn();
+  }
+  release(): void {
+    this.held = false;
+    for (const fn of this.waiting.splice(0)) fn();
   }
 }
 
