@@ -10,7 +10,7 @@ const PAGE_OPTION = 'location=yes';
 const BASE36 = /^0\.([0-9a-z]+)$/;
 
 /** Phone texts shorter than this, counted as the service sends them, cannot be dialled; the card still shows them. */
-export const MIN_CALLABLE_PHONE = 4;
+const MIN_CALLABLE_PHONE = 4;
 // What a number is written with besides its digits: blanks (the no-break ones of typeset numbers
 // too), dots, dashes and brackets. The dialler gets the digits alone.
 const NUMBER_LAYOUT = /[ \u00a0\u2007\u202f.\-\u2010-\u2013()]/g;
