@@ -13,6 +13,13 @@ const POSITION_OPTIONS: PositionOptions = { maximumAgeMs: 200000, timeoutMs: 300
 const TIMEOUT_CODE = 3;
 const TIMEOUT_MESSAGE = 'Timeout expired';
 
+/**
+ * How long a browser's position prompt may stand before the time-out runs all the same: Firefox keeps
+ * a prompt the user put aside (closed without an answer) as unanswered for good, and the mask must not
+ * stand for good under it. Two minutes leave a slow reader all the time the question needs.
+ */
+export const PROMPT_PATIENCE_MS = 120000;
+
 /** The phone's position, by each platform's rules, and the dialog shown when none can be had. */
 export class Gps {
   constructor(private readonly app: Application) {}
@@ -27,7 +34,16 @@ export class Gps {
       this.readFrom(browser, false, (point) => {
         toolkit.mask.hide();
         done(point);
-      }, (startTimeOut) => browser.whenPermissionAnswered(startTimeOut));
+      }, (startTimeOut) => {
+        let started = false;
+        const startOnce = () => {
+          if (started) return;
+          started = true;
+          startTimeOut();
+        };
+        browser.whenPermissionAnswered(startOnce);
+        platform.timers.after(PROMPT_PATIENCE_MS, startOnce);
+      });
       return;
     }
     if (!Application.ENABLEDEVICE) {
