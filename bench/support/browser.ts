@@ -20,3 +20,13 @@ export async function openBundledPage(browser: Browser, bundle: { js: string; cs
   await page.addScriptTag({ content: bundle.js });
   return page;
 }
+
+/** The CPU slowdown of a low-end phone, the one Lighthouse's mobile audit assumes. */
+export const LOW_END_SLOWDOWN = 4;
+
+/** Slows the page's CPU this many times through the DevTools protocol (1: full speed). */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
