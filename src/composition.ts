@@ -47,11 +47,11 @@ export async function compose(application: Application, slot: ToolkitSlot, mask:
     },
     async () => (await laterScreens).registerLaterScreens(application),
     ...warmUpSteps(() => placed().preparing),
-    // `main` and the first screen are built now, out of sight, so that the start after the pause
-    // waits only for its requests. Should the start choose otherwise, the prepared screen serves
-    // that kind's first plain build later on.
+    // `main` and the first screen are built now, and laid out where they will stand, out of sight,
+    // so that the start after the pause waits only for its requests and showing them is a paint.
+    // Should the start choose otherwise, the prepared screen serves that kind's first plain build.
     () => placed().prepareMain(yieldToMain),
-    () => prepareScreen(firstScreenKind(application), placed().preparing, yieldToMain),
+    () => prepareScreen(firstScreenKind(application), placed().firstPage(), yieldToMain, true),
   ]);
 }
 

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { h } from './dom';
 import { IonicToolkit } from './IonicToolkit';
+import { prepareScreen, registerScreen } from './screens';
 
 interface Box {
   header: string;
@@ -66,5 +68,48 @@ describe('the boxes of the toolkit', () => {
     box('Error', 'Offline', () => undefined);
     await settle();
     expect(alerts.created).toHaveLength(2);
+  });
+});
+
+describe('main and the first screen built ahead of the start', () => {
+  let toolkit: IonicToolkit;
+  const findable = () => ['main', 'navigationBarMain', 'tabs', 'tabBar'].filter((id) => document.getElementById(id) || document.querySelector(`[data-item-id="${id}"]`));
+
+  beforeEach(async () => {
+    document.body.replaceChildren();
+    registerScreen('tabs', () => h('div', { id: 'tabs' }, h('div', { id: 'tabBar', 'data-item-id': 'tabBar' })));
+    registerScreen('welcome', () => h('div'));
+    toolkit = new IonicToolkit({ host: document.body });
+    await toolkit.prepareMain(async () => undefined);
+    await prepareScreen('tabs', toolkit.firstPage(), async () => undefined, true);
+  });
+
+  it('stand where they will be shown, found by no id, and are shown there, unmoved, when the start takes them', () => {
+    const screen = document.querySelector<HTMLElement>('[data-standby-id="tabs"]')!;
+    const page = screen.parentElement!;
+    const view = page.closest('#ion-view-container-root');
+    expect([view !== null, findable(), page.getAttribute('aria-hidden'), page.className]).toEqual([true, [], 'true', 'ion-page velmora-nav-page velmora-nav-page-standing-by']);
+
+    const main = toolkit.createMain();
+    main.push('tabs');
+
+    expect(screen.parentElement).toBe(page);
+    expect(page.closest('#ion-view-container-root')).toBe(view);
+    expect([findable(), page.getAttribute('aria-hidden'), page.className]).toEqual([['main', 'navigationBarMain', 'tabs', 'tabBar'], null, 'ion-page velmora-nav-page']);
+    expect(main.topScreen()).toBe(screen);
+  });
+
+  it('give way to another first screen, which leaves the prepared one for a later build', () => {
+    const main = toolkit.createMain();
+    main.add('welcome');
+    expect([main.itemIds(), findable(), document.querySelectorAll('.velmora-nav-page').length]).toEqual([['welcome'], ['main', 'navigationBarMain'], 1]);
+
+    main.push('tabs');
+    expect([main.itemIds(), findable()]).toEqual([['welcome', 'tabs'], ['main', 'navigationBarMain', 'tabs', 'tabBar']]);
+  });
+
+  it('leave the window to a screen shown alone instead', () => {
+    toolkit.showAlone('welcome');
+    expect([document.querySelectorAll('.velmora-nav').length, document.querySelector('#ion-view-container-root')!.children.length]).toEqual([0, 1]);
   });
 });

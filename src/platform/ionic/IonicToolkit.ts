@@ -9,6 +9,7 @@ import { TapCoverElement } from './TapCoverElement';
 import { createNavStack, navStackOf, type IonicNavStack } from './navStack';
 import { announceShown, destroyElement, STACK_CHANGED } from './screenEvents';
 import { buildScreen } from './screens';
+import { standBy, takeOver } from './standBy';
 
 interface IonicToolkitOptions {
   /** Where the top-level container (an ion-app) is placed. */
@@ -136,24 +137,27 @@ export class IonicToolkit implements Toolkit {
   }
 
   /**
-   * Builds `main` while the start-up pause runs, so that the start after it only puts the stack in
-   * place. Its components set themselves up in the hidden holder during one `pause`; then it waits
-   * detached, where nothing finds it, until `createMain` takes it.
+   * Builds `main` while the start-up pause runs, so that the start after it only shows the stack.
+   * It stands by where it will stand, its ids put aside (standBy.ts), until `createMain` takes it;
+   * `pause` lets its components set themselves up in a task of their own.
    */
   async prepareMain(pause: () => Promise<void>): Promise<void> {
     const main = createMainStack();
-    this.preparing.append(main.element);
-    try {
-      await pause();
-    } finally {
-      main.element.remove();
-    }
+    standBy(main.element);
+    this.view.append(main.element);
     this.preparedMain = main;
+    await pause();
+  }
+
+  /** Where the first screen stands by: `main`'s first page, when `main` was built ahead. */
+  firstPage(): HTMLElement {
+    return this.preparedMain?.standByPage() ?? this.preparing;
   }
 
   createMain(): NavStack {
     const main = this.preparedMain ?? createMainStack();
     this.preparedMain = null;
+    takeOver(main.element);
     this.options.onMainCreated?.(main);
     this.mount(main.element);
     this.mainStack = main;
@@ -186,10 +190,13 @@ export class IonicToolkit implements Toolkit {
   /** Replaces the top-level container's content, destroying what stood there. */
   private mount(content: HTMLElement): void {
     if (this.content) destroyElement(this.content);
+    // `main` built ahead and not called for leaves the place to what is shown instead.
+    if (this.preparedMain && this.preparedMain.element !== content) this.preparedMain.element.remove();
     this.mask.screenShown();
     this.mainStack = null;
     this.content = content;
-    this.view.append(content);
+    // Already in place when it stood by: moving it would throw away its layout.
+    if (content.parentElement !== this.view) this.view.append(content);
   }
 
   /**

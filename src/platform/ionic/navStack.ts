@@ -25,6 +25,11 @@ export interface IonicNavStack extends NavStack {
   pushScreen(screen: HTMLElement): void;
   addScreen(screen: HTMLElement): void;
   topScreen(): HTMLElement | null;
+  /**
+   * Where the stack's first page will stand, for a screen built ahead to wait in out of sight
+   * (standBy.ts) until a push or add of it; any other first screen sends it away.
+   */
+  standByPage(): HTMLElement;
   setBackButtonText(text: string): void;
   setNavigationBarVisible(visible: boolean): void;
   isNavigationBarVisible(): boolean;
@@ -47,6 +52,8 @@ export function navStackOf(element: Element): IonicNavStack | undefined {
   return stacks.get(element);
 }
 
+/** A page standing by is laid out but not seen (theme.css). */
+const STANDING_CLASS = 'velmora-nav-page-standing-by';
 const PUSH_MS = 280;
 const POP_MS = 200;
 
@@ -72,6 +79,7 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
   const topListeners = new Set<(topItemId: string | null) => void>();
   const popListeners = new Set<() => void>();
   let settle: (() => void) | null = null;
+  let standing: HTMLElement | null = null;
 
   const screenOf = (page: HTMLElement | undefined): HTMLElement | null => (page?.firstElementChild as HTMLElement | null) ?? null;
   const top = (): HTMLElement | undefined => pages[pages.length - 1];
@@ -137,12 +145,28 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
     element.dispatchEvent(new Event(STACK_CHANGED, { bubbles: true }));
   }
 
+  /** The page standing by, when `screen` is the one waiting in it; else that page goes, its screen left for a later build. */
+  function takeStandingPage(screen: HTMLElement): HTMLElement | null {
+    const page = standing;
+    standing = null;
+    if (!page) return null;
+    if (screen.parentElement !== page) {
+      page.replaceChildren();
+      page.remove();
+      return null;
+    }
+    page.classList.remove(STANDING_CLASS);
+    page.removeAttribute('aria-hidden');
+    return page;
+  }
+
   function place(screen: HTMLElement, animated: boolean): void {
     finishTransition();
     const below = top();
-    const page = h('div', { class: 'ion-page velmora-nav-page' }, screen);
+    // Already where it stands: moving it would throw away the layout it was given ahead.
+    const page = takeStandingPage(screen) ?? h('div', { class: 'ion-page velmora-nav-page' }, screen);
     pages.push(page);
-    pagesBox.append(page);
+    if (page.parentElement !== pagesBox) pagesBox.append(page);
     if (below) {
       const cover = () => below.classList.add('ion-page-hidden');
       if (animated) animate([page, below], [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], PUSH_MS, cover);
@@ -193,6 +217,19 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
     },
     topScreen() {
       return screenOf(top());
+    },
+    standByPage() {
+      if (!standing) {
+        // Not inert nor hidden: either would restyle the whole screen when it is taken, the very
+        // work it stands by to save. Unseen (theme.css) and unread, and focus does not stay in it.
+        const page = h('div', { class: `ion-page velmora-nav-page ${STANDING_CLASS}`, 'aria-hidden': 'true' });
+        listen(page, 'focusin', (event) => {
+          if (page.classList.contains(STANDING_CLASS) && event.target instanceof HTMLElement) event.target.blur();
+        });
+        pagesBox.append(page);
+        standing = page;
+      }
+      return standing;
     },
     setBackButtonText(text) {
       backLabel.textContent = text;

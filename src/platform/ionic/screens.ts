@@ -2,11 +2,12 @@
 // kind. Every built screen carries its item id as `id` and `data-item-id`.
 import type { ScreenProps } from '../Toolkit';
 import { onDestroyed } from './screenEvents';
+import { isStandingBy, standBy, takeOver } from './standBy';
 
 type ScreenBuilder = (props: ScreenProps) => HTMLElement;
 
 const builders = new Map<string, ScreenBuilder>();
-/** Screens built ahead of their first use, detached and without their id until a push takes them. */
+/** Screens built ahead of their first use, detached or standing by, without their id until a push takes them. */
 const prepared = new Map<string, HTMLElement>();
 const titles = new WeakMap<Element, string | HTMLElement>();
 
@@ -25,6 +26,7 @@ function takePrepared(kind: string, props: ScreenProps): HTMLElement | undefined
   if (Object.keys(props).length > 0) return undefined;
   const screen = prepared.get(kind);
   prepared.delete(kind);
+  if (screen && isStandingBy(screen)) takeOver(screen);
   return screen;
 }
 
@@ -58,10 +60,13 @@ export const SET_UP_APART = 'data-set-up-apart';
  * themselves up in `holder` (hidden); then it waits detached and without its id, so that nothing
  * finds it until the next build of its kind takes it, and it is first shown when that build is.
  * `pause` ends the task after the build, after the screen's frame has set up, and after each part
- * marked to be set up apart, so that no one of them holds the main thread with the others.
+ * marked to be set up apart, so that no one of them holds the main thread with the others. A
+ * screen that `stays` waits in `holder` instead, its ids put aside (standBy.ts): `holder` is then
+ * where it will be shown.
  */
-export async function prepareScreen(kind: string, holder: HTMLElement, pause: () => Promise<void> = async () => {}): Promise<void> {
+export async function prepareScreen(kind: string, holder: HTMLElement, pause: () => Promise<void> = async () => {}, stays = false): Promise<void> {
   const screen = builderOf(kind)({});
+  if (stays) standBy(screen);
   await pause();
   // Each part goes back where it stood: after its siblings before it, whether parts or not.
   const parts = [...screen.querySelectorAll<HTMLElement>(`[${SET_UP_APART}]`)].map((part) => {
@@ -70,6 +75,7 @@ export async function prepareScreen(kind: string, holder: HTMLElement, pause: ()
   });
   for (const { part } of parts) part.remove();
   holder.append(screen);
+  let standing = false;
   try {
     await settle(screen);
     await pause();
@@ -78,8 +84,9 @@ export async function prepareScreen(kind: string, holder: HTMLElement, pause: ()
       await settle(part);
       await pause();
     }
+    standing = stays;
   } finally {
-    screen.remove();
+    if (!standing) screen.remove();
   }
   prepared.set(kind, screen);
 }
