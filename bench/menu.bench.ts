@@ -6,7 +6,9 @@
 // tap comes as input from outside the page, as a user's does; a user's tap lands at any moment of a
 // frame, so the taps are spread evenly over one, and the wait for the next frame is part of the
 // figure, as it is of the user's. Every tap must show in the first frame after it, whatever its
-// moment. Run: npx tsx bench/menu.bench.ts
+// moment. The tap and the filter in the page run again with the CPU slowed as on a low-end phone:
+// there the tap must show within two frames, and the filter alone take under 4 ms.
+// Run: npx tsx bench/menu.bench.ts
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -14,7 +16,7 @@ import { json } from '../src/platform/fake/FakePlatform';
 import { filterItemsByWord } from '../src/controller/searchRules';
 import { createTestApplication, TEST_SERVER } from '../src/test/testApplication';
 import { median, reportFigures } from './support/benchResult';
-import { launchChromium, openBundledPage } from './support/browser';
+import { launchChromium, LOW_END_SLOWDOWN, openBundledPage, slowCpu } from './support/browser';
 import { MENU_CODE, menuJson } from './support/menuFixture';
 import { ROOT } from './support/builtApp';
 import { bundlePage } from './support/pageBundle';
@@ -27,6 +29,9 @@ const NODE_BUDGET = 1400;
 const TAP_RUNS = 12;
 /** The display's frame interval, 60 Hz. */
 const FRAME_INTERVAL_MS = 1000 / 60;
+/** On a low-end phone's CPU: the tap shows within two frames, the filter alone takes under this. */
+const SLOW_TAP_BUDGET_MS = 2 * FRAME_INTERVAL_MS;
+const SLOW_FILTER_BUDGET_MS = 4;
 /** The word that leaves the most items to draw: the worst case of the search. */
 const WORST_WORD = 'milk';
 /** The mask of a word search stays this long; a run waits it out before the next. */
@@ -51,6 +56,8 @@ ${MENU_CODE}
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 let test;
 let screen;
+// The same menu in stores no screen shows: the filter alone, without the list's redraw that it sets off.
+let bare;
 
 window.menuBench = {
   async setup() {
@@ -58,10 +65,14 @@ window.menuBench = {
     test = createTestApplication();
     registerPlaceScreens(test.app);
     const menu = menuJson();
-    const load = (name, items) => new Promise((resolve) => {
-      test.platform.http.responder = () => json(200, { items });
-      test.app.store.loadStore(name, TEST_SERVER + '/bench/' + name, null, resolve);
+    const loadInto = (into, name, items) => new Promise((resolve) => {
+      into.platform.http.responder = () => json(200, { items });
+      into.app.store.loadStore(name, TEST_SERVER + '/bench/' + name, null, resolve);
     });
+    const load = (name, items) => loadInto(test, name, items);
+    bare = createTestApplication();
+    await loadInto(bare, 'Category', menu.categories);
+    await loadInto(bare, 'Item', menu.items);
     await load('Place', [{ _id: 'p0000000000000000000000a', title: 'Trattoria Bench', phone: '02 1234567', loc: { coordinates: [9.19, 45.46] } }]);
     Application.PLACE_ID = 'p0000000000000000000000a';
     Application.PLACE_OBJECT = test.app.stores.Place.allRecords()[0];
@@ -81,6 +92,11 @@ window.menuBench = {
     await frame();
     await frame();
     return { ms, count, nodes: document.querySelectorAll('*').length };
+  },
+  filterAlone(word) {
+    const t = performance.now();
+    filterItemsByWord(bare.app.stores.Item, word, 'en');
+    return performance.now() - t;
   },
 };
 `;
@@ -177,7 +193,17 @@ window.tapBench = {
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
 /** The slowest word's median of each measure, and the most DOM nodes seen, for the report. */
-const worst = { filterMs: 0, paintMs: 0, mainThreadMs: 0, nodes: 0, tapMs: 0, handledMs: 0, frameWorkMs: 0, frameWorkMax: 0, missedFrames: 0, tapSpread: '' };
+const worst = { filterMs: 0, paintMs: 0, mainThreadMs: 0, nodes: 0, slowFilterMs: 0, slowPaintMs: 0 };
+interface TapFigures {
+  tapMs: number;
+  handledMs: number;
+  frameWorkMs: number;
+  frameWorkMax: number;
+  /** Taps shown later than their budget allows: a frame late at full speed, past two frames when slowed. */
+  late: number;
+  tapSpread: string;
+}
+const tapFigures = new Map<number, TapFigures>();
 
 async function nodeFilter(): Promise<void> {
   const test = createTestApplication();
@@ -213,7 +239,7 @@ async function pageFilter(): Promise<void> {
   const browser = await launchChromium();
   try {
     const page = await openBundledPage(browser, bundle);
-    type Bench = { setup(): Promise<void>; filter(word: string): Promise<{ ms: number; count: number; nodes: number }> };
+    type Bench = { setup(): Promise<void>; filter(word: string): Promise<{ ms: number; count: number; nodes: number }>; filterAlone(word: string): number };
     await page.evaluate(() => (window as unknown as { menuBench: Bench }).menuBench.setup());
     // Main-thread time from Chromium's own accounting: the filter, the repaint and the row measuring of the next frame.
     const cdp = await page.context().newCDPSession(page);
@@ -243,12 +269,26 @@ async function pageFilter(): Promise<void> {
         `  ${(word || '(none)').padEnd(10)} ${String(last.count).padStart(6)} ${median(sync).toFixed(2).padStart(9)} ${median(main).toFixed(2).padStart(16)} ${String(nodes).padStart(16)}  ${verdict(fits)}`,
       );
     }
+    await slowCpu(page, LOW_END_SLOWDOWN);
+    console.log(`the same page with the CPU ${LOW_END_SLOWDOWN}× slower, median of ${PAGE_RUNS} runs (budget: the filter alone ${SLOW_FILTER_BUDGET_MS} ms)`);
+    console.log('  word        filter ms   filter + paint sync ms');
+    for (const word of WORDS) {
+      const alone: number[] = [];
+      const sync: number[] = [];
+      for (let run = 0; run < PAGE_RUNS; run++) {
+        alone.push(await page.evaluate((w) => (window as unknown as { menuBench: Bench }).menuBench.filterAlone(w), word));
+        sync.push((await page.evaluate((w) => (window as unknown as { menuBench: Bench }).menuBench.filter(w), word)).ms);
+      }
+      worst.slowFilterMs = Math.max(worst.slowFilterMs, median(alone));
+      worst.slowPaintMs = Math.max(worst.slowPaintMs, median(sync));
+      console.log(`  ${word.padEnd(10)} ${median(alone).toFixed(2).padStart(10)} ${median(sync).toFixed(2).padStart(24)}  ${verdict(median(alone) < SLOW_FILTER_BUDGET_MS)}`);
+    }
   } finally {
     await browser.close();
   }
 }
 
-async function tapToPaint(): Promise<void> {
+async function tapToPaint(slowdown: number): Promise<void> {
   const bundle = await bundlePage('menu-tap-bench', TAP_CODE, { 'import.meta.env.VELMORA_BRIDGE': '"auto"' });
   const browser = await launchChromium();
   try {
@@ -258,6 +298,8 @@ async function tapToPaint(): Promise<void> {
     type Tap = { handled: number; frame: number; painted: number; count: number };
     type Bench = { setup(): Promise<void>; prepareTap(word: string, offset: number): Promise<{ x: number; y: number }>; tapped(): Promise<Tap> };
     await page.evaluate(() => (window as unknown as { tapBench: Bench }).tapBench.setup());
+    await slowCpu(page, slowdown);
+    const budget = slowdown === 1 ? FRAME_BUDGET_MS : SLOW_TAP_BUDGET_MS;
     const taps: Tap[] = [];
     let count = 0;
     for (let run = 0; run < TAP_RUNS + 1; run++) {
@@ -274,19 +316,24 @@ async function tapToPaint(): Promise<void> {
     const painted = taps.map((tap) => tap.painted);
     // From the start of the frame that shows the tap to its paint: what the tap left that frame.
     const frameWork = taps.map((tap) => tap.painted - tap.frame);
-    worst.tapMs = median(painted);
-    worst.handledMs = median(taps.map((tap) => tap.handled));
-    worst.frameWorkMs = median(frameWork);
-    worst.frameWorkMax = Math.max(...frameWork);
-    // Shown in the first frame after the tap: that frame began less than one interval after it.
-    worst.missedFrames = taps.filter((tap) => tap.frame > FRAME_INTERVAL_MS * 1.5).length;
-    const fits = worst.tapMs <= FRAME_BUDGET_MS && worst.missedFrames === 0;
-    console.log(`tap on the search sheet's button to the next paint, "${WORST_WORD}" (${count} items), place screen with the Ionic toolkit, ${TAP_RUNS} taps spread over a frame (budget ${FRAME_BUDGET_MS} ms)`);
+    const figures: TapFigures = {
+      tapMs: median(painted),
+      handledMs: median(taps.map((tap) => tap.handled)),
+      frameWorkMs: median(frameWork),
+      frameWorkMax: Math.max(...frameWork),
+      // At full speed, shown in the first frame after the tap: that frame began less than one
+      // interval after it. Slowed, painted within the two frames' budget.
+      late: slowdown === 1 ? taps.filter((tap) => tap.frame > FRAME_INTERVAL_MS * 1.5).length : painted.filter((ms) => ms > budget).length,
+      tapSpread: `${Math.min(...painted).toFixed(1)} to ${Math.max(...painted).toFixed(1)} ms`,
+    };
+    tapFigures.set(slowdown, figures);
+    const fits = figures.tapMs <= budget && figures.late === 0;
+    const speed = slowdown === 1 ? '' : `, CPU ${slowdown}× slower`;
+    console.log(`tap on the search sheet's button to the next paint, "${WORST_WORD}" (${count} items), place screen with the Ionic toolkit, ${TAP_RUNS} taps spread over a frame${speed} (budget ${budget.toFixed(0)} ms)`);
     console.log(`  each tap: wait for its frame + that frame's work = tap to painted, ms: ${taps.map((tap) => `${tap.frame.toFixed(1)}+${(tap.painted - tap.frame).toFixed(1)}`).join(', ')}`);
     console.log(
-      `  the tap's own work ${worst.handledMs.toFixed(2)} ms, its frame's work ${worst.frameWorkMs.toFixed(2)} ms (at most ${worst.frameWorkMax.toFixed(2)}), tap to painted ${worst.tapMs.toFixed(2)} ms, taps shown a frame late ${worst.missedFrames}  ${verdict(fits)}`,
+      `  the tap's own work ${figures.handledMs.toFixed(2)} ms, its frame's work ${figures.frameWorkMs.toFixed(2)} ms (at most ${figures.frameWorkMax.toFixed(2)}), tap to painted ${figures.tapMs.toFixed(2)} ms, taps shown late ${figures.late}  ${verdict(fits)}`,
     );
-    worst.tapSpread = `${Math.min(...painted).toFixed(1)} to ${Math.max(...painted).toFixed(1)} ms`;
   } finally {
     await browser.close();
   }
@@ -295,14 +342,23 @@ async function tapToPaint(): Promise<void> {
 // A miss is a figure of the report: the benchmark has still finished, and ends without an error.
 await nodeFilter();
 await pageFilter();
-await tapToPaint();
+await tapToPaint(1);
+await tapToPaint(LOW_END_SLOWDOWN);
+const full = tapFigures.get(1)!;
+const slow = tapFigures.get(LOW_END_SLOWDOWN)!;
+const slowBudget = SLOW_TAP_BUDGET_MS.toFixed(0);
 reportFigures([
   { figure: 'menu: word filter over 1,000 items (slowest word)', value: `${worst.filterMs.toFixed(3)} ms`, target: `≤ ${FILTER_BUDGET_MS} ms`, pass: worst.filterMs <= FILTER_BUDGET_MS },
   { figure: 'menu: filter + list paint (slowest word)', value: `${worst.paintMs.toFixed(2)} ms`, target: `≤ ${FRAME_BUDGET_MS} ms`, pass: worst.paintMs <= FRAME_BUDGET_MS },
-  { figure: `menu: tap to next paint, "${WORST_WORD}" on the place screen, taps spread over a frame`, value: `${worst.tapMs.toFixed(2)} ms (runs ${worst.tapSpread})`, target: `≤ ${FRAME_BUDGET_MS} ms`, pass: worst.tapMs <= FRAME_BUDGET_MS },
-  { figure: `menu: taps shown a frame late, "${WORST_WORD}"`, value: `${worst.missedFrames} of ${TAP_RUNS}`, target: '0', pass: worst.missedFrames === 0 },
-  { figure: `menu: the tap's own work, "${WORST_WORD}"`, value: `${worst.handledMs.toFixed(2)} ms`, target: '', pass: null },
-  { figure: `menu: the tap's frame, from its start to painted, median / most`, value: `${worst.frameWorkMs.toFixed(2)} / ${worst.frameWorkMax.toFixed(2)} ms`, target: '', pass: null },
+  { figure: `menu: tap to next paint, "${WORST_WORD}" on the place screen, taps spread over a frame`, value: `${full.tapMs.toFixed(2)} ms (runs ${full.tapSpread})`, target: `≤ ${FRAME_BUDGET_MS} ms`, pass: full.tapMs <= FRAME_BUDGET_MS },
+  { figure: `menu: taps shown a frame late, "${WORST_WORD}"`, value: `${full.late} of ${TAP_RUNS}`, target: '0', pass: full.late === 0 },
+  { figure: `menu: the tap's own work, "${WORST_WORD}"`, value: `${full.handledMs.toFixed(2)} ms`, target: '', pass: null },
+  { figure: `menu: the tap's frame, from its start to painted, median / most`, value: `${full.frameWorkMs.toFixed(2)} / ${full.frameWorkMax.toFixed(2)} ms`, target: '', pass: null },
   { figure: 'menu: main thread until painted (slowest word)', value: `${worst.mainThreadMs.toFixed(2)} ms`, target: '', pass: null },
   { figure: 'menu: DOM nodes with 1,000 items', value: String(worst.nodes), target: `≤ ${NODE_BUDGET}`, pass: worst.nodes <= NODE_BUDGET },
+  { figure: `menu: word filter in the page, CPU ${LOW_END_SLOWDOWN}× slower (slowest word)`, value: `${worst.slowFilterMs.toFixed(2)} ms`, target: `< ${SLOW_FILTER_BUDGET_MS} ms`, pass: worst.slowFilterMs < SLOW_FILTER_BUDGET_MS },
+  { figure: `menu: filter + list paint, CPU ${LOW_END_SLOWDOWN}× slower (slowest word)`, value: `${worst.slowPaintMs.toFixed(2)} ms`, target: '', pass: null },
+  { figure: `menu: tap to paint, "${WORST_WORD}", CPU ${LOW_END_SLOWDOWN}× slower, taps spread over a frame`, value: `${slow.tapMs.toFixed(2)} ms (runs ${slow.tapSpread})`, target: `≤ ${slowBudget} ms`, pass: slow.tapMs <= SLOW_TAP_BUDGET_MS },
+  { figure: `menu: taps painted past ${slowBudget} ms, "${WORST_WORD}", CPU ${LOW_END_SLOWDOWN}× slower`, value: `${slow.late} of ${TAP_RUNS}`, target: '0', pass: slow.late === 0 },
+  { figure: `menu: the tap's own work / its frame's work, median, CPU ${LOW_END_SLOWDOWN}× slower`, value: `${slow.handledMs.toFixed(2)} / ${slow.frameWorkMs.toFixed(2)} ms`, target: '', pass: null },
 ]);
