@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from './dom';
 import { IonicToolkit } from './IonicToolkit';
+import { onShown } from './screenEvents';
 import { prepareScreen, registerScreen } from './screens';
 
 interface Box {
@@ -73,30 +74,38 @@ describe('the boxes of the toolkit', () => {
 
 describe('main and the first screen built ahead of the start', () => {
   let toolkit: IonicToolkit;
-  const findable = () => ['main', 'navigationBarMain', 'tabs', 'tabBar'].filter((id) => document.getElementById(id) || document.querySelector(`[data-item-id="${id}"]`));
+  const shown: string[] = [];
+  const findable = () => ['main', 'navigationBarMain', 'mainTab', 'tabBar'].filter((id) => document.getElementById(id) || document.querySelector(`[data-item-id="${id}"]`));
 
   beforeEach(async () => {
     document.body.replaceChildren();
-    registerScreen('tabs', () => h('div', { id: 'tabs' }, h('div', { id: 'tabBar', 'data-item-id': 'tabBar' })));
+    shown.length = 0;
+    registerScreen('mainTab', () => {
+      const screen = h('div', { id: 'mainTab' }, h('div', { id: 'tabBar', 'data-item-id': 'tabBar' }));
+      onShown(screen, () => shown.push(screen.dataset['itemId'] ?? ''));
+      return screen;
+    });
     registerScreen('welcome', () => h('div'));
     toolkit = new IonicToolkit({ host: document.body });
     await toolkit.prepareMain(async () => undefined);
-    await prepareScreen('tabs', toolkit.firstPage(), async () => undefined, true);
+    await prepareScreen('mainTab', toolkit.firstPage(), async () => undefined, true);
   });
 
   it('stand where they will be shown, found by no id, and are shown there, unmoved, when the start takes them', () => {
-    const screen = document.querySelector<HTMLElement>('[data-standby-id="tabs"]')!;
+    const screen = document.querySelector<HTMLElement>('[data-standby-id="mainTab"]')!;
     const page = screen.parentElement!;
     const view = page.closest('#ion-view-container-root');
     expect([view !== null, findable(), page.getAttribute('aria-hidden'), page.className]).toEqual([true, [], 'true', 'ion-page velmora-nav-page velmora-nav-page-standing-by']);
 
     const main = toolkit.createMain();
-    main.push('tabs');
+    expect(shown).toEqual([]);
+    main.push('mainTab');
 
+    expect(shown).toEqual(['mainTab']);
     expect(screen.parentElement).toBe(page);
     expect(page.closest('#ion-view-container-root')).toBe(view);
-    expect([findable(), page.getAttribute('aria-hidden'), page.className]).toEqual([['main', 'navigationBarMain', 'tabs', 'tabBar'], null, 'ion-page velmora-nav-page']);
-    expect(main.topScreen()).toBe(screen);
+    expect([findable(), page.getAttribute('aria-hidden'), page.className]).toEqual([['main', 'navigationBarMain', 'mainTab', 'tabBar'], null, 'ion-page velmora-nav-page']);
+    expect(main.itemIds()).toEqual(['mainTab']);
   });
 
   it('give way to another first screen, which leaves the prepared one for a later build', () => {
@@ -104,8 +113,8 @@ describe('main and the first screen built ahead of the start', () => {
     main.add('welcome');
     expect([main.itemIds(), findable(), document.querySelectorAll('.velmora-nav-page').length]).toEqual([['welcome'], ['main', 'navigationBarMain'], 1]);
 
-    main.push('tabs');
-    expect([main.itemIds(), findable()]).toEqual([['welcome', 'tabs'], ['main', 'navigationBarMain', 'tabs', 'tabBar']]);
+    main.push('mainTab');
+    expect([main.itemIds(), findable()]).toEqual([['welcome', 'mainTab'], ['main', 'navigationBarMain', 'mainTab', 'tabBar']]);
   });
 
   it('leave the window to a screen shown alone instead', () => {

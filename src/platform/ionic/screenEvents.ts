@@ -3,6 +3,7 @@
 // subscribe. This gives the painted / show / destroy events of screens without relying on layout
 // observers, so it behaves the same in a unit-test DOM and in the browser.
 import { guard } from './guard';
+import { isStandingBy } from './standBy';
 
 interface Entry {
   element: Element;
@@ -32,9 +33,9 @@ export function onDestroyed(element: Element, fn: () => void): () => void {
   return () => destroyEntries.delete(entry);
 }
 
-/** Hidden by a container: a covered page of a stack, an inactive tab, anything with `hidden`. */
+/** Hidden by a container: a covered page of a stack, an inactive tab, anything with `hidden`, anything built ahead and not yet taken. */
 function isHiddenBox(element: Element): boolean {
-  return element.hasAttribute('hidden') || element.classList.contains('ion-page-hidden');
+  return element.hasAttribute('hidden') || element.classList.contains('ion-page-hidden') || isStandingBy(element);
 }
 
 function isShownInDocument(element: Element): boolean {
