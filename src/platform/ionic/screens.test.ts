@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { onShown } from './screenEvents';
-import { buildScreen, prepareScreen, registerScreen, SET_UP_APART } from './screens';
+import { buildScreen, prepareScreen, registerScreen, SET_UP_APART, setUpApart } from './screens';
 
 describe('a screen prepared ahead of its use', () => {
   it('waits detached and without its id, is taken once by a plain build, and first shown then', async () => {
@@ -64,5 +64,37 @@ describe('a screen prepared in steps', () => {
     const screen = buildScreen('tabs');
     expect([...screen.children].map((child) => child.className)).toEqual(['search', 'bar', 'favorites', 'help']);
     expect(screen.isConnected).toBe(false);
+  });
+});
+
+describe('a part whose content is built with it', () => {
+  const built: string[] = [];
+  beforeAll(() => registerScreen('welcome', () => {
+    const screen = document.createElement('div');
+    for (const name of ['search', 'help']) {
+      const content = () => {
+        built.push(name);
+        return Object.assign(document.createElement('p'), { textContent: name });
+      };
+      screen.append(setUpApart(document.createElement('section'), content));
+    }
+    return screen;
+  }));
+
+  it.each([
+    ['a plain build builds every part at once', false, [['search', 'help']]],
+    ['a build ahead builds each part in a step of its own, before setting it up', true, [[], [], ['search'], ['search'], ['search', 'help'], ['search', 'help'], ['search', 'help']]],
+  ] as const)('%s', async (_case, ahead, steps) => {
+    built.length = 0;
+    const seen: string[][] = [];
+    if (ahead) {
+      const holder = document.createElement('div');
+      document.body.append(holder);
+      await prepareScreen('welcome', holder, async () => void seen.push([...built]));
+    }
+    const screen = buildScreen('welcome');
+    seen.push([...built]);
+    expect(seen).toEqual(steps);
+    expect(screen.textContent).toBe('searchhelp');
   });
 });

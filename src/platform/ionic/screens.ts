@@ -33,7 +33,7 @@ function takePrepared(kind: string, props: ScreenProps): HTMLElement | undefined
 export function buildScreen(kind: string, props: ScreenProps = {}): HTMLElement {
   const build = builderOf(kind);
   const itemId = props.itemId ?? kind;
-  const screen = takePrepared(kind, props) ?? build(props);
+  const screen = takePrepared(kind, props) ?? buildWhole(build(props));
   // The kind is the screen's id (`error`), the item id what flows look for (`errorView`).
   screen.dataset['itemId'] = itemId;
   screen.dataset['screenKind'] = kind;
@@ -55,12 +55,40 @@ export function buildScreen(kind: string, props: ScreenProps = {}): HTMLElement 
  */
 export const SET_UP_APART = 'data-set-up-apart';
 
+/** The content of each part still to be built, by its part. */
+const partContents = new WeakMap<Element, () => Node>();
+
+/**
+ * Marks `part` to be set up apart, with a content of its own that is built only when the part is:
+ * at once with the screen by a plain build, in a step of its own by a build ahead.
+ */
+export function setUpApart(part: HTMLElement, content: () => Node): HTMLElement {
+  part.setAttribute(SET_UP_APART, '');
+  partContents.set(part, content);
+  return part;
+}
+
+function buildPart(part: Element): void {
+  const content = partContents.get(part);
+  if (!content) return;
+  partContents.delete(part);
+  part.append(content());
+}
+
+/** Builds every part still to be built, those inside a part's content as well. */
+function buildWhole(screen: HTMLElement): HTMLElement {
+  const due = () => [...screen.querySelectorAll(`[${SET_UP_APART}]`)].filter((part) => partContents.has(part));
+  for (let parts = due(); parts.length > 0; parts = due()) parts.forEach(buildPart);
+  return screen;
+}
+
 /**
  * Builds a kind's screen ahead of its first use, while the app is idle. Its components set
  * themselves up in `holder` (hidden); then it waits detached and without its id, so that nothing
  * finds it until the next build of its kind takes it, and it is first shown when that build is.
  * `pause` ends the task after the build, after the screen's frame has set up, and after each part
- * marked to be set up apart, so that no one of them holds the main thread with the others. A
+ * marked to be set up apart has been built and then set up, so that no one of them holds the main
+ * thread with the others. A
  * screen that `stays` waits in `holder` instead, its ids put aside (standBy.ts): `holder` is then
  * where it will be shown.
  */
@@ -80,10 +108,15 @@ export async function prepareScreen(kind: string, holder: HTMLElement, pause: ()
     await settle(screen);
     await pause();
     for (const { part, parent, index } of parts) {
+      if (partContents.has(part)) {
+        buildPart(part);
+        await pause();
+      }
       parent.insertBefore(part, parent.childNodes[index] ?? null);
       await settle(part);
       await pause();
     }
+    buildWhole(screen);
     standing = stays;
   } finally {
     if (!standing) screen.remove();

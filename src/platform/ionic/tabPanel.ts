@@ -3,13 +3,14 @@
 import { h } from './dom';
 import { listen } from './guard';
 import { announceShown, STACK_CHANGED } from './screenEvents';
-import { SET_UP_APART } from './screens';
+import { SET_UP_APART, setUpApart } from './screens';
 
 export interface TabOptions {
   id: string;
   title: string;
   icon?: string;
-  content: HTMLElement;
+  /** The tab's content, or how to build it: then a screen built ahead builds it in a step of its own. */
+  content: HTMLElement | (() => HTMLElement);
 }
 
 interface TabPanelOptions {
@@ -53,7 +54,9 @@ export function createTabPanel(options: TabPanelOptions): HTMLElement {
     // without the Ionic components defined. Selecting the active tab again does nothing.
     listen(button, 'ionTabButtonClick', () => select(index));
     listen(button, 'click', () => select(index));
-    const box = h('div', { class: 'velmora-tab', role: 'tabpanel', hidden: true, [SET_UP_APART]: true }, tab.content);
+    const box = h('div', { class: 'velmora-tab', role: 'tabpanel', hidden: true, [SET_UP_APART]: true });
+    if (typeof tab.content === 'function') setUpApart(box, tab.content);
+    else box.append(tab.content);
     buttons.push(button);
     boxes.push(box);
     bar.append(button);

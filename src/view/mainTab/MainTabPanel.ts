@@ -19,14 +19,20 @@ interface TabDefinition {
   root: (stack: IonicNavStack) => HTMLElement;
 }
 
-/** A tab is a navigation stack of its own, whose back button reads "Back" like every other. */
+/**
+ * A tab is a navigation stack of its own, whose back button reads "Back" like every other. Its
+ * content is built with the tab's part of the screen, apart from the others when built ahead.
+ */
 function tab(definition: TabDefinition): TabOptions {
-  const stack = createNavStack({ id: definition.id, title: definition.barTitle });
-  stack.onPainted(() => stack.setBackButtonText(t('back', 'common')));
-  const root = definition.root(stack);
-  setScreenTitle(root, definition.barTitle);
-  stack.addScreen(root);
-  return { id: definition.id, title: definition.title, icon: definition.icon, content: stack.element };
+  const content = () => {
+    const stack = createNavStack({ id: definition.id, title: definition.barTitle });
+    stack.onPainted(() => stack.setBackButtonText(t('back', 'common')));
+    const root = definition.root(stack);
+    setScreenTitle(root, definition.barTitle);
+    stack.addScreen(root);
+    return stack.element;
+  };
+  return { id: definition.id, title: definition.title, icon: definition.icon, content };
 }
 
 /** The app's home: search, favourites and help, the tab bar at the bottom. */
