@@ -33,19 +33,25 @@ const LANGUAGE_SETTINGS = 'helpSetting';
 // Stamps, on navigation's clock, the first moment the first screen stands (by its element's id)
 // and the mask is hidden (the mask goes up before the tabs are built and comes down only once the
 // favourites are in), and when the pause began: "App lanched" is the first line of the log,
-// written as launch begins. Keeps every long task the page reports.
+// written as launch begins. Keeps every long task the page reports, and says on the log when
+// ready: the benchmark waits for that line rather than asking the page, since every question
+// would run a script of Playwright's in it, a long task of its own on a slowed CPU.
+const READY_LINE = 'velmora-bench-ready';
 const clock = (readyId: string) => `(() => {
   window.__velmoraTasks = [];
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) window.__velmoraTasks.push({ start: task.startTime, duration: task.duration });
   }).observe({ type: 'longtask' });
+  const write = console.log;
   const stamp = () => {
     if (window.__velmoraReady !== undefined) return;
     const mask = document.getElementById('loadMask');
-    if (mask && mask.hidden && document.getElementById(${JSON.stringify(readyId)})) window.__velmoraReady = performance.now();
+    if (mask && mask.hidden && document.getElementById(${JSON.stringify(readyId)})) {
+      window.__velmoraReady = performance.now();
+      write(${JSON.stringify(READY_LINE)});
+    }
   };
   new MutationObserver(stamp).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden', 'id'] });
-  const write = console.log;
   console.log = (...line) => {
     if (window.__velmoraLaunched === undefined && line[0] === 'App lanched') window.__velmoraLaunched = performance.now();
     write(...line);
@@ -115,16 +121,18 @@ async function visit(browser: Browser, { url, slowdown, returning, recorder }: V
     await context.addInitScript(clock(returning ? TABS : LANGUAGE_SETTINGS));
     const page = await context.newPage();
     await slowCpu(page, slowdown);
+    const ready = page.waitForEvent('console', { predicate: (line) => line.text() === READY_LINE, timeout: 60_000 });
     await page.goto(url);
-    type Stamps = { __velmoraReady?: number; __velmoraLaunched?: number; __velmoraRequests?: StartRequest[]; __velmoraTasks: Array<{ start: number; duration: number }> };
-    await page.waitForFunction(() => (window as unknown as Stamps).__velmoraReady);
+    await ready;
     await page.waitForTimeout(AFTER_READY_MS);
-    const stamps = await page.evaluate(() => {
+    type Stamps = { __velmoraReady?: number; __velmoraLaunched?: number; __velmoraRequests?: StartRequest[]; __velmoraTasks: Array<{ start: number; duration: number }> };
+    const stamps = await page.evaluate((afterReady) => {
       const w = window as unknown as Stamps;
       const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
-      const after = w.__velmoraTasks.filter((task) => task.start >= firstPaint).map((task) => task.duration);
+      const until = w.__velmoraReady! + afterReady;
+      const after = w.__velmoraTasks.filter((task) => task.start >= firstPaint && task.start <= until).map((task) => task.duration);
       return { ready: w.__velmoraReady!, launched: w.__velmoraLaunched ?? Number.NaN, requests: w.__velmoraRequests ?? [], longestTask: Math.max(0, ...after) };
-    });
+    }, AFTER_READY_MS);
     return { start: { ready: stamps.ready, launched: stamps.launched, longestTask: stamps.longestTask }, requests: stamps.requests };
   } finally {
     await context.close();

@@ -38,12 +38,16 @@ function isHiddenBox(element: Element): boolean {
   return element.hasAttribute('hidden') || element.classList.contains('ion-page-hidden') || isStandingBy(element);
 }
 
-function isShownInDocument(element: Element): boolean {
-  if (!element.isConnected) return false;
-  for (let node: Element | null = element; node; node = node.parentElement) {
+/** Whether nothing between `element` and `top` (`top` included, what is above it not) hides it. */
+function isShownUpTo(element: Element, top: Element | null): boolean {
+  for (let node: Element | null = element; node !== top && node; node = node.parentElement) {
     if (isHiddenBox(node)) return false;
   }
-  return true;
+  return top === null || !isHiddenBox(top);
+}
+
+function isShownInDocument(element: Element): boolean {
+  return element.isConnected && isShownUpTo(element, null);
 }
 
 function inDocumentOrder(a: Entry, b: Entry): number {
@@ -54,7 +58,8 @@ function inDocumentOrder(a: Entry, b: Entry): number {
 /** Called by a container after it made `root` visible: notifies every visible subscriber inside, outer first. */
 export function announceShown(root: Element): void {
   if (!isShownInDocument(root)) return;
-  const due = [...shownEntries].filter((entry) => root.contains(entry.element) && isShownInDocument(entry.element));
+  // Above `root` the page is shown: only the way from each element up to it is left to look at.
+  const due = [...shownEntries].filter((entry) => root.contains(entry.element) && isShownUpTo(entry.element, root));
   for (const entry of due.sort(inDocumentOrder)) entry.fn();
 }
 

@@ -9,35 +9,37 @@ const SET_ASIDE = [
   ['data-item-id', 'data-standby-item-id'],
 ] as const;
 
-/** Puts aside the ids of `root` and of everything in it. */
-export function standBy(root: HTMLElement): void {
-  root.setAttribute(STANDING_BY, '');
-  for (const element of [root, ...root.querySelectorAll('[id], [data-item-id]')]) {
-    for (const [name, aside] of SET_ASIDE) {
-      const value = element.getAttribute(name);
-      if (value === null) continue;
-      element.setAttribute(aside, value);
-      element.removeAttribute(name);
-    }
+/** The elements whose ids each root standing by has put aside: taking it over is then no search of the page. */
+const setAside = new WeakMap<Element, Element[]>();
+
+function move(element: Element, from: 'name' | 'aside'): void {
+  for (const pair of SET_ASIDE) {
+    const [source, target] = from === 'name' ? pair : [pair[1], pair[0]];
+    const value = element.getAttribute(source);
+    if (value === null) continue;
+    element.setAttribute(target, value);
+    element.removeAttribute(source);
   }
+}
+
+/**
+ * Puts aside the ids of `root` and of everything in it. What is added to it later, another element
+ * standing by among them, keeps its own.
+ */
+export function standBy(root: HTMLElement): void {
+  const elements = [root, ...root.querySelectorAll('[id], [data-item-id]')];
+  for (const element of elements) move(element, 'name');
+  root.setAttribute(STANDING_BY, '');
+  setAside.set(root, elements);
 }
 
 export function isStandingBy(root: Element): boolean {
   return root.hasAttribute(STANDING_BY);
 }
 
-/** Gives `root` and what it holds their ids back, but not an element standing by inside it, which waits to be taken itself. */
+/** Gives `root` and what it held when it began to stand by their ids back. */
 export function takeOver(root: HTMLElement): void {
   root.removeAttribute(STANDING_BY);
-  const selector = SET_ASIDE.map(([, aside]) => `[${aside}]`).join(', ');
-  for (const element of [root, ...root.querySelectorAll(selector)]) {
-    const inner = element.closest(`[${STANDING_BY}]`);
-    if (inner && root.contains(inner)) continue;
-    for (const [name, aside] of SET_ASIDE) {
-      const value = element.getAttribute(aside);
-      if (value === null) continue;
-      element.setAttribute(name, value);
-      element.removeAttribute(aside);
-    }
-  }
+  for (const element of setAside.get(root) ?? []) move(element, 'aside');
+  setAside.delete(root);
 }
