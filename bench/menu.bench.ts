@@ -120,6 +120,10 @@ ${MENU_CODE}
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 let tapped = null;
 let app;
+// The browser's own count of each tap, from its input to the next paint after its handlers (in
+// steps of 8 ms), beside the benchmark's: it does not depend on when a task after the frame runs.
+const clicks = [];
+new PerformanceObserver((list) => clicks.push(...list.getEntries().filter((entry) => entry.name === 'click'))).observe({ type: 'event', durationThreshold: 16 });
 
 window.tapBench = {
   async setup() {
@@ -172,12 +176,15 @@ window.tapBench = {
         began = performance.now();
         const tap = Math.min(event.timeStamp, began);
         // Asked for in the tap's task, the callback runs in the frame that draws the tap; the
-        // message after it comes once that frame has been painted.
+        // message after it comes once that frame has been painted, unless the browser runs the
+        // next frame first (as a slowed one may): then that frame's first callback, asked for
+        // before the app's own, marks it.
         requestAnimationFrame((frameStart) => {
+          const painted = () => resolve({ handled, frame: Math.max(0, frameStart - tap), painted: performance.now() - tap, count: app.stores.Item.count() });
           const channel = new MessageChannel();
-          channel.port1.onmessage = () =>
-            resolve({ handled, frame: Math.max(0, frameStart - tap), painted: performance.now() - tap, count: app.stores.Item.count() });
+          channel.port1.onmessage = painted;
           channel.port2.postMessage(null);
+          requestAnimationFrame(painted);
         });
       }, { capture: true, once: true });
       addEventListener('click', () => (handled = performance.now() - began), { once: true });
@@ -187,7 +194,14 @@ window.tapBench = {
     await new Promise((resolve) => setTimeout(resolve, offset));
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   },
-  tapped: () => tapped,
+  async tapped() {
+    const result = await tapped;
+    // The browser reports a tap once its frame has been presented; one shown within 16 ms it does not report.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const entry = clicks.pop();
+    clicks.length = 0;
+    return { ...result, browser: entry ? entry.duration : 16 };
+  },
 };
 `;
 
@@ -295,7 +309,7 @@ async function tapToPaint(slowdown: number): Promise<void> {
     const page = await openBundledPage(browser, bundle);
     // The load mask's styles stand in the app's page itself.
     await page.addStyleTag({ content: /<style>([\s\S]*?)<\/style>/.exec(await readFile(join(ROOT, 'index.html'), 'utf8'))?.[1] ?? '' });
-    type Tap = { handled: number; frame: number; painted: number; count: number };
+    type Tap = { handled: number; frame: number; painted: number; count: number; browser: number };
     type Bench = { setup(): Promise<void>; prepareTap(word: string, offset: number): Promise<{ x: number; y: number }>; tapped(): Promise<Tap> };
     await page.evaluate(() => (window as unknown as { tapBench: Bench }).tapBench.setup());
     await slowCpu(page, slowdown);
@@ -331,6 +345,7 @@ async function tapToPaint(slowdown: number): Promise<void> {
     const speed = slowdown === 1 ? '' : `, CPU ${slowdown}× slower`;
     console.log(`tap on the search sheet's button to the next paint, "${WORST_WORD}" (${count} items), place screen with the Ionic toolkit, ${TAP_RUNS} taps spread over a frame${speed} (budget ${budget.toFixed(0)} ms)`);
     console.log(`  each tap: wait for its frame + that frame's work = tap to painted, ms: ${taps.map((tap) => `${tap.frame.toFixed(1)}+${(tap.painted - tap.frame).toFixed(1)}`).join(', ')}`);
+    console.log(`  each tap, the browser's own count to its next paint (8 ms steps; "≤16" below its threshold), ms: ${taps.map((tap) => (tap.browser <= 16 ? '≤16' : tap.browser.toFixed(0))).join(', ')}`);
     console.log(
       `  the tap's own work ${figures.handledMs.toFixed(2)} ms, its frame's work ${figures.frameWorkMs.toFixed(2)} ms (at most ${figures.frameWorkMax.toFixed(2)}), tap to painted ${figures.tapMs.toFixed(2)} ms, taps shown late ${figures.late}  ${verdict(fits)}`,
     );
