@@ -3,7 +3,7 @@ import { alertController, toastController, type AlertOptions } from '@ionic/core
 import type { FormValues, MessageBoxOptions, NavStack, ScreenKind, ScreenProps, ToastOptions, Toolkit } from '../Toolkit';
 import { h } from './dom';
 import { readRegisteredForm, setRegisteredFormField } from './forms';
-import { guard, guardPromise } from './guard';
+import { guard, guardPromise, listen } from './guard';
 import { LoadMaskElement } from './LoadMaskElement';
 import { TapCoverElement } from './TapCoverElement';
 import { createNavStack, navStackOf, type IonicNavStack } from './navStack';
@@ -47,6 +47,10 @@ export class IonicToolkit implements Toolkit {
     this.preparing = h('div', { class: 'ion-page', hidden: true, 'aria-hidden': 'true' });
     this.app = h('ion-app', { id: 'velmoraApp' }, this.view, this.preparing, this.mask.element, this.cover.element);
     options.host.append(this.app);
+    // Every sheet, box and alert, however it closes. A toast covers nothing that a tap could miss.
+    listen(document, 'willDismiss', (event) => {
+      if (event.target instanceof Element && event.target.localName !== 'ion-toast') this.cover.coverLeaving(event.target);
+    });
   }
 
   alert(title: string, message: string, done?: () => void): void {
