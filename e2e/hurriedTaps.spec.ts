@@ -3,7 +3,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { passStartPause, seedUserConfig, storedUserConfig } from './appSteps';
 import { MENU_SEARCH_MS, openPlaceFromResults } from './placeSteps';
-import { expectResults, openSearchForm, placeRows, RETURNING_USER, searchFor } from './searchSteps';
+import {
+  expectResults,
+  findKeyword,
+  keyField,
+  openSearchForm,
+  placeRows,
+  placesScreen,
+  RETURNING_USER,
+  searchFor,
+  suggestionRows,
+} from './searchSteps';
 import { expect, test, type OpenOptions } from './support/fixtures';
 import { expectPresented, PRESENTED } from './support/overlays';
 
@@ -12,8 +22,8 @@ test.use({ hasTouch: true });
 type OpenApp = (page: Page, options: OpenOptions) => Promise<void>;
 
 /** Two taps this many milliseconds apart, or a desktop double-click. */
-type Hurry = 0 | 50 | 250 | 'double-click';
-const HURRIES: readonly Hurry[] = [0, 50, 250, 'double-click'];
+type Hurry = 0 | 50 | 150 | 250 | 'double-click';
+const HURRIES: readonly Hurry[] = [0, 50, 150, 250, 'double-click'];
 
 /**
  * The page's slides run ten times slower during the taps: on a loaded machine the pause between
@@ -98,6 +108,22 @@ for (const hurry of HURRIES) {
       expect(await service.requests('/api/public/places/search')).toEqual([]);
       await sheet.getByRole('button', { name: 'Close' }).click();
       await expect(sheet).toHaveCount(0);
+    });
+
+    test('on a suggestion of the results refill them once and open no place', async ({ page, openApp, service }) => {
+      const { key, suggestion } = await findKeyword(service, ['pizza', 'taco', 'cafe', 'beer'], (_first, next) => next.total > 0);
+      await openSearchForm(page, openApp);
+      await searchFor(page, key);
+      await expectResults(page);
+      await expectStanding(placesScreen(page));
+      const statusChecks = (await service.requests('/api/public/release')).length;
+      await tapTwice(page, suggestionRows(page).filter({ hasText: new RegExp(`^${suggestion}$`) }), hurry);
+      await expect(keyField(page)).toHaveValue(suggestion);
+      await expectStanding(placeRows(page).first());
+      // One re-search, and no place: opening one begins with a status check of its own.
+      expect((await service.requests('/api/public/release')).length).toBe(statusChecks + 1);
+      expect((await service.requests('/api/public/place/')).length).toBe(0);
+      await expect(page.locator('[data-item-id="place"]')).toHaveCount(0);
     });
 
     test('on a help entry and on the language row push one screen each', async ({ page, openApp }) => {
