@@ -1,8 +1,8 @@
 // A hurried user: a second tap comes before the screen, sheet or box that the first opened stands
 // still, and Back is pressed while a place loads. Each way leaves one of each, as a single tap does.
 import type { Locator, Page } from '@playwright/test';
-import { passStartPause, seedUserConfig, storedUserConfig } from './appSteps';
-import { MENU_SEARCH_MS, openPlaceFromResults } from './placeSteps';
+import { passStartPause, seedUserConfig, stopClock, storedUserConfig } from './appSteps';
+import { goBack, MENU_SEARCH_MS, openPlaceFromResults } from './placeSteps';
 import {
   expectResults,
   findKeyword,
@@ -13,6 +13,7 @@ import {
   RETURNING_USER,
   searchFor,
   suggestionRows,
+  suggestionsSheetTag,
 } from './searchSteps';
 import { expect, test, type OpenOptions } from './support/fixtures';
 import { expectPresented, PRESENTED } from './support/overlays';
@@ -60,6 +61,12 @@ async function tapTwice(page: Page, target: Locator, hurry: Hurry): Promise<void
     }
   });
 }
+
+/** A row of the suggestions sheet searches after 100 ms and closes the sheet after 200 ms. */
+const SHEET_SEARCH_MS = 100;
+const SHEET_CLOSE_MS = 200;
+/** The mask over fresh results. */
+const RESULTS_MASK_MS = 1500;
 
 /** Waits until the screen holding `target` has slid into place and takes taps. */
 async function expectStanding(target: Locator): Promise<void> {
@@ -149,6 +156,32 @@ for (const hurry of HURRIES) {
     });
   });
 }
+
+test('a second search from a row of the suggestions sheet refills the results it finds on top, and Back leads to the form', async ({ page, openApp, service, logLines }) => {
+  const placeTypes = (await service.get('/api/public/place-type')).body as { items: Array<{ placeTypeKey: string; category: { en: string } }> };
+  const pizza = placeTypes.items.find((item) => item.placeTypeKey === 'pizza')!;
+  // The debug build writes a line as each search shows its results.
+  await openSearchForm(page, openApp, { variant: 'desktop-debug' });
+  await page.locator('[data-item-id="suggestionsButton"]').click();
+  const row = await suggestionsSheetTag(page, pizza.category.en);
+  const shown = () => logLines(page).filter((line) => line.includes('DisplaySearchResult Method started')).length;
+  await stopClock(page);
+  await row.click();
+  await page.clock.runFor(SHEET_SEARCH_MS);
+  await expect.poll(shown).toBe(1);
+  await expect(placesScreen(page)).toHaveCount(1);
+  // The second tap, as it reaches the row on a loaded machine: past the mask that the first raised,
+  // while the sheet still stands over the results.
+  await row.dispatchEvent('click');
+  await page.clock.runFor(SHEET_CLOSE_MS);
+  await expect.poll(shown).toBe(2);
+  await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
+  await page.clock.runFor(RESULTS_MASK_MS);
+  await expect(placesScreen(page)).toHaveCount(1);
+  await goBack(page);
+  await expect(page.locator('#searchKey')).toBeVisible();
+  await expect(placesScreen(page)).toHaveCount(0);
+});
 
 /**
  * A control that closes its overlay, and a control that the overlay covers: a second tap aimed at
