@@ -99,7 +99,7 @@ export function buildPlacesScreen(services: ViewServices): HTMLElement {
 /**
  * A search that refills the results in place (a suggestion's re-search, or a second search from the
  * suggestions sheet) empties the places at once, then loads them and the suggestions in turn: both
- * lists are held from the emptying until neither store still loads its first page. A next page of
+ * lists are held from the emptying until neither store is loading a page any more. A next page of
  * the same results starts no refill.
  */
 function watchRefills(stores: ViewServices['stores'], refill: RefillHold): () => void {
@@ -107,11 +107,13 @@ function watchRefills(stores: ViewServices['stores'], refill: RefillHold): () =>
   const loading = () => stores.Place.paging.state === 'loading' || stores.Suggestion.paging.state === 'loading';
   // Judged once the change's own task has gone on: the store loader starts each load right after.
   const judge = () =>
-    queueMicrotask(() => {
-      if (!refilling || loading()) return;
-      refilling = false;
-      refill.arrive();
-    });
+    queueMicrotask(
+      guard(() => {
+        if (!refilling || loading()) return;
+        refilling = false;
+        refill.arrive();
+      }),
+    );
   const unsubscribe = [
     stores.Place.subscribe((change) => {
       if (change === 'load' && stores.Place.count() === 0 && !refilling) {
