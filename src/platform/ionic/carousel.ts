@@ -20,10 +20,13 @@ export function createCarousel(options: CarouselOptions): Carousel {
   const dots = h('div', { class: 'velmora-carousel-dots' });
   const element = h('div', { id: options.id, class: 'velmora-carousel', role: 'region', 'aria-roledescription': 'carousel' }, track, dots);
   const dotButtons: HTMLElement[] = [];
+  const slides: HTMLElement[] = [];
   let active = 0;
 
   options.pages.forEach((page, index) => {
-    track.append(h('div', { class: 'velmora-carousel-page', role: 'group', 'aria-roledescription': 'slide', 'aria-label': `${index + 1} / ${count}` }, page));
+    const slide = h('div', { class: 'velmora-carousel-page', role: 'group', 'aria-roledescription': 'slide', 'aria-label': `${index + 1} / ${count}` }, page);
+    slides.push(slide);
+    track.append(slide);
     const dot = h('button', { type: 'button', class: 'velmora-carousel-dot', 'aria-label': `${index + 1} / ${count}` });
     listen(dot, 'click', () => carousel.goTo(index));
     dotButtons.push(dot);
@@ -31,8 +34,15 @@ export function createCarousel(options: CarouselOptions): Carousel {
   });
   dots.hidden = count < 2;
 
+  /**
+   * Only the shown page is in the accessibility tree (a reader would otherwise meet every page's
+   * heading at once) and in the Tab order. Swiping still works: the track scrolls, not the pages.
+   */
   function mark(index: number): void {
     active = index;
+    slides.forEach((slide, i) => {
+      slide.inert = i !== index;
+    });
     dotButtons.forEach((dot, i) => {
       if (i === index) dot.setAttribute('aria-current', 'true');
       else dot.removeAttribute('aria-current');
