@@ -22,6 +22,7 @@ async function headingsRead(cdp: CDPSession, selector: string): Promise<string[]
 
 /** Back through `main`'s bar, pressed on the keyboard; the pop's mask runs out. */
 async function backByKeyboard(page: Page): Promise<void> {
+  await settleTransitions(page);
   await page.locator('#navigationBarMain .velmora-back-button button').focus();
   await page.keyboard.press('Enter');
   await page.clock.runFor(600);
@@ -75,6 +76,8 @@ test('a results row drawn anew while its place was open takes the focus back', a
   await openSearchForm(page, openApp);
   await searchFor(page, 'pizza');
   await expectResults(page);
+  // The results slide in, taking no focus until they stand.
+  await settleTransitions(page);
   const row = placeRows(page).filter({ hasText: DA_MARCO });
   const key = await row.getAttribute('data-row-key');
   await row.focus();
@@ -110,19 +113,24 @@ test('the welcome carousel lets a reader reach only the slide shown; the dots an
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
   await cdp.send('Accessibility.enable');
-  await expect.poll(() => headingsRead(cdp, '#instructions')).toEqual(['Velmora']);
+  const track = carousel.locator('.velmora-carousel-track');
+  /** The carousel has come to rest on slide n: its heading alone is read, its dot lit. */
+  const expectSlide = async (n: number, title: string) => {
+    await expect.poll(() => track.evaluate((element, at) => Math.abs(element.scrollLeft - at * element.clientWidth) < 1, n)).toBe(true);
+    await expect.poll(() => headingsRead(cdp, '#instructions')).toEqual([title]);
+    await expect(carousel.locator('.velmora-carousel-dot').nth(n)).toHaveAttribute('aria-current', 'true');
+  };
+  await expectSlide(0, 'Velmora');
 
   await carousel.locator('.velmora-carousel-dot').nth(3).tap();
-  await expect.poll(() => headingsRead(cdp, '#instructions')).toEqual(['Perfect match']);
-  await expect(carousel.locator('.velmora-carousel-dot').nth(3)).toHaveAttribute('aria-current', 'true');
+  await expectSlide(3, 'Perfect match');
 
-  await carousel.locator('.velmora-carousel-track').focus();
+  await track.focus();
   await page.keyboard.press('ArrowRight');
-  await expect.poll(() => headingsRead(cdp, '#instructions')).toEqual(['Read the menu']);
+  await expectSlide(4, 'Read the menu');
 
-  // A swipe: the track scrolls under the finger, the slides beside the shown one included.
-  await carousel.locator('.velmora-carousel-track').evaluate((track) => track.scrollTo({ left: track.clientWidth * 6, behavior: 'instant' }));
-  await expect.poll(() => headingsRead(cdp, '#instructions')).toEqual(['Your favorite']);
-  await expect(carousel.locator('.velmora-carousel-dot').nth(6)).toHaveAttribute('aria-current', 'true');
+  // A swipe: the track scrolls under the finger.
+  await track.evaluate((element) => element.scrollTo({ left: element.clientWidth * 6, behavior: 'instant' }));
+  await expectSlide(6, 'Your favorite');
   await cdp.detach();
 });

@@ -174,9 +174,17 @@ test('after every screen change the focus is in the new screen: on its heading, 
   await restartBy(page, () => page.keyboard.press('Enter'));
   await passStartPause(page);
 
-  await tabTo(page, page.locator('#welcome').getByRole('button', { name: text(lang, 'button_fast_search', 'welcome') }));
+  const start = page.locator('#welcome').getByRole('button', { name: text(lang, 'button_fast_search', 'welcome') });
+  await tabTo(page, start);
   await page.keyboard.press('Enter');
-  const box = page.locator('ion-alert');
+  const box = page.locator('ion-alert:not(.overlay-hidden)');
+  await expectPresented(box);
+  // No closes the box and gives the focus back to Start; Start asks again.
+  await tabTo(page, box.getByRole('button', { name: text(lang, 'label_no', 'common') }));
+  await page.keyboard.press('Enter');
+  await expect(box).toHaveCount(0);
+  await expectFocusOn(start);
+  await page.keyboard.press('Enter');
   await expectPresented(box);
   await tabTo(page, box.getByRole('button', { name: text(lang, 'label_yes', 'common') }));
   await page.keyboard.press('Enter');

@@ -12,7 +12,8 @@ import { guard } from './guard';
 /** What the focus should land on, found when it can land (a row may have been drawn anew). */
 type FocusTarget = () => HTMLElement | null;
 
-let wanted: FocusTarget | null = null;
+/** The wish waiting to land, and what had the focus when it was made. */
+let wanted: { target: FocusTarget; from: HTMLElement | null } | null = null;
 let holds = 0;
 
 /** Overlays that own the focus while they stand (Ionic keeps one it has not presented yet hidden); a toast never takes it. */
@@ -51,17 +52,26 @@ export function focusElement(element: HTMLElement): boolean {
   return holdsFocus(element);
 }
 
+/** Whether the user can be at the element: it stands on a screen in view, not on one covered or leaving. */
+function standsInView(element: HTMLElement): boolean {
+  return element.isConnected && element.closest('[inert], [hidden], .ion-page-hidden') === null;
+}
+
 function settle(): void {
   if (!wanted || holds > 0 || overlayOpen()) return;
-  const target = wanted;
+  const { target, from } = wanted;
   wanted = null;
+  // The user moved on during the slide (Tab to the bar's Back): their choice stands. A control
+  // on the screen left behind, or the one an overlay gave the focus back to there, is no choice.
+  const now = focusedHost();
+  if (now && now !== from && standsInView(now)) return;
   const element = target();
   if (element) focusElement(element);
 }
 
 /** Moves the focus to the target as soon as no slide and no overlay holds it; a later wish replaces it. */
 export function moveFocus(target: FocusTarget): void {
-  wanted = target;
+  wanted = { target, from: focusedHost() };
   settle();
 }
 
