@@ -55,6 +55,15 @@ describe('the focus after a change of a navigation stack', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('moves onto the first screen\'s heading after a reset', () => {
+    const { stack, opener } = stackWithRoot();
+    opener.focus();
+    stack.push('places');
+    stack.push('place');
+    stack.reset();
+    expect(focused()).toBe('What are you looking for?');
+  });
+
   it('finds the opening row again by its key when the list drew it anew', () => {
     const { stack } = stackWithRoot();
     stack.push('places');
