@@ -7,7 +7,7 @@
 import type { NavStack, ScreenKind, ScreenProps } from '../Toolkit';
 import { h } from './dom';
 import { listen } from './guard';
-import { announceShown, destroyElement, isShownInDocument, onShown } from './screenEvents';
+import { announceShown, destroyElement, isShownInDocument, onShown, STACK_CHANGED } from './screenEvents';
 import { currentOpener, focusOpenerOr, holdFocus, moveFocus, screenHeading, type Opener } from './screenFocus';
 import { buildScreen, screenTitle } from './screens';
 
@@ -154,6 +154,7 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
     if (popped) for (const fn of [...popListeners]) fn();
     const page = top();
     if (page) announceShown(page);
+    element.dispatchEvent(new Event(STACK_CHANGED, { bubbles: true }));
     if (focus && isShownInDocument(element)) moveFocus(focus);
   }
 
