@@ -1,0 +1,57 @@
+// A phone turned sideways, a small phone, and large text: what stands at the foot of a screen or a
+// sheet stays in view, and what does not fit scrolls above it.
+import type { Locator, Page } from '@playwright/test';
+import { openPlaceFromResults } from '../placeSteps';
+import { expect, test } from '../support/fixtures';
+import { setTextSize } from './textSize';
+
+interface Window {
+  width: number;
+  height: number;
+}
+
+const SIDEWAYS: Window = { width: 844, height: 390 };
+const WINDOWS: readonly Window[] = [SIDEWAYS, { width: 640, height: 360 }, { width: 390, height: 844 }, { width: 360, height: 640 }];
+/** 100 %, 150 % and 200 % of the normal text size. */
+const TEXT_SIZES = [16, 24, 32] as const;
+/** The least height of a list row: the menu always shows at least that much of itself. */
+const ROW_MIN_PX = 48;
+
+async function box(locator: Locator): Promise<{ top: number; bottom: number; left: number; right: number }> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not laid out');
+  return { top: found.y, bottom: found.y + found.height, left: found.x, right: found.x + found.width };
+}
+
+/** Whether the element scrolls its own content: it then has more of it than it shows. */
+function scrolls(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => element.scrollHeight > element.clientHeight + 1);
+}
+
+async function expectWithin(locator: Locator, window: Window, what: string): Promise<void> {
+  const found = await box(locator);
+  expect(found.top, `${what}: top`).toBeGreaterThanOrEqual(0);
+  expect(found.bottom, `${what}: bottom`).toBeLessThanOrEqual(window.height);
+}
+
+function placeBarButtons(page: Page): Locator {
+  return page.locator('.velmora-place-bar button:not([hidden])');
+}
+
+for (const window of WINDOWS) {
+  test(`in a ${window.width} × ${window.height} window the place's bar stays in view at every text size, the menu scrolling above it`, async ({ page, openApp }) => {
+    await page.setViewportSize(window);
+    await openPlaceFromResults(page, openApp, { title: 'Pizzería Da Marco' });
+    for (const size of TEXT_SIZES) {
+      await setTextSize(page, size);
+      const at = `${size} px text`;
+      await expect(placeBarButtons(page)).toHaveCount(3);
+      for (const button of await placeBarButtons(page).all()) await expectWithin(button, window, `${at}, ${await button.getAttribute('id')}`);
+      expect(await scrolls(page.locator('[data-item-id="place"]')), `${at}: the screen scrolls`).toBe(false);
+      const list = await box(page.locator('#items'));
+      expect(list.bottom, `${at}: the menu runs under the bar`).toBeLessThanOrEqual((await box(page.locator('.velmora-place-bar'))).top + 1);
+      expect(list.bottom - list.top, `${at}: the menu's height`).toBeGreaterThanOrEqual(ROW_MIN_PX);
+      expect(await scrolls(page.locator('#items .velmora-list-viewport')), `${at}: the menu scrolls`).toBe(true);
+    }
+  });
+}
