@@ -2,6 +2,7 @@
 // sheet stays in view, and what does not fit scrolls above it.
 import type { Locator, Page } from '@playwright/test';
 import { openPlaceFromResults } from '../placeSteps';
+import { openSearchForm, RETURNING_USER } from '../searchSteps';
 import { expect, test } from '../support/fixtures';
 import { setTextSize } from './textSize';
 
@@ -14,6 +15,8 @@ const SIDEWAYS: Window = { width: 844, height: 390 };
 const WINDOWS: readonly Window[] = [SIDEWAYS, { width: 640, height: 360 }, { width: 390, height: 844 }, { width: 360, height: 640 }];
 /** 100 %, 150 % and 200 % of the normal text size. */
 const TEXT_SIZES = [16, 24, 32] as const;
+/** The first show of the search form puts up its hint this long after. */
+const FIRST_SHOW_MS = 700;
 /** The least height of a list row: the menu always shows at least that much of itself. */
 const ROW_MIN_PX = 48;
 
@@ -52,6 +55,50 @@ for (const window of WINDOWS) {
       expect(list.bottom, `${at}: the menu runs under the bar`).toBeLessThanOrEqual((await box(page.locator('.velmora-place-bar'))).top + 1);
       expect(list.bottom - list.top, `${at}: the menu's height`).toBeGreaterThanOrEqual(ROW_MIN_PX);
       expect(await scrolls(page.locator('#items .velmora-list-viewport')), `${at}: the menu scrolls`).toBe(true);
+    }
+  });
+}
+
+/** The search form's controls, top to bottom. */
+const FORM_CONTROLS = ['#searchKeyField', '#sliderField', '[data-item-id="startSearchButton"]', '[data-item-id="suggestionsButton"]'];
+
+function overlap(a: { top: number; bottom: number; left: number; right: number }, b: typeof a): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+/** Whether a tap at the middle of the control reaches the control. */
+function takesTapAtMiddle(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+    return hit !== null && (hit === element || element.contains(hit));
+  });
+}
+
+for (const window of WINDOWS) {
+  test(`in a ${window.width} × ${window.height} window the first run's hint covers no control of the search form and takes no tap`, async ({ page, openApp }) => {
+    await page.setViewportSize(window);
+    const firstTime = { ...RETURNING_USER };
+    delete firstTime['searchFirstRun'];
+    await openSearchForm(page, openApp, { config: firstTime });
+    await page.clock.runFor(FIRST_SHOW_MS);
+    const hint = page.locator('#searchFirstRunHint');
+    await expect(hint).toBeVisible();
+    // A tap on the hint goes through it, to whatever stands there.
+    expect(await takesTapAtMiddle(hint), 'the hint takes a tap').toBe(false);
+    for (const size of TEXT_SIZES) {
+      await setTextSize(page, size);
+      const hintBox = await box(hint);
+      for (const selector of FORM_CONTROLS) {
+        const control = page.locator(`#searchKey ${selector}`);
+        const at = `${size} px text, ${selector}`;
+        expect(overlap(hintBox, await box(control)), `${at}: under the hint`).toBe(false);
+        // At the normal size every control fits above the tab bar, sideways too; larger, the form scrolls.
+        if (size === 16) {
+          expect((await box(control)).bottom, `${at}: under the tab bar`).toBeLessThanOrEqual((await box(page.locator('#tabBarMainTabPanel'))).top);
+          expect(await takesTapAtMiddle(control), `${at}: takes a tap`).toBe(true);
+        }
+      }
     }
   });
 }
