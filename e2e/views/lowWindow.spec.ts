@@ -1,9 +1,11 @@
 // A phone turned sideways, a small phone, and large text: what stands at the foot of a screen or a
 // sheet stays in view, and what does not fit scrolls above it.
 import type { Locator, Page } from '@playwright/test';
+import { passStartPause, seedUserConfig } from '../appSteps';
 import { openPlaceFromResults } from '../placeSteps';
 import { openSearchForm, RETURNING_USER } from '../searchSteps';
-import { expect, test } from '../support/fixtures';
+import { expect, test, type OpenOptions } from '../support/fixtures';
+import { expectPresented } from '../support/overlays';
 import { setTextSize } from './textSize';
 
 interface Window {
@@ -101,4 +103,92 @@ for (const window of WINDOWS) {
       }
     }
   });
+}
+
+/** Scrolls every box of the element that scrolls its content to the end of it. */
+async function scrollToEnd(element: Locator): Promise<void> {
+  await element.evaluate((root) => {
+    for (const each of [root, ...root.querySelectorAll('*')]) {
+      if (each.scrollHeight > each.clientHeight && /auto|scroll/.test(getComputedStyle(each).overflowY)) each.scrollTop = each.scrollHeight;
+    }
+  });
+}
+
+type OpenApp = (page: Page, options: OpenOptions) => Promise<void>;
+
+interface SheetCase {
+  name: string;
+  /** Opens the app and the sheet at the normal text size. */
+  open(page: Page, openApp: OpenApp): Promise<void>;
+  sheet: string;
+  /** What the sheet is there for: it stays in view. */
+  action: string;
+  /** The end of the content, which scrolling brings into view above the action. */
+  last: string;
+}
+
+const SHEETS: readonly SheetCase[] = [
+  {
+    name: 'the menu search',
+    open: async (page, openApp) => {
+      await openPlaceFromResults(page, openApp, { title: 'Pizzería Da Marco' });
+      await page.locator('#advancedSearchButton').click();
+    },
+    sheet: 'ion-modal[data-item-id="filters"]',
+    action: '[data-item-id="startSearchButton"]',
+    last: '#suggestionsGrid .velmora-row >> nth=-1',
+  },
+  {
+    name: 'the terms',
+    open: async (page, openApp) => {
+      await seedUserConfig(page, { lang: 'en', wizard: 'false' });
+      await openApp(page, { variant: 'desktop', clock: true });
+      await passStartPause(page);
+      await page.locator('#welcome').getByRole('button', { name: 'Disclaimer' }).click();
+    },
+    sheet: 'ion-modal[data-item-id="termsAction"]',
+    action: '.velmora-terms-close',
+    last: '.velmora-terms-entry >> nth=-1',
+  },
+  {
+    name: 'the suggestions',
+    open: async (page, openApp) => {
+      await openSearchForm(page, openApp);
+      await page.locator('[data-item-id="suggestionsButton"]').click();
+    },
+    sheet: 'ion-modal[data-item-id="suggestions"]',
+    action: '.velmora-sheet-close',
+    last: '.velmora-row >> nth=-1',
+  },
+];
+
+for (const window of [SIDEWAYS, { width: 640, height: 360 }, { width: 390, height: 844 }]) {
+  for (const sheetCase of SHEETS) {
+    test(`in a ${window.width} × ${window.height} window at every text size ${sheetCase.name} keep their action in view and scroll their content`, async ({ page, openApp }) => {
+      await page.setViewportSize(window);
+      await sheetCase.open(page, openApp);
+      const sheet = page.locator(sheetCase.sheet);
+      await expectPresented(sheet);
+      const header = sheet.locator('ion-header');
+      const normalHeader = await box(header);
+      for (const size of TEXT_SIZES) {
+        await setTextSize(page, size);
+        const at = `${size} px text`;
+        // The header's close control keeps its size, as icons do: the content keeps its room.
+        expect((await box(header)).bottom, `${at}: the header`).toBeLessThanOrEqual(normalHeader.bottom + 1);
+        const action = sheet.locator(sheetCase.action).first();
+        await expectWithin(action, window, `${at}: the action`);
+        const below = sheetCase.action === '.velmora-sheet-close' ? window.height : (await box(action)).top;
+        const above = (await box(header)).bottom;
+        // A list draws the rows it scrolls to in the next frame, and its end moves as it measures them.
+        await expect
+          .poll(async () => {
+            await scrollToEnd(sheet);
+            return (await box(sheet.locator(sheetCase.last))).bottom;
+          }, `${at}: the content's end above the action`)
+          .toBeLessThanOrEqual(below + 1);
+        expect((await box(sheet.locator(sheetCase.last))).bottom, `${at}: the content's end below the header`).toBeGreaterThanOrEqual(above);
+      }
+    });
+  }
 }
