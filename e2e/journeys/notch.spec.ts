@@ -61,7 +61,14 @@ for (const look of SAFE_AREA_LOOKS) {
     await passStartPause(page);
     const welcome = page.locator('#welcome');
     await expect(welcome).toBeVisible();
-    await expectInside('the welcome');
+    const dots = welcome.locator('.velmora-carousel-dot');
+    for (let slide = 0; slide < (await dots.count()); slide++) {
+      await dots.nth(slide).click();
+      const track = welcome.locator('.velmora-carousel-track');
+      // The dots scroll smoothly, on no clock of the test's: the slide is judged once it stands.
+      await expect.poll(() => track.evaluate((element, n) => Math.abs(element.scrollLeft - n * element.clientWidth) < 1, slide)).toBe(true);
+      await expectInside(`the welcome's slide ${slide}`);
+    }
     await welcome.getByRole('button', { name: 'Disclaimer' }).click();
     const terms = page.locator('ion-modal[data-item-id="termsAction"]');
     await expectPresented(terms);
