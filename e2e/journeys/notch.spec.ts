@@ -1,4 +1,4 @@
-import { passStartPause, restartBy, settleScreen } from '../appSteps';
+import { passStartPause, restartBy, settleScreen, stopClock } from '../appSteps';
 import { expectPlaceOpened, goBack, openPlaceFromResults, openTab } from '../placeSteps';
 import { expectResults, placeRows, searchFor } from '../searchSteps';
 import { expect, test } from '../support/fixtures';
@@ -81,8 +81,12 @@ for (const look of SAFE_AREA_LOOKS) {
     await expectInside('the terms box');
     await box.getByRole('button', { name: 'Yes' }).click();
     await expect(page.locator('#searchKey')).toBeVisible();
+    // The hint's own seconds must not run out before it is looked at.
+    await stopClock(page);
     await page.clock.runFor(700);
+    await expect(page.locator('#searchFirstRunHint')).toBeVisible();
     await expectInside('the search form, with its first hint');
+    await page.clock.resume();
 
     await page.locator('[data-item-id="suggestionsButton"]').click();
     const suggestions = page.locator('ion-modal[data-item-id="suggestions"]');

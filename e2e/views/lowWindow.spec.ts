@@ -1,7 +1,7 @@
 // A phone turned sideways, a small phone, and large text: what stands at the foot of a screen or a
 // sheet stays in view, and what does not fit scrolls above it.
 import type { Locator, Page } from '@playwright/test';
-import { passStartPause, seedUserConfig } from '../appSteps';
+import { passStartPause, seedUserConfig, stopClock } from '../appSteps';
 import { openPlaceFromResults } from '../placeSteps';
 import { openSearchForm, RETURNING_USER } from '../searchSteps';
 import { expect, test, type OpenOptions } from '../support/fixtures';
@@ -83,6 +83,8 @@ for (const window of WINDOWS) {
     const firstTime = { ...RETURNING_USER };
     delete firstTime['searchFirstRun'];
     await openSearchForm(page, openApp, { config: firstTime });
+    // The hint's own seconds must not run out while the test looks at it.
+    await stopClock(page);
     await page.clock.runFor(FIRST_SHOW_MS);
     const hint = page.locator('#searchFirstRunHint');
     await expect(hint).toBeVisible();
