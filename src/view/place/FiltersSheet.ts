@@ -51,10 +51,9 @@ export function createFiltersSheet(controller: PlaceController, owner: HTMLEleme
   const form = h(
     'form',
     { id: MENU_SEARCH_FORM_ID, 'data-item-id': MENU_SEARCH_FORM_ID, class: 'velmora-menu-search', novalidate: true },
-    heading,
-    titleField,
-    diets.element,
-    searchButton,
+    // What does not fit scrolls; the search button stays in view below it.
+    h('div', { class: 'velmora-menu-search-body' }, heading, titleField, diets.element),
+    h('div', { class: 'velmora-menu-search-actions' }, searchButton),
   );
   listen(searchButton, 'click', () => controller.startSearchButtonTap());
   // The keyboard's search key runs the word search too.

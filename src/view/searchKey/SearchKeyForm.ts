@@ -70,8 +70,7 @@ export function buildSearchKeyForm(services: ViewServices): HTMLElement {
     slider,
     searchType,
     tagIdField,
-    startButton,
-    suggestionsButton,
+    h('div', { class: 'velmora-search-key-actions' }, startButton, suggestionsButton),
     hint,
   );
 
