@@ -1,7 +1,7 @@
 // A hurried user: a second tap comes before the screen, sheet or box that the first opened stands
 // still, and Back is pressed while a place loads. Each way leaves one of each, as a single tap does.
 import type { Locator, Page } from '@playwright/test';
-import { passStartPause, seedUserConfig, stopClock, storedUserConfig } from './appSteps';
+import { expectStanding, passStartPause, seedUserConfig, stopClock, storedUserConfig } from './appSteps';
 import { goBack, MENU_SEARCH_MS, openPlaceFromResults } from './placeSteps';
 import {
   expectResults,
@@ -67,11 +67,6 @@ const SHEET_SEARCH_MS = 100;
 const SHEET_CLOSE_MS = 200;
 /** The mask over fresh results. */
 const RESULTS_MASK_MS = 1500;
-
-/** Waits until the screen holding `target` has slid into place and takes taps. */
-async function expectStanding(target: Locator): Promise<void> {
-  await expect.poll(() => target.evaluate((element) => element.closest('[inert]') === null)).toBe(true);
-}
 
 async function openWelcome(page: Page, openApp: OpenApp, config: Record<string, string>): Promise<Locator> {
   await seedUserConfig(page, config);

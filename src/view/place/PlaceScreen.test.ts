@@ -101,6 +101,7 @@ describe('the place screen', () => {
     ['no phone', '', false, false],
     ['a phone of 1 character', '7', true, false],
     ['a phone of 4 characters', '1234', true, true],
+    ['a service code', '*21#', true, false],
   ])('with %s: "Tel:" line %s, call button %s', async (_case, phone, telLine, callButton) => {
     const screen = await open(placeJson({ phone }));
     expect(screen.querySelector('.velmora-info-phone') !== null).toBe(telLine);
@@ -154,7 +155,7 @@ describe('the place screen', () => {
     expect(sheet.id).toBe('filters');
     expect(sheet.querySelector('ion-title')).toBeNull();
     expect(sheet.querySelector('.velmora-sheet-close')?.getAttribute('aria-label')).toBe('Close');
-    expect(sheet.querySelector('#searchAdvancedMenu > p')?.textContent).toBe('Search inside the menu');
+    expect(sheet.querySelector('#searchAdvancedMenu h2')?.textContent).toBe('Search inside the menu');
     expect(sheet.querySelector('#searchAdvancedMenu [name="title"]')?.getAttribute('placeholder')).toBe('Name or ingridient');
     expect(sheet.querySelector('#searchAdvancedMenu #suggestionsGrid')).not.toBeNull();
     expect(sheet.querySelector('[data-item-id="startSearchButton"]')?.textContent).toBe('Search');
