@@ -64,7 +64,8 @@ describe('connections', () => {
 
 describe('one client address', () => {
   const LIMIT = 3;
-  const FIRST_REQUEST_MS = 2_000;
+  // Longer than any test runs: a connection the limit lets in stays open unless the limit closes it.
+  const FIRST_REQUEST_MS = 60_000;
   let app: FastifyInstance;
   let url: string;
   beforeEach(async () => {

@@ -45,14 +45,25 @@ const SECRET_HEADERS = ['vlmkey', 'vlmsecret', 'authorization', 'cookie'];
 const REDACTED = SECRET_HEADERS.flatMap((name) => [`req.headers.${name}`, `headers.${name}`]);
 const CENSOR = '[hidden]';
 
+/** A character as it stands or percent-encoded, in either case of hexadecimal digits. */
+function anyForm(character: string): string {
+  const hex = [...character.charCodeAt(0).toString(16).padStart(2, '0')].map((digit) =>
+    /[a-f]/.test(digit) ? `[${digit}${digit.toUpperCase()}]` : digit,
+  );
+  return `(?:${character.replace(/[^A-Za-z0-9]/g, '\\$&')}|%${hex.join('')})`;
+}
+
 /**
  * Headers are hidden by name; a client may still send a credential anywhere else (the query,
- * the path, a header of another name), so each finished line is cleared of the hidden texts too.
+ * the path, a header of another name), as it stands or percent-encoded, so each finished line is
+ * cleared of every copy of the hidden texts too. The credentials are letters and digits, one
+ * byte each, so a character's one encoding is its byte's.
  */
 function hide(texts: readonly string[] = []): ((line: string) => string) | undefined {
   const present = texts.filter((text) => text !== '');
   if (present.length === 0) return undefined;
-  return (line) => present.reduce((cleared, text) => cleared.replaceAll(text, CENSOR), line);
+  const copies = new RegExp(present.map((text) => [...text].map(anyForm).join('')).join('|'), 'g');
+  return (line) => line.replace(copies, CENSOR);
 }
 
 const STATUS_OF_CLIENT_ERROR: Record<string, [number, string]> = {
