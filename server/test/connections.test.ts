@@ -19,10 +19,11 @@ afterAll(() => running.close());
 
 const bodyOf = (answer: string): unknown => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
 
-describe('requests the HTTP parser refuses', () => {
+describe('requests refused before any route', () => {
   it.each([
     ['headers over the size cap', `GET /api/public/release HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
     ['a request that is not HTTP', 'HELLO THERE\r\n\r\n', 400],
+    ['an HTTP/1.1 request without Host', 'GET /api/public/release HTTP/1.1\r\n\r\n', 400],
   ])('%s get the JSON error of every reply', async (_case, request, status) => {
     for (const url of [running.serviceUrl, running.siteUrl]) {
       const answer = await exchange(url, request);

@@ -102,7 +102,12 @@ export async function createServer(settings: ServerSettings = {}): Promise<Fasti
     connectionTimeout: CONNECTION_LIMITS.connectionTimeout,
     keepAliveTimeout: CONNECTION_LIMITS.keepAliveTimeout,
     requestTimeout: CONNECTION_LIMITS.requestTimeout,
-    http: { headersTimeout: CONNECTION_LIMITS.headersTimeout, connectionsCheckingInterval: CONNECTION_LIMITS.checkingInterval },
+    http: {
+      headersTimeout: CONNECTION_LIMITS.headersTimeout,
+      connectionsCheckingInterval: CONNECTION_LIMITS.checkingInterval,
+      // Node refuses a request without Host with a bare 400; the hook below refuses it in the servers' own form.
+      requireHostHeader: false,
+    },
     // Closing must not wait for a reply that a fault keeps hanging.
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
@@ -124,6 +129,10 @@ export async function createServer(settings: ServerSettings = {}): Promise<Fasti
   const app = Fastify(options);
   app.server.maxConnections = CONNECTION_LIMITS.maxConnections;
   guardConnections(app.server, settings);
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) return sendError(reply, 400, 'the request has no Host header');
+    done();
+  });
   // Fastify runs its onClose hooks once the server has stopped and dropped every connection: a
   // log that ends without this line tells of a shutdown cut short.
   app.addHook('onClose', (instance, done) => {
