@@ -2,6 +2,7 @@ import { once } from 'node:events';
 import type { AddressInfo, Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REQUESTS_IN_FLIGHT } from '../src/http/pipelining.js';
 import { CONNECTION_LIMITS, createServer } from '../src/http/serverOptions.js';
 import { startServices, type RunningServices } from '../src/startServices.js';
 import { CREDENTIALS, KEY, SECRET } from './helpers.js';
@@ -128,5 +129,62 @@ describe('one client address', () => {
       await expectServed(socket);
       socket.destroy();
     });
+  });
+});
+
+describe('one connection', () => {
+  let app: FastifyInstance;
+  let url: string;
+  let handled = 0;
+  let release: () => void = () => undefined;
+  let released: Promise<void>;
+  beforeEach(async () => {
+    handled = 0;
+    released = new Promise((resolve) => (release = resolve));
+    app = await createServer({ logLevel: 'silent' });
+    app.get('/', async () => {
+      handled += 1;
+      return { items: [] };
+    });
+    app.get('/held', async () => {
+      handled += 1;
+      await released;
+      return { items: [] };
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  });
+  afterEach(async () => {
+    release();
+    await app.close();
+  });
+
+  const request = (path: string) => `GET ${path} HTTP/1.1\r\nHost: x\r\n\r\n`;
+  const replies = (answer: string) => answer.match(/HTTP\/1\.1 200 /g)?.length ?? 0;
+
+  it('is answered every request it pipelines up to the bound', async () => {
+    const socket = await open(url);
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
+    socket.write(request('/').repeat(REQUESTS_IN_FLIGHT));
+    await vi.waitFor(() => expect(replies(answer)).toBe(REQUESTS_IN_FLIGHT));
+    socket.destroy();
+  });
+
+  it('that writes many requests in one go and reads nothing is closed, and no work is done past the bound', async () => {
+    const socket = await open(url);
+    socket.pause();
+    socket.write(request('/').repeat(REQUESTS_IN_FLIGHT * 100));
+    await closed(socket);
+    expect(handled).toBeLessThanOrEqual(REQUESTS_IN_FLIGHT);
+  });
+
+  it('is closed once more requests than the bound wait for their replies, one write after another', async () => {
+    const socket = await open(url);
+    for (let n = 0; n < REQUESTS_IN_FLIGHT; n++) socket.write(request('/held'));
+    // Every one of them has reached its route before the one over the bound is sent.
+    await vi.waitFor(() => expect(handled).toBe(REQUESTS_IN_FLIGHT));
+    socket.write(request('/held'));
+    await closed(socket);
   });
 });

@@ -6,6 +6,7 @@ import { guardConnections, type ConnectionSettings } from './connectionGuard.js'
 import { MAX_DELAY_MS } from './faults.js';
 import { sendError } from './HttpError.js';
 import { BODY_LIMIT } from './jsonBody.js';
+import { boundPipelining, isDropped } from './pipelining.js';
 import { schemaErrorFormatter, VALIDATOR_OPTIONS } from './schemaErrors.js';
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -129,6 +130,12 @@ export async function createServer(settings: ServerSettings = {}): Promise<Fasti
   const app = Fastify(options);
   app.server.maxConnections = CONNECTION_LIMITS.maxConnections;
   guardConnections(app.server, settings);
+  boundPipelining(app.server);
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!isDropped(request.raw)) return done();
+    // Nothing can be sent on a closed connection; Node frees the request with it.
+    reply.hijack();
+  });
   app.addHook('onRequest', (request, reply, done) => {
     if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) return sendError(reply, 400, 'the request has no Host header');
     done();
