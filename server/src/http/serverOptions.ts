@@ -3,10 +3,10 @@ import type { Socket } from 'node:net';
 import compress from '@fastify/compress';
 import Fastify, { type FastifyHttpOptions, type FastifyInstance, type FastifyReply } from 'fastify';
 import { guardConnections, type ConnectionSettings } from './connectionGuard.js';
+import { isDropped, limitConnectionLoad } from './connectionLoad.js';
 import { MAX_DELAY_MS } from './faults.js';
 import { sendError } from './HttpError.js';
 import { BODY_LIMIT } from './jsonBody.js';
-import { boundPipelining, isDropped } from './pipelining.js';
 import { schemaErrorFormatter, VALIDATOR_OPTIONS } from './schemaErrors.js';
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -130,7 +130,7 @@ export async function createServer(settings: ServerSettings = {}): Promise<Fasti
   const app = Fastify(options);
   app.server.maxConnections = CONNECTION_LIMITS.maxConnections;
   guardConnections(app.server, settings);
-  boundPipelining(app.server);
+  limitConnectionLoad(app.server, CONNECTION_LIMITS.maxConnections);
   app.addHook('onRequest', (request, reply, done) => {
     if (!isDropped(request.raw)) return done();
     // Nothing can be sent on a closed connection; Node frees the request with it.
