@@ -41,7 +41,7 @@ export function limitConnectionLoad(server: Server, maxConnections: number): voi
   const open = new Set<Socket>();
   // In the order they went idle, the idlest first.
   const idle = new Set<Socket>();
-  const inFlight = new Map<Socket, number>();
+  const inFlight = new WeakMap<Socket, number>();
   const receiving = new Map<Socket, Receiving>();
 
   server.on('connection', (socket: Socket) => {
@@ -52,7 +52,6 @@ export function limitConnectionLoad(server: Server, maxConnections: number): voi
     socket.once('close', () => {
       open.delete(socket);
       idle.delete(socket);
-      inFlight.delete(socket);
       receiving.delete(socket);
     });
     if (open.size <= maxConnections - ROOM_KEPT) return;
@@ -78,9 +77,11 @@ export function limitConnectionLoad(server: Server, maxConnections: number): voi
     idle.delete(socket);
     receiving.set(socket, { request, since: Date.now(), bytesRead: socket.bytesRead });
     response.once('close', () => {
+      // A closed connection's replies close after it: nothing may keep it, and what it held, here.
+      if (socket.destroyed) return;
       const left = (inFlight.get(socket) ?? 1) - 1;
       inFlight.set(socket, left);
-      if (left === 0 && !socket.destroyed) idle.add(socket);
+      if (left === 0) idle.add(socket);
     });
   });
 

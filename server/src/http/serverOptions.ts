@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import compress from '@fastify/compress';
-import Fastify, { type FastifyHttpOptions, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyHttpOptions, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { guardConnections, type ConnectionSettings } from './connectionGuard.js';
 import { isDropped, limitConnectionLoad } from './connectionLoad.js';
 import { MAX_DELAY_MS } from './faults.js';
@@ -131,11 +131,14 @@ export async function createServer(settings: ServerSettings = {}): Promise<Fasti
   app.server.maxConnections = CONNECTION_LIMITS.maxConnections;
   guardConnections(app.server, settings);
   limitConnectionLoad(app.server, CONNECTION_LIMITS.maxConnections);
-  app.addHook('onRequest', (request, reply, done) => {
-    if (!isDropped(request.raw)) return done();
-    // Nothing can be sent on a closed connection; Node frees the request with it.
-    reply.hijack();
-  });
+  // Nothing can be sent on a closed connection: its requests stop before any work, and once more
+  // before their handler, for those already on their way when it closed. Node frees them with it.
+  const dropGone = (request: FastifyRequest, reply: FastifyReply, done: () => void): void => {
+    if (isDropped(request.raw)) reply.hijack();
+    else done();
+  };
+  app.addHook('onRequest', dropGone);
+  app.addHook('preHandler', dropGone);
   app.addHook('onRequest', (request, reply, done) => {
     if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) return sendError(reply, 400, 'the request has no Host header');
     done();
