@@ -280,53 +280,53 @@ test.describe("Android's back button", () => {
     await onSearchForm(page);
   });
 
-  // Each overlay, how it is opened, what it shows, and the screen it stands over, which must still
-  // stand after the press. The search form's overlays can only open at the root (the form is the
-  // first screen of its tab and the tabs the first of main); the menu's sheet opens over the place,
-  // two screens up main, where a pop that came with the close would show.
+  // Each overlay, the way to where it opens, the tap that opens it, what it shows, and the screen it
+  // stands over, which must still stand after the press, and from which the same tap opens it again.
+  // The search form's overlays can only open at the root (the form is the first screen of its tab
+  // and the tabs the first of main); the menu's sheet opens over the place, two screens up main,
+  // where a pop that came with the close would show.
   const onTheForm = async (page: Page) => {
     await expect(page.locator('#mainTab')).toBeVisible();
     await expect(keyField(page)).toBeVisible();
   };
   const OVERLAYS: Array<{
     name: string;
-    open: (page: Page, native: NativeHalf) => Promise<void>;
+    reach?: (page: Page, native: NativeHalf) => Promise<void>;
+    open: (page: Page) => Promise<void>;
     overlay: (page: Page) => ReturnType<Page['locator']>;
     under?: (page: Page) => Promise<void>;
   }> = [
     {
       name: 'the GPS dialog (a message box)',
-      open: async (page, native) => {
+      reach: async (_page, native) => {
         native.reply('Geolocation.checkPermissions', refusal('OS-PLUG-GLOC-0007', 'Location services are not enabled.'));
         native.reply('Geolocation.getCurrentPosition', refusal('OS-PLUG-GLOC-0009', 'Request to enable location was denied.'));
-        await searchFor(page, 'pizza');
       },
+      open: (page) => searchFor(page, 'pizza'),
       overlay: gpsDialog,
     },
     {
       name: 'the empty-result alert',
-      open: async (page, native) => {
+      reach: async (_page, native) => {
         native.reply('Geolocation.checkPermissions', GRANTED);
         native.reply('Geolocation.getCurrentPosition', FIX);
-        await searchFor(page, 'qqzzxxjjvv');
       },
+      open: (page) => searchFor(page, 'qqzzxxjjvv'),
       overlay: (page) => page.locator('ion-alert').filter({ hasText: '0 results' }),
     },
     {
       name: 'the suggestions sheet',
-      open: async (page) => {
-        await page.locator('[data-item-id="suggestionsButton"]').click();
-      },
+      open: (page) => page.locator('[data-item-id="suggestionsButton"]').click(),
       overlay: (page) => page.locator('ion-modal[data-item-id="suggestions"]'),
     },
     {
       name: "the menu's search sheet over a place",
-      open: async (page, native) => {
+      reach: async (page, native) => {
         await searchWithFix(page, native);
         await placeRows(page).filter({ hasText: DA_MARCO }).first().click();
         await expectPlaceOpened(page, DA_MARCO);
-        await page.locator('#advancedSearchButton').click();
       },
+      open: (page) => page.locator('#advancedSearchButton').click(),
       overlay: (page) => page.locator('ion-modal[data-item-id="filters"]'),
       under: async (page) => {
         await expect(placeScreen(page)).toBeVisible();
@@ -334,17 +334,20 @@ test.describe("Android's back button", () => {
       },
     },
   ];
-  for (const { name, open, overlay, under = onTheForm } of OVERLAYS) {
+  for (const { name, reach, open, overlay, under = onTheForm } of OVERLAYS) {
     test(`with ${name} open, a press closes it and nothing else`, async ({ page, openApp }) => {
       const native = await openOnPhone(page, openApp, 'android');
       await onSearchForm(page);
-      await open(page, native);
+      await reach?.(page, native);
+      await open(page);
       await expect(overlay(page)).toBeVisible();
       await pressBack(page, native);
       await expect(overlay(page)).toHaveCount(0);
       await under(page);
       expect(native.callsOf('Browser.open')).toHaveLength(0);
       expect(native.callsOf('App.minimizeApp')).toHaveLength(0);
+      await open(page);
+      await expect(overlay(page)).toBeVisible();
     });
   }
 

@@ -89,6 +89,13 @@ export interface BrowserDevice {
   online(): boolean;
   /** A fresh random identifier, made once for each browser. */
   newIdentity(): string;
+  /**
+   * Calls done once the user has answered the browser's prompt for the position (at once when none
+   * stands): the read that raises the prompt waits for the answer as long as the user takes.
+   */
+  whenPermissionAnswered(done: () => void): void;
+  /** Runs `work` while no other tab of this browser runs its own: at once, or once the other's is done. */
+  oneTabAtATime(work: () => void): void;
 }
 
 export interface ExternalOpener {
