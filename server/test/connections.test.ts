@@ -10,11 +10,7 @@ import { closed, exchange, open } from './sockets.js';
 
 let running: RunningServices;
 beforeAll(async () => {
-  running = await startServices({
-    servicePort: 0, sitePort: 0, key: KEY, secret: SECRET, db: ':memory:',
-    // The cap's held connections send nothing for as long as the test takes, on however busy a machine.
-    connections: { firstRequestMs: 120_000 },
-  });
+  running = await startServices({ servicePort: 0, sitePort: 0, key: KEY, secret: SECRET, db: ':memory:' });
 });
 afterAll(() => running.close());
 
