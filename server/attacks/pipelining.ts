@@ -13,14 +13,13 @@ const ATTACKER = '127.0.0.2';
 const ORDINARY = '127.0.0.3';
 const PATHS = { demo: '/api/public/place-type', hostile: '/api/public/places/search/?latitude=31.8766&longitude=-116.6444&km=10' };
 
-async function attack(corpus: 'demo' | 'hostile'): Promise<void> {
+async function attack(corpus: 'demo' | 'hostile', reopen: boolean): Promise<void> {
   const standIn = await startStandIn(corpus);
   const port = Number(new URL(standIn.serviceUrl).port);
   const before = standIn.memoryMb() ?? 0;
   const requests = `GET ${PATHS[corpus]} HTTP/1.1\r\nHost: x\r\n${CREDENTIAL_HEADERS}\r\n`.repeat(PIPELINED);
   const sockets = new Set<Socket>();
   let attacking = true;
-  // Each connection the stand-in closes is opened again at once.
   const open = (): void => {
     const socket = connect({ port, host: '127.0.0.1', localAddress: ATTACKER }, () => {
       socket.pause();
@@ -29,7 +28,7 @@ async function attack(corpus: 'demo' | 'hostile'): Promise<void> {
     socket.on('error', () => undefined);
     socket.once('close', () => {
       sockets.delete(socket);
-      if (attacking) open();
+      if (attacking && reopen) open();
     });
     sockets.add(socket);
   };
@@ -41,11 +40,15 @@ async function attack(corpus: 'demo' | 'hostile'): Promise<void> {
   await pause(1_000);
   const after = standIn.memoryMb();
   console.log(
-    `${corpus}: memory ${before.toFixed(0)} MB before, at most ${memory.toFixed(0)} MB during, ` +
+    `${corpus}, ${reopen ? 'reopened' : 'once'}: memory ${before.toFixed(0)} MB before, at most ${memory.toFixed(0)} MB during, ` +
       `${after === undefined ? 'the stand-in died' : `${after.toFixed(0)} MB after`}; ordinary requests: ${summary(times)}`,
   );
   await standIn.stop();
 }
 
-const chosen = process.argv[2];
-for (const corpus of ['demo', 'hostile'] as const) if (!chosen || chosen === corpus) await attack(corpus);
+const [corpora, modes] = [process.argv[2], process.argv[3]];
+for (const corpus of ['demo', 'hostile'] as const) {
+  for (const mode of ['once', 'reopened'] as const) {
+    if ((!corpora || corpora === corpus) && (!modes || modes === mode)) await attack(corpus, mode === 'reopened');
+  }
+}

@@ -131,14 +131,17 @@ export async function createServer(settings: ServerSettings = {}): Promise<Fasti
   app.server.maxConnections = CONNECTION_LIMITS.maxConnections;
   guardConnections(app.server, settings);
   limitConnectionLoad(app.server, CONNECTION_LIMITS.maxConnections);
-  // Nothing can be sent on a closed connection: its requests stop before any work, and once more
-  // before their handler, for those already on their way when it closed. Node frees them with it.
+  // Nothing can be sent on a closed connection: its requests stop before any work, and again before
+  // their handler and before their reply is written out, for those on their way when it closed
+  // (a handler runs as its request is read; a client's next request in the same chunk may close
+  // the connection). Node frees them with it.
   const dropGone = (request: FastifyRequest, reply: FastifyReply, done: () => void): void => {
     if (isDropped(request.raw)) reply.hijack();
     else done();
   };
   app.addHook('onRequest', dropGone);
   app.addHook('preHandler', dropGone);
+  app.addHook('preSerialization', (request, reply, payload, done) => dropGone(request, reply, () => done(null, payload)));
   app.addHook('onRequest', (request, reply, done) => {
     if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) return sendError(reply, 400, 'the request has no Host header');
     done();
