@@ -14,6 +14,23 @@ beforeAll(async () => {
 });
 afterAll(() => running.close());
 
+/** Requests that have reached a route; `reached(n)` resolves once n have, however long that takes. */
+function routeCount() {
+  let count = 0;
+  let waiting: { n: number; resolve: () => void }[] = [];
+  return {
+    get count() {
+      return count;
+    },
+    hit(): void {
+      count += 1;
+      for (const waiter of waiting) if (waiter.n <= count) waiter.resolve();
+      waiting = waiting.filter((waiter) => waiter.n > count);
+    },
+    reached: (n: number): Promise<void> => new Promise((resolve) => (count >= n ? resolve() : waiting.push({ n, resolve }))),
+  };
+}
+
 const bodyOf = (answer: string): unknown => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
 
 describe('requests refused before any route', () => {
@@ -45,16 +62,16 @@ describe('connections', () => {
   const CAP = CONNECTION_LIMITS.maxConnections;
   let app: FastifyInstance;
   let url: string;
-  let handled = 0;
+  let handled = routeCount();
   let release: () => void = () => undefined;
   beforeEach(async () => {
-    handled = 0;
+    handled = routeCount();
     const released = new Promise<void>((resolve) => (release = resolve));
     // The held connections send nothing more for as long as the test takes, on however busy a machine.
     app = await createServer({ logLevel: 'silent', firstRequestMs: 120_000 });
     app.get('/', async () => ({ items: [] }));
     app.get('/held', async () => {
-      handled += 1;
+      handled.hit();
       await released;
       return { items: [] };
     });
@@ -83,7 +100,7 @@ describe('connections', () => {
       const sockets = await Promise.all(Array.from({ length: batch }, (_, n) => open(url, from(n))));
       held.push(...sockets);
       for (const socket of sockets) socket.write('GET /held HTTP/1.1\r\nHost: x\r\n\r\n');
-      await vi.waitFor(() => expect(handled).toBe(held.length));
+      await handled.reached(held.length);
     }
     try {
       await closed(await open(url, '127.0.0.100'));
@@ -192,19 +209,19 @@ describe('one client address', () => {
 describe('one connection', () => {
   let app: FastifyInstance;
   let url: string;
-  let handled = 0;
+  let handled = routeCount();
   let release: () => void = () => undefined;
   let released: Promise<void>;
   beforeEach(async () => {
-    handled = 0;
+    handled = routeCount();
     released = new Promise((resolve) => (release = resolve));
     app = await createServer({ logLevel: 'silent' });
     app.get('/', async () => {
-      handled += 1;
+      handled.hit();
       return { items: [] };
     });
     app.get('/held', async () => {
-      handled += 1;
+      handled.hit();
       await released;
       return { items: [] };
     });
@@ -222,9 +239,14 @@ describe('one connection', () => {
   it('is answered every request it pipelines up to the bound', async () => {
     const socket = await open(url);
     let answer = '';
-    socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
+    const all = new Promise<void>((resolve) =>
+      socket.on('data', (chunk) => {
+        answer += chunk.toString('utf8');
+        if (replies(answer) === REQUESTS_IN_FLIGHT) resolve();
+      }),
+    );
     socket.write(request('/').repeat(REQUESTS_IN_FLIGHT));
-    await vi.waitFor(() => expect(replies(answer)).toBe(REQUESTS_IN_FLIGHT));
+    await all;
     socket.destroy();
   });
 
@@ -233,14 +255,14 @@ describe('one connection', () => {
     socket.pause();
     socket.write(request('/').repeat(REQUESTS_IN_FLIGHT * 100));
     await closed(socket);
-    expect(handled).toBeLessThanOrEqual(REQUESTS_IN_FLIGHT);
+    expect(handled.count).toBeLessThanOrEqual(REQUESTS_IN_FLIGHT);
   });
 
   it('is closed once more requests than the bound wait for their replies, one write after another', async () => {
     const socket = await open(url);
     for (let n = 0; n < REQUESTS_IN_FLIGHT; n++) socket.write(request('/held'));
     // Every one of them has reached its route before the one over the bound is sent.
-    await vi.waitFor(() => expect(handled).toBe(REQUESTS_IN_FLIGHT));
+    await handled.reached(REQUESTS_IN_FLIGHT);
     socket.write(request('/held'));
     await closed(socket);
   });
