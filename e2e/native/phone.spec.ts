@@ -351,27 +351,50 @@ test.describe("Android's back button", () => {
     });
   }
 
-  test('at the root sends the app to the background; over a help answer or the language screen it pops the help tab first', async ({ page, openApp }) => {
+  test("at the root leaves the press to Android, which shows its back-to-home preview; above it the app takes the press and pops the help tab first", async ({ page, openApp }) => {
     const native = await openOnPhone(page, openApp, 'android');
     await onSearchForm(page);
-    await pressBack(page, native);
-    const minimized = () => native.callsOf('App.minimizeApp').length;
-    await expect.poll(minimized).toBe(1);
-    await expect(keyField(page)).toBeVisible();
+    // The plugin's back callback as the app last set it (on until the app says otherwise).
+    const callback = () => native.callsOf('App.toggleBackButtonHandler').map((call) => call.options['enabled']).pop() ?? true;
+    await expect.poll(callback).toBe(false);
 
     await page.locator('#tabBarMainTabPanel [data-tab="helpNavView"]').click();
     const help = page.locator('#help');
+    await expect(help).toBeVisible();
+    expect(callback()).toBe(false);
     for (const [entry, screen] of [['How does the search work?', '#helpMessage'], ['Change language', '#helpSetting']] as const) {
       await help.getByText(entry, { exact: true }).click();
       await expect(page.locator(`#helpNavView ${screen}`)).toBeVisible();
+      await expect.poll(callback).toBe(true);
       await pressBack(page, native);
       await expect(page.locator(screen)).toHaveCount(0);
       await expect(help).toBeVisible();
-      expect(minimized()).toBe(1);
+      await expect.poll(callback).toBe(false);
     }
+
+    await page.locator('#tabBarMainTabPanel [data-tab="searchNavView"]').click();
+    await page.locator('[data-item-id="suggestionsButton"]').click();
+    const sheet = page.locator('ion-modal[data-item-id="suggestions"]');
+    await expect(sheet).toBeVisible();
+    await expect.poll(callback).toBe(true);
     await pressBack(page, native);
-    await expect.poll(minimized).toBe(2);
-    await expect(help).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(callback).toBe(false);
+
+    await searchWithFix(page, native);
+    await expect.poll(callback).toBe(true);
+    await pressBack(page, native);
+    await onSearchForm(page);
+    await expect.poll(callback).toBe(false);
+    expect(native.callsOf('App.minimizeApp')).toHaveLength(0);
+  });
+
+  test('a press that reaches the app at the root, before the callback is off, still sends it to the background', async ({ page, openApp }) => {
+    const native = await openOnPhone(page, openApp, 'android');
+    await onSearchForm(page);
+    await pressBack(page, native);
+    await expect.poll(() => native.callsOf('App.minimizeApp').length).toBe(1);
+    await expect(keyField(page)).toBeVisible();
   });
 
   test('before main exists does nothing, even on the offline screen', async ({ page, openApp }) => {
@@ -380,6 +403,8 @@ test.describe("Android's back button", () => {
     await pressBack(page, native);
     await expect(page.locator('#error #errorMessage')).toHaveText(OFFLINE);
     expect(native.callsOf('App.minimizeApp')).toHaveLength(0);
+    // The callback stays on, so that the press reaches the app, which does nothing with it.
+    expect(native.callsOf('App.toggleBackButtonHandler')).toHaveLength(0);
   });
 
   test('has no handler of the app on iOS', async ({ page, openApp }) => {
@@ -389,6 +414,8 @@ test.describe("Android's back button", () => {
     // Ionic itself listens, only to keep Capacitor from its default; iPhones send no such press.
     await pressBack(page, native);
     await expect(placesScreen(page)).toBeVisible();
+    // The plugin's switch is Android's only.
+    expect(native.callsOf('App.toggleBackButtonHandler')).toHaveLength(0);
   });
 });
 

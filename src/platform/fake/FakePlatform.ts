@@ -108,6 +108,11 @@ export class FakeDevice implements DeviceBridge {
   pressBack(): void {
     for (const handler of this.backHandlers) handler();
   }
+  /** Each state the app set, in order. */
+  readonly backHandling: boolean[] = [];
+  setBackHandling(handled: boolean): void {
+    this.backHandling.push(handled);
+  }
   minimized = 0;
   minimizeApp(): void {
     this.minimized++;

@@ -9,6 +9,12 @@ interface Entry {
   fn: () => void;
 }
 
+/**
+ * Dispatched, bubbling, from a stack's element after each change of its screens, and from a tab
+ * panel when another tab is chosen: what a back press would do may have changed.
+ */
+export const STACK_CHANGED = 'velmora-stack-changed';
+
 const shownEntries = new Set<Entry>();
 const destroyEntries = new Set<Entry>();
 
@@ -31,7 +37,7 @@ function isHiddenBox(element: Element): boolean {
   return element.hasAttribute('hidden') || element.classList.contains('ion-page-hidden');
 }
 
-function isShownInDocument(element: Element): boolean {
+export function isShownInDocument(element: Element): boolean {
   if (!element.isConnected) return false;
   for (let node: Element | null = element; node; node = node.parentElement) {
     if (isHiddenBox(node)) return false;
