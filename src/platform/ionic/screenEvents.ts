@@ -46,7 +46,7 @@ function isShownUpTo(element: Element, top: Element | null): boolean {
   return top === null || !isHiddenBox(top);
 }
 
-function isShownInDocument(element: Element): boolean {
+export function isShownInDocument(element: Element): boolean {
   return element.isConnected && isShownUpTo(element, null);
 }
 
