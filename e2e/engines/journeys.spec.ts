@@ -29,10 +29,10 @@ const SEARCH_PATH = '/api/public/places/search/';
 const NEARBY = `${SEARCH_PATH}?latitude=31.876613799999994&longitude=-116.64447630000001&km=10`;
 const VEGAN_ICON = 'resources/images/iconType/background/icon25/veganfree.png';
 
-/** The build each engine's users run, and how it opens with a device identity of its own. */
-const ENGINES: Record<EngineName, { variant: Variant; sim?: EngineOpenOptions['sim'] }> = {
-  webkit: { variant: 'sim', sim: { platform: 'iOS' } },
-  firefox: { variant: 'desktop' },
+/** The build each engine's users run, its simulated phone where it has one, and Ionic's mode there. */
+const ENGINES: Record<EngineName, { variant: Variant; sim?: EngineOpenOptions['sim']; mode: 'ios' | 'md' }> = {
+  webkit: { variant: 'sim', sim: { platform: 'iOS' }, mode: 'ios' },
+  firefox: { variant: 'desktop', mode: 'md' },
 };
 
 const waiting = { timeout: ENGINE_WAIT_MS };
@@ -74,6 +74,7 @@ for (const engine of ['webkit', 'firefox'] as const) {
     test(`a first run in Spanish: language settings, welcome, terms accepted, the tabs`, async ({ enginePage: page }) => {
       await openApp(page, ENGINES[engine].variant, { sim: ENGINES[engine].sim });
       await expectShown(page, SELECTORS.helpSetting);
+      expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe(ENGINES[engine].mode);
       await restartBy(page, () => page.click(button(SELECTORS.helpSetting, SPANISH.switchButton)));
       await expectShown(page, SELECTORS.welcome);
       await page.click(button(SELECTORS.welcome, text(SPANISH, 'button_fast_search', 'welcome')));
