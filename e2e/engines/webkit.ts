@@ -11,7 +11,13 @@ import { bringIntoView, describeTarget, findTarget, PAGE_ERRORS, recordPageError
 export const IPHONE_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
-const MINI_BROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+/** Debian's MiniBrowser (package libwebkit2gtk-4.1-0, which webkit2gtk-driver brings), in the machine's library folder. */
+function miniBrowser(): string {
+  const folders: Record<string, string> = { x64: 'x86_64-linux-gnu', arm64: 'aarch64-linux-gnu' };
+  const folder = folders[process.arch];
+  if (folder === undefined) throw new Error(`no Debian library folder known for ${process.arch}`);
+  return `/usr/lib/${folder}/webkit2gtk-4.1/MiniBrowser`;
+}
 /** The phone's window, as the Chromium tests size it. */
 export const PHONE_WINDOW = { width: 390, height: 844 };
 
@@ -60,7 +66,7 @@ export async function startWebKitDriver(display: string): Promise<WebKitDriver> 
         // WebKitWebDriver speaks WebDriver classic only.
         'wdio:enforceWebDriverClassic': true,
         proxy: { proxyType: 'manual', httpProxy: proxyHostPort },
-        'webkitgtk:browserOptions': { binary: MINI_BROWSER, args: ['--automation', `--user-agent=${IPHONE_USER_AGENT}`] },
+        'webkitgtk:browserOptions': { binary: miniBrowser(), args: ['--automation', `--user-agent=${IPHONE_USER_AGENT}`] },
       } as Capabilities;
       const client = await WebDriver.newSession({ hostname: '127.0.0.1', port, logLevel: 'warn', capabilities });
       await client.setWindowRect(0, 0, PHONE_WINDOW.width, PHONE_WINDOW.height);
