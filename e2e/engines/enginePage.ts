@@ -8,6 +8,12 @@ export type EngineName = 'webkit' | 'firefox';
 /** Longer than the app's longest delay on a journey (the place's 2500 ms mask), on a loaded machine. */
 export const ENGINE_WAIT_MS = 20_000;
 
+/**
+ * How a step polls the page for what it waits on: every 100 ms (a round trip to the page takes a
+ * few), not Playwright's backing off to a second, which would add up to seconds over a journey.
+ */
+export const ENGINE_POLLING = { timeout: ENGINE_WAIT_MS, intervals: [100] };
+
 /** An element as a user picks it: the first shown match of the selector, with its text when given. */
 export interface Target {
   selector: string;
@@ -104,7 +110,7 @@ export async function bringIntoView(page: EnginePage, { selector, text, hasText 
         await page.evaluate(afterTwoFrames);
         return before !== false && before === (await centre());
       },
-      { timeout: ENGINE_WAIT_MS, message: `${describeTarget({ selector, text, hasText })} tappable` },
+      { ...ENGINE_POLLING, message: `${describeTarget({ selector, text, hasText })} tappable` },
     )
     .toBe(true);
 }

@@ -4,16 +4,15 @@
 // polling the page, never sleeping.
 import { SELECTORS } from '../appSelectors';
 import { USER_CONFIG_KEY, userConfigEntries, userConfigText } from '../appSteps';
-import { readRun, type Variant } from '../support/run';
+import { readRun, VARIANTS, type Variant } from '../support/run';
 import { notePresented, OVERLAY_TAGS, PRESENTED } from '../support/overlays';
 import type { SimState } from '../support/fixtures';
 import { SIM_STATE_KEY } from '../../src/platform/sim/SimState';
 import { expect } from './engineFixtures';
-import { ENGINE_WAIT_MS, findTarget, PAGE_ERRORS, recordPageErrors, type EnginePage, type Target } from './enginePage';
+import { ENGINE_POLLING, findTarget, PAGE_ERRORS, recordPageErrors, type EnginePage, type Target } from './enginePage';
 
-export { ENGINE_WAIT_MS };
+export { ENGINE_POLLING };
 
-const waiting = { timeout: ENGINE_WAIT_MS };
 
 export interface EngineOpenOptions {
   /** The stored user configuration before the first start; none: a first run. */
@@ -47,13 +46,24 @@ export async function openApp(page: EnginePage, variant: Variant, { config, sim 
   );
   await page.goto(app);
   await watchPage(page);
+  if (VARIANTS[variant].bridge !== 'sim') await controlledByWorker(page);
+}
+
+/**
+ * Waits until the desktop build's service worker controls the page. A restart while the first
+ * worker still installs (a language chosen within the first seconds of a first visit) is followed,
+ * once it has installed, by a second restart that drops what the user tapped meanwhile; the
+ * journeys start once the worker stands, where a returning user's browser is.
+ */
+async function controlledByWorker(page: EnginePage): Promise<void> {
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { ...ENGINE_POLLING, message: 'the service worker controls the page' }).toBe(true);
 }
 
 /** Runs the action that restarts the app and waits for the new start's page to have loaded. */
 export async function restartBy(page: EnginePage, action: () => Promise<void>): Promise<void> {
   await page.evaluate(() => Reflect.set(window, 'e2eBeforeRestart', true));
   await action();
-  await expect.poll(() => page.evaluate(() => document.readyState === 'complete' && !Reflect.has(window, 'e2eBeforeRestart')), waiting).toBe(true);
+  await expect.poll(() => page.evaluate(() => document.readyState === 'complete' && !Reflect.has(window, 'e2eBeforeRestart')), ENGINE_POLLING).toBe(true);
   await watchPage(page);
 }
 
@@ -64,12 +74,12 @@ async function shown(page: EnginePage, { selector, text, hasText }: Target): Pro
 
 export async function expectShown(page: EnginePage, target: Target | string): Promise<void> {
   const aimed = typeof target === 'string' ? { selector: target } : target;
-  await expect.poll(() => shown(page, aimed), { ...waiting, message: `${JSON.stringify(aimed)} shown` }).toBe(true);
+  await expect.poll(() => shown(page, aimed), { ...ENGINE_POLLING, message: `${JSON.stringify(aimed)} shown` }).toBe(true);
 }
 
 export async function expectHidden(page: EnginePage, target: Target | string): Promise<void> {
   const aimed = typeof target === 'string' ? { selector: target } : target;
-  await expect.poll(() => shown(page, aimed), { ...waiting, message: `${JSON.stringify(aimed)} hidden` }).toBe(false);
+  await expect.poll(() => shown(page, aimed), { ...ENGINE_POLLING, message: `${JSON.stringify(aimed)} hidden` }).toBe(false);
 }
 
 /** The texts of the shown elements that match, spaces folded. */
@@ -92,7 +102,7 @@ export async function expectPresented(page: EnginePage, selector: string): Promi
       OVERLAY_TAGS,
       PRESENTED,
     );
-  await expect.poll(presented, { ...waiting, message: `${selector} presented` }).toBe(true);
+  await expect.poll(presented, { ...ENGINE_POLLING, message: `${selector} presented` }).toBe(true);
 }
 
 /** The screen has settled: no mask over it and no error screen. */

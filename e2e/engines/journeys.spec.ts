@@ -15,7 +15,7 @@ import {
   expectPresented,
   expectSettled,
   expectShown,
-  ENGINE_WAIT_MS,
+  ENGINE_POLLING,
   openApp,
   restartBy,
   scrollPlacesToEnd,
@@ -34,8 +34,6 @@ const ENGINES: Record<EngineName, { variant: Variant; sim?: EngineOpenOptions['s
   webkit: { variant: 'sim', sim: { platform: 'iOS' }, mode: 'ios' },
   firefox: { variant: 'desktop', mode: 'md' },
 };
-
-const waiting = { timeout: ENGINE_WAIT_MS };
 
 /** A first run in a language other than the returning user's. */
 const SPANISH = LANGUAGES.find((language) => language.code === 'es')!;
@@ -98,7 +96,7 @@ for (const engine of ['webkit', 'firefox'] as const) {
       // The second page waits at the service until the test has seen it asked for.
       await service.setFault(SEARCH_PATH, 'hold');
       await scrollPlacesToEnd(page);
-      await expect.poll(async () => (await service.requests(SEARCH_PATH)).some((request) => request.url.includes('initialId='))).toBe(true);
+      await expect.poll(async () => (await service.requests(SEARCH_PATH)).some((request) => request.url.includes('initialId=')), ENGINE_POLLING).toBe(true);
       const asked = (await service.requests(SEARCH_PATH)).find((request) => request.url.includes('initialId='))!;
       expect(Object.fromEntries(new URL(asked.url, service.url).searchParams)).toMatchObject({ initialId: nearby[19]!._id, page: '2', limit: '20' });
       await service.releaseHeld();
@@ -107,7 +105,7 @@ for (const engine of ['webkit', 'firefox'] as const) {
         .poll(async () => {
           await scrollPlacesToEnd(page);
           return shownTexts(page, SELECTORS.placeRows);
-        }, waiting)
+        }, ENGINE_POLLING)
         .toContainEqual(expect.stringContaining(nearby[39]!.title));
     });
 
@@ -128,7 +126,7 @@ for (const engine of ['webkit', 'firefox'] as const) {
         const rows = await shownTexts(page, SELECTORS.menuRows);
         return rows.length > 0 && rows.every((row) => row.toLowerCase().includes('margherita'));
       };
-      await expect.poll(allOfTheWord, waiting).toBe(true);
+      await expect.poll(allOfTheWord, ENGINE_POLLING).toBe(true);
 
       await page.click({ selector: SELECTORS.menuSearchButton });
       await expectPresented(page, SELECTORS.filters);
@@ -141,7 +139,7 @@ for (const engine of ['webkit', 'firefox'] as const) {
           (rows) => [...new Set([...document.querySelectorAll(rows)].map((row) => row.querySelector('img.velmora-diet-icon')?.getAttribute('src') ?? null))],
           SELECTORS.menuRows,
         );
-      await expect.poll(leadingIcons, waiting).toEqual([VEGAN_ICON]);
+      await expect.poll(leadingIcons, ENGINE_POLLING).toEqual([VEGAN_ICON]);
     });
 
     test('a favourite added from its place and listed in the favourites tab', async ({ enginePage: page, service }) => {
@@ -151,10 +149,10 @@ for (const engine of ['webkit', 'firefox'] as const) {
       await openPlace(page, DA_MARCO);
       await page.click({ selector: SELECTORS.favoriteButton });
       await expect
-        .poll(() => page.evaluate((toast) => (document.querySelector(toast) as (Element & { message?: string }) | null)?.message ?? null, SELECTORS.toast))
+        .poll(() => page.evaluate((toast) => (document.querySelector(toast) as (Element & { message?: string }) | null)?.message ?? null, SELECTORS.toast), ENGINE_POLLING)
         .toBe(text(ENGLISH, 'toast_favorite_added_text', 'place'));
-      await expect.poll(() => page.evaluate((heart) => document.querySelector(heart)?.getAttribute('aria-pressed'), SELECTORS.favoriteButton)).toBe('true');
-      await expect.poll(() => favoritesOnService(service, uuid)).toEqual([DA_MARCO]);
+      await expect.poll(() => page.evaluate((heart) => document.querySelector(heart)?.getAttribute('aria-pressed'), SELECTORS.favoriteButton), ENGINE_POLLING).toBe('true');
+      await expect.poll(() => favoritesOnService(service, uuid), ENGINE_POLLING).toEqual([DA_MARCO]);
 
       for (const screen of [SELECTORS.placeScreen, SELECTORS.placesScreen]) {
         await page.click({ selector: SELECTORS.backButton });
