@@ -13,7 +13,6 @@ import { ENGINE_POLLING, findTarget, PAGE_ERRORS, recordPageErrors, type EngineP
 
 export { ENGINE_POLLING };
 
-
 export interface EngineOpenOptions {
   /** The stored user configuration before the first start; none: a first run. */
   config?: Record<string, string>;
@@ -29,7 +28,8 @@ async function watchPage(page: EnginePage): Promise<void> {
 
 /**
  * Opens a built variant, with its storage seeded first from an address of its origin outside the
- * app (the host's "not found" page): WebDriver classic has no script that runs before the page's own.
+ * app (the file host's "not found" page): WebDriver classic has no script that runs before the
+ * page's own.
  */
 export async function openApp(page: EnginePage, variant: Variant, { config, sim }: EngineOpenOptions = {}): Promise<void> {
   const app = readRun().apps[variant];
@@ -46,16 +46,16 @@ export async function openApp(page: EnginePage, variant: Variant, { config, sim 
   );
   await page.goto(app);
   await watchPage(page);
-  if (VARIANTS[variant].bridge !== 'sim') await controlledByWorker(page);
 }
 
 /**
- * Waits until the desktop build's service worker controls the page. A restart while the first
- * worker still installs (a language chosen within the first seconds of a first visit) is followed,
- * once it has installed, by a second restart that drops what the user tapped meanwhile; the
- * journeys start once the worker stands, where a returning user's browser is.
+ * Waits until the build's service worker controls the page, where the build has one (not the
+ * simulator builds). A restart while the first worker still installs (a language chosen within the
+ * first seconds of a first visit) is followed, once it has installed, by a second restart that drops
+ * what the user tapped meanwhile: a journey that restarts the app waits for the worker first.
  */
-async function controlledByWorker(page: EnginePage): Promise<void> {
+export async function controlledByWorker(page: EnginePage, variant: Variant): Promise<void> {
+  if (VARIANTS[variant].bridge === 'sim') return;
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { ...ENGINE_POLLING, message: 'the service worker controls the page' }).toBe(true);
 }
 
