@@ -8,6 +8,7 @@ import { LoadMaskElement } from './LoadMaskElement';
 import { TapCoverElement } from './TapCoverElement';
 import { createNavStack, navStackOf, type IonicNavStack } from './navStack';
 import { announceShown, destroyElement, STACK_CHANGED } from './screenEvents';
+import { noteOverlayOpener } from './screenFocus';
 import { buildScreen } from './screens';
 
 interface IonicToolkitOptions {
@@ -207,6 +208,7 @@ export class IonicToolkit implements Toolkit {
         const sized = widthPx !== undefined;
         const alert = await alertController.create({ ...options, cssClass: sized ? ['velmora-alert', 'velmora-box-sized'] : 'velmora-alert', backdropDismiss: false });
         if (sized) alert.style.setProperty('--velmora-box-width', `${widthPx}px`);
+        noteOverlayOpener(alert);
         void alert.onDidDismiss().then(guard(() => {
           this.openBoxes.delete(kind);
           closed();

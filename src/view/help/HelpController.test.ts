@@ -71,17 +71,17 @@ describe('the shipped help file', () => {
 
 describe('itemTapHelpList', () => {
   it.each([
-    ['it', 'fullText_it', 'buttonText_it', 'buttonUrlIt'],
-    ['en', 'fullText_en', 'buttonText_en', 'buttonUrlEn'],
-    ['es', 'fullText_es', 'buttonText_es', 'buttonUrlEs'],
+    ['it', 'question_it', 'fullText_it', 'buttonText_it', 'buttonUrlIt'],
+    ['en', 'question_en', 'fullText_en', 'buttonText_en', 'buttonUrlEn'],
+    ['es', 'question_es', 'fullText_es', 'buttonText_es', 'buttonUrlEs'],
     // A language without texts of its own reads the English ones, as the web links do.
-    ['de', 'fullText_en', 'buttonText_en', 'buttonUrlEn'],
-  ] as const)('in %s shows that language\'s answer and opens its page', async (locale, text, label, url) => {
+    ['de', 'question_en', 'fullText_en', 'buttonText_en', 'buttonUrlEn'],
+  ] as const)('in %s shows that language\'s question and answer and opens its page', async (locale, question, text, label, url) => {
     const { controller, shown, entry, platform } = await withHelp(locale);
     for (const index of [0, 2]) {
       const record = entry(index);
       controller.itemTapHelpList(record);
-      expect(shown.messages.at(-1)).toEqual({ fullText: record[text], buttonText: record[label] });
+      expect(shown.messages.at(-1)).toEqual({ question: record[question], fullText: record[text], buttonText: record[label] });
       expect(controller.externalUrl).toBe(Application.SITE_URL + record[url]);
       controller.onHelpButtonClick();
       expect(platform.opener.opened.at(-1)).toEqual({ url: Application.SITE_URL + record[url], options: 'location=yes' });
