@@ -2,7 +2,7 @@
 // WebDriver BiDi, which it speaks itself when started with a remote-debugging port (Debian packages
 // no geckodriver). Every page is a Firefox of its own with a fresh profile, whose settings send
 // every request through the worker's address proxy.
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,7 +26,7 @@ function profileSettings(proxyHostPort: string): Record<string, string | number 
 }
 
 /** Resolves with the BiDi address once Firefox says where it listens. */
-function listeningAt(firefox: ReturnType<typeof spawn>): Promise<string> {
+function listeningAt(firefox: ChildProcess): Promise<string> {
   return new Promise((found, fail) => {
     let said = '';
     firefox.stderr!.on('data', (chunk: Buffer) => {
@@ -43,6 +43,17 @@ export async function startFirefoxPage(proxyHostPort: string): Promise<EnginePag
   const settings = Object.entries(profileSettings(proxyHostPort)).map(([name, value]) => `user_pref(${JSON.stringify(name)}, ${JSON.stringify(value)});`);
   await writeFile(join(profile, 'user.js'), `${settings.join('\n')}\n`);
   const firefox = spawn('firefox', ['--headless', '--no-remote', '--profile', profile, '--remote-debugging-port', '0'], { stdio: ['ignore', 'ignore', 'pipe'] });
+  try {
+    return await firefoxPage(firefox, profile);
+  } catch (error) {
+    // A start that fails half-way leaves no Firefox and no profile behind.
+    firefox.kill();
+    await rm(profile, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+async function firefoxPage(firefox: ChildProcess, profile: string): Promise<EnginePage> {
   const bidi = new BidiHandler(await listeningAt(firefox));
   if (!(await bidi.connect())) throw new Error('no BiDi connection to Firefox');
   await bidi.sessionNew({ capabilities: {} });
