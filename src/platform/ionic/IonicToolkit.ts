@@ -48,6 +48,10 @@ export class IonicToolkit implements Toolkit {
     this.preparing = h('div', { class: 'ion-page', hidden: true, 'aria-hidden': 'true' });
     this.app = h('ion-app', { id: 'velmoraApp' }, this.view, this.preparing, this.mask.element, this.cover.element);
     options.host.append(this.app);
+    // Every sheet, box and alert, however it closes. A toast covers nothing that a tap could miss.
+    listen(document, 'willDismiss', (event) => {
+      if (event.target instanceof Element && event.target.localName !== 'ion-toast') this.cover.coverLeaving(event.target);
+    });
   }
 
   alert(title: string, message: string, done?: () => void): void {

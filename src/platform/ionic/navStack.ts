@@ -53,7 +53,7 @@ export function navStackOf(element: Element): IonicNavStack | undefined {
 const PUSH_MS = 280;
 const POP_MS = 200;
 
-function prefersMotion(): boolean {
+export function prefersMotion(): boolean {
   return typeof matchMedia !== 'function' || !matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
