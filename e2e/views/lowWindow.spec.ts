@@ -107,6 +107,29 @@ for (const window of WINDOWS) {
   });
 }
 
+// The longest of the slider's labels: Italian, at the farthest distance.
+test('at every window and text size the distance label ends before the slider\'s bar, whatever the distance', async ({ page, openApp }) => {
+  await openSearchForm(page, openApp, { config: { ...RETURNING_USER, lang: 'it' } });
+  const slider = page.locator('#sliderField');
+  for (const window of WINDOWS) {
+    await page.setViewportSize(window);
+    for (const size of TEXT_SIZES) {
+      await setTextSize(page, size);
+      for (const km of [1, 10, 100]) {
+        await slider.evaluate((range, value) => {
+          (range as HTMLIonRangeElement).value = value;
+          range.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+        }, km);
+        const [labelRight, barLeft] = await slider.evaluate((range) => [
+          range.querySelector('.velmora-slider-label')!.getBoundingClientRect().right,
+          range.shadowRoot!.querySelector('.range-slider')!.getBoundingClientRect().left,
+        ]);
+        expect(labelRight, `${window.width} × ${window.height}, ${size} px text, ${km} km`).toBeLessThanOrEqual(barLeft);
+      }
+    }
+  }
+});
+
 /** Scrolls every box of the element that scrolls its content to the end of it. */
 async function scrollToEnd(element: Locator): Promise<void> {
   await element.evaluate((root) => {
