@@ -3,7 +3,7 @@ import { createApp, SITE } from '../../test/testApp';
 import { ALL_LANGUAGES } from '../../test/languages';
 import { Translations } from '../Translations';
 import type { LanguagePack } from './LanguagePack';
-import { LANGUAGES, loadLanguage, textLanguage, type LanguageTable } from './languages';
+import { loadLanguage, TEXT_LANGUAGES, textLanguage, type LanguageTable } from './languages';
 
 const inLanguage = (code: string) => new Translations({ getLocale: () => code }, ALL_LANGUAGES);
 
@@ -41,7 +41,7 @@ describe('the languages', () => {
   });
 
   it('take one file and one line more for a new one, which shows its own texts and pages', async () => {
-    const withMadeUp: LanguageTable = { ...LANGUAGES, xx: { button: 'Xx language', load: () => import('../../test/madeUpLanguage') } };
+    const withMadeUp: LanguageTable = { ...TEXT_LANGUAGES, xx: { button: 'Xx language', records: 'en', load: () => import('../../test/madeUpLanguage') } };
     const { app, platform } = createApp();
     app.locale.setLocale('xx');
     app.translations.use(await loadLanguage('xx', withMadeUp));
