@@ -25,9 +25,9 @@ export type LanguageTable = Readonly<Record<string, LanguageEntry>>;
  * its own: a start fetches only its language.
  */
 export const TEXT_LANGUAGES = {
-  en: { button: 'Switch to English', records: 'en', load: () => import('./en') },
-  es: { button: 'Cambiar a Español', records: 'es', load: () => import('./es') },
-  it: { button: 'Imposta in Italiano', records: 'it', load: () => import('./it') },
+  en: { button: 'Switch to English', records: 'en', load: () => import('./en.js') },
+  es: { button: 'Cambiar a Español', records: 'es', load: () => import('./es.js') },
+  it: { button: 'Imposta in Italiano', records: 'it', load: () => import('./it.js') },
 } satisfies LanguageTable;
 
 /** The code of a language the app speaks. */
