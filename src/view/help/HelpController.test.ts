@@ -4,6 +4,7 @@ import { Application } from '../../application/Application';
 import type { Help } from '../../model/Help';
 import type { StringTable } from '../../controller/languages/LanguagePack';
 import { ALL_STRINGS, LANGUAGE_CODES } from '../../test/languages';
+import { KEYWORD_MIN_LENGTH } from '../../controller/searchRules';
 import { HELP_FILE } from '../../store/HelpStore';
 import { createTestApplication } from '../../test/testApplication';
 import { HelpController, type HelpMessage } from './HelpController';
@@ -51,6 +52,12 @@ describe('the shipped help file', () => {
     expect(urls.some((u) => u.includes('lang='))).toBe(true);
     expect(urls.some((u) => !u.includes('lang='))).toBe(true);
   });
+  // The answer on the search states the keyword rule: the one number it holds is the rule's.
+  it.each(LANGUAGE_CODES)('in %s states the fewest letters of a keyword search as the search counts them', async (lang) => {
+    const { entry } = await withHelp();
+    expect(entry(2)[`fullText_${lang}`]?.match(/\d+/g)).toEqual([String(KEYWORD_MIN_LENGTH)]);
+  });
+
   // What a tap does where: the form's two buttons, the related searches above the results, the
   // places themselves. The labels the answer names are the ones the app shows.
   it.each(LANGUAGE_CODES.map((lang) => [lang, ALL_STRINGS[lang]] as const))('in %s explains the search by the labels on screen', async (lang, strings: StringTable) => {
