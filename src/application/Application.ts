@@ -3,6 +3,7 @@ import { Network } from '../controller/Network';
 import { Router } from '../controller/Router';
 import { Store } from '../controller/Store';
 import { Translations } from '../controller/Translations';
+import type { TextKey, TextSection } from '../controller/languages/textKeys';
 import { Uuid } from '../controller/Uuid';
 import { WebLinks } from '../controller/WebLinks';
 import type { LocationPoint } from '../model/LocationPoint';
@@ -96,7 +97,7 @@ export class Application {
     Application.wizardUserConfig = false;
   }
 
-  getString(key: string, section: string): string {
+  getString<S extends TextSection>(key: TextKey<S>, section: S): string {
     return this.translations.getString(key, section);
   }
 

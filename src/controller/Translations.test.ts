@@ -236,6 +236,10 @@ function translationsFor(code: string): Translations {
   return new Translations({ getLocale: () => code }, ALL_LANGUAGES);
 }
 
+/** The lookup of any key and section, as the run time takes them: the type-check lets only the English table's through. */
+const untypedLookup = (translations: Translations) => (key: string, section: string) =>
+  (translations.getString as (key: string, section: string) => string).call(translations, key, section);
+
 const strings = ALL_STRINGS;
 const added = (language: TextLanguageCode, section: string) => Object.keys(ALL_LANGUAGES[language].addedStrings?.[section] ?? {});
 
@@ -268,12 +272,12 @@ describe('string table', () => {
 
 describe('getString', () => {
   it.each(ENGLISH_TEXTS)('%s reads in English', (dotted, english) => {
-    expect(translationsFor('en').getString(...split(dotted))).toBe(english);
+    expect(untypedLookup(translationsFor('en'))(...split(dotted))).toBe(english);
   });
 
   it.each(ITALIAN_SPANISH_TEXTS)('%s reads in Italian and Spanish', (dotted, italian, spanish) => {
-    expect(translationsFor('it').getString(...split(dotted))).toBe(italian);
-    if (spanish !== null) expect(translationsFor('es').getString(...split(dotted))).toBe(spanish);
+    expect(untypedLookup(translationsFor('it'))(...split(dotted))).toBe(italian);
+    if (spanish !== null) expect(untypedLookup(translationsFor('es'))(...split(dotted))).toBe(spanish);
   });
 
   it.each([
@@ -310,7 +314,17 @@ describe('getString', () => {
     ['en', 'hasOwnProperty', 'constructor'],
     ['es', 'empty_text', '__proto__'],
   ])('gives the empty text in %s for key %s of section %s', (code, key, section) => {
-    expect(translationsFor(code).getString(key, section)).toBe('');
+    expect(untypedLookup(translationsFor(code))(key, section)).toBe('');
+  });
+
+  it('refuses at the type-check a key or a section the English table lacks, and finds nothing for it at run time', () => {
+    const english = translationsFor('en');
+    // @ts-expect-error a misspelt key
+    expect(english.getString('loadng', 'common')).toBe('');
+    // @ts-expect-error a key of another section
+    expect(english.getString('offline', 'common')).toBe('');
+    // @ts-expect-error a misspelt section
+    expect(english.getString('loading', 'comon')).toBe('');
   });
 
   it('matches the one section that begins with a capital letter', () => {
