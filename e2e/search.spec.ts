@@ -1,4 +1,6 @@
+import { KEYWORD_MIN_LENGTH } from '../src/controller/searchRules';
 import { distanceText } from '../src/model/distance';
+import { PAGE_SIZES } from '../src/store/Stores';
 import { settleTransitions } from './appSteps';
 import { expect, test } from './support/fixtures';
 import { expectPresented } from './support/overlays';
@@ -46,8 +48,8 @@ test.describe('searching from the search form', () => {
 
     const searches = await service.requests(`${SEARCH_PATH}/10/`);
     expect(searches.map((request) => request.url)).toEqual([
-      `${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/pizza/en?page=1&limit=20`,
-      `${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/pizza/en?page=1&limit=50`,
+      `${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/pizza/en?page=1&limit=${PAGE_SIZES.Place}`,
+      `${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/pizza/en?page=1&limit=${PAGE_SIZES.Suggestion}`,
     ]);
 
     // The first rows' distances from the desktop position, from the service's own pair longitude,
@@ -103,10 +105,10 @@ test.describe('searching from the search form', () => {
     await expectResults(page);
     await expect(placeRows(page).first()).toBeVisible();
     const searches = await service.requests(`${SEARCH_PATH}/`);
-    expect(searches[0]?.url).toBe(`${SEARCH_PATH}/?${DESKTOP}&km=10&page=1&limit=20`);
+    expect(searches[0]?.url).toBe(`${SEARCH_PATH}/?${DESKTOP}&km=10&page=1&limit=${PAGE_SIZES.Place}`);
   });
 
-  test('the slider labels its ends while dragged, and a one-letter key searches nearby that far', async ({ page, openApp, service }) => {
+  test('the slider labels its ends while dragged, and a key too short for a keyword searches nearby that far', async ({ page, openApp, service }) => {
     await openSearchForm(page, openApp);
     const knob = await page.locator('#sliderField .range-knob-handle').boundingBox();
     const range = await page.locator('#sliderField').boundingBox();
@@ -119,11 +121,11 @@ test.describe('searching from the search form', () => {
     await page.mouse.up();
     await expect(page.locator('#sliderField')).toContainText('Up to 1 km');
 
-    await keyField(page).fill('p');
+    await keyField(page).fill('p'.repeat(KEYWORD_MIN_LENGTH - 1));
     await page.locator('[data-item-id="startSearchButton"]').click();
     await expect(placesScreen(page).or(page.locator('ion-alert'))).toBeVisible();
     const searches = await service.requests(`${SEARCH_PATH}/`);
-    expect(searches[0]?.url).toBe(`${SEARCH_PATH}/?${DESKTOP}&km=1&page=1&limit=20`);
+    expect(searches[0]?.url).toBe(`${SEARCH_PATH}/?${DESKTOP}&km=1&page=1&limit=${PAGE_SIZES.Place}`);
   });
 
   test('the small search button shows while the field has the focus and its tap searches', async ({ page, openApp }) => {
@@ -164,7 +166,7 @@ test.describe('searching from the search form', () => {
     await expectResults(page);
     await expect(sheet).toHaveCount(0);
     const searches = await service.requests(`${SEARCH_PATH}/`);
-    expect(searches[0]?.url).toBe(`${SEARCH_PATH}/?${DESKTOP}&km=10&category=${tag._id}&page=1&limit=20`);
+    expect(searches[0]?.url).toBe(`${SEARCH_PATH}/?${DESKTOP}&km=10&category=${tag._id}&page=1&limit=${PAGE_SIZES.Place}`);
   });
 
   test('a suggestion re-runs the search in place and fills the form', async ({ page, openApp, service }) => {

@@ -1,6 +1,7 @@
 // Steps that the search and paging tests share: reaching the search form quickly, searching, and
 // reading the results list.
 import type { Locator, Page } from '@playwright/test';
+import { PAGE_SIZES } from '../src/store/Stores';
 import { seedUserConfig } from './appSteps';
 import { expect, type OpenOptions, type Service, type SimState } from './support/fixtures';
 import { expectPresented } from './support/overlays';
@@ -91,7 +92,7 @@ export interface KeywordReply {
 
 /** The service's first page of a keyword search near the desktop position, within 10 km. */
 export async function keywordSearch(service: Service, key: string): Promise<KeywordReply> {
-  const reply = await service.get(`/api/public/places/search/10/31.876613799999994/-116.64447630000001/${encodeURIComponent(key)}/en?page=1&limit=20`);
+  const reply = await service.get(`/api/public/places/search/10/31.876613799999994/-116.64447630000001/${encodeURIComponent(key)}/en?page=1&limit=${PAGE_SIZES.Place}`);
   return reply.body as KeywordReply;
 }
 

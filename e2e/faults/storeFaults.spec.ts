@@ -63,8 +63,9 @@ const FLOWS = {
     trigger: (page) => placeRows(page).filter({ hasText: DA_MARCO }).first().click(),
   },
   scroll: {
-    // The nearby search finds three pages around the desktop position: a first scroll to the end
-    // brings the second, the next one the third.
+    // The nearby search finds more than two pages of places around the desktop position (the
+    // stand-in's 46 at the Place store's page size): a first scroll to the end brings the second,
+    // the next one the third.
     prepare: async (page, openApp) => {
       await openSearchForm(page, openApp);
       const secondPage = page.waitForResponse((response) => new URL(response.url()).searchParams.get('page') === '2');
