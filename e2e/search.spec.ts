@@ -1,6 +1,8 @@
+import { RESULTS_MASK_MS } from '../src/controller/SearchFlow';
 import { KEYWORD_MIN_LENGTH } from '../src/controller/searchRules';
 import { distanceText } from '../src/model/distance';
 import { PAGE_SIZES } from '../src/store/Stores';
+import { FIRST_SHOW_MS, SUGGESTION_SEARCH_MS, SUGGESTIONS_CLOSE_MS } from '../src/view/searchKey/SearchKeyController';
 import { settleTransitions } from './appSteps';
 import { expect, test } from './support/fixtures';
 import { expectPresented } from './support/overlays';
@@ -161,8 +163,8 @@ test.describe('searching from the search form', () => {
     await expect(row.locator('img')).toHaveAttribute('src', 'resources/images/tags/pizza.png');
     await row.click();
     await expect(page.locator('#loadMask')).toContainText('[Android] Loading GPS... Please wait...');
-    await page.clock.runFor(100);
-    await page.clock.runFor(100);
+    await page.clock.runFor(SUGGESTION_SEARCH_MS);
+    await page.clock.runFor(SUGGESTIONS_CLOSE_MS - SUGGESTION_SEARCH_MS);
     await expectResults(page);
     await expect(sheet).toHaveCount(0);
     const searches = await service.requests(`${SEARCH_PATH}/`);
@@ -223,7 +225,7 @@ test.describe('searching from the search form', () => {
         await expect(alert).toHaveCount(0);
       }
       else {
-        await page.clock.runFor(1500);
+        await page.clock.runFor(RESULTS_MASK_MS);
         await page.locator('#navigationBarMain .velmora-back-button').click();
       }
       await expect(page.locator('#searchKey')).toBeVisible();
@@ -234,7 +236,7 @@ test.describe('searching from the search form', () => {
     const firstTime = { ...RETURNING_USER };
     delete firstTime['searchFirstRun'];
     await openSearchForm(page, openApp, { config: firstTime });
-    await page.clock.runFor(700);
+    await page.clock.runFor(FIRST_SHOW_MS);
     const hint = page.getByText('Type a dish, a drink or an ingredient');
     await expect(hint).toBeVisible();
     await screenshot(page, 'search-first-run-hint');

@@ -1,6 +1,8 @@
 // Steps that the search and paging tests share: reaching the search form quickly, searching, and
 // reading the results list.
 import type { Locator, Page } from '@playwright/test';
+import { START_PAUSE_MS } from '../src/application/Application';
+import { RESULTS_MASK_MS } from '../src/controller/SearchFlow';
 import { PAGE_SIZES } from '../src/store/Stores';
 import { seedUserConfig } from './appSteps';
 import { expect, type OpenOptions, type Service, type SimState } from './support/fixtures';
@@ -15,9 +17,6 @@ export const RETURNING_USER: Record<string, string> = {
   searchFirstRun: 'true',
 };
 
-/** The launch pause before the network check, and the mask over the fresh results. */
-const LAUNCH_MS = 1000;
-const RESULTS_MASK_MS = 1500;
 
 type OpenApp = (page: Page, options: OpenOptions) => Promise<void>;
 
@@ -31,7 +30,7 @@ export interface SearchFormOptions {
 export async function openSearchForm(page: Page, openApp: OpenApp, options: SearchFormOptions = {}): Promise<void> {
   await seedUserConfig(page, options.config ?? RETURNING_USER);
   await openApp(page, { variant: options.variant ?? 'desktop', sim: options.sim, clock: true });
-  await page.clock.runFor(LAUNCH_MS);
+  await page.clock.runFor(START_PAUSE_MS);
   await expect(page.locator('#searchKey')).toBeVisible();
   await expect(page.locator('#loadMask')).toBeHidden();
 }

@@ -1,6 +1,7 @@
 // The app in a desktop browser without a mouse: Tab and Shift+Tab walk the controls, Enter and
 // Space press them, Enter searches and opens a row, Escape closes a sheet.
 import type { Locator, Page } from '@playwright/test';
+import { POP_MASK_MS } from '../../src/view/main/MainController';
 import { passStartPause, seedUserConfig, storedUserConfig } from '../appSteps';
 import { dismissToast, expectPlaceOpened, favoriteRows, openPlaceFromResults, PLACE_MASK_MS, placeScreen } from '../placeSteps';
 import { expectResults, openSearchForm, placesScreen } from '../searchSteps';
@@ -9,8 +10,6 @@ import { expectPresented } from '../support/overlays';
 import { expectFavoriteStored } from './a11ySteps';
 
 const DA_MARCO = 'Pizzería Da Marco';
-/** The mask that every pop of `main` shows runs out after this long. */
-const POP_MASK_MS = 600;
 
 /** What holds the focus, through the components' shadow roots: its nearest id, item id or tab. */
 async function focused(page: Page): Promise<string> {

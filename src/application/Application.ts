@@ -18,6 +18,9 @@ import { Locale } from './Locale';
 
 const NO_PROFILE: ServerProfile = { server: '', vlmkey: '', vlmsecret: '' };
 
+/** The pause between the start and the network check, under the launch mask. */
+export const START_PAUSE_MS = 1000;
+
 /** Settings and state of the run, and the two start-up steps the platform calls. */
 export class Application {
   static ENVIRONMENT = 'production';
@@ -161,7 +164,7 @@ export class Application {
   launch(): void {
     this.platform.log.write('App lanched');
     this.toolkit.mask.show(this.getString('loading', 'common'));
-    this.platform.timers.after(1000, () => {
+    this.platform.timers.after(START_PAUSE_MS, () => {
       const checkNetwork = () => {
         this.toolkit.mask.hide();
         this.router.navigate('network/status');

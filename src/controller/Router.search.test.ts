@@ -5,6 +5,8 @@ import { json } from '../platform/fake/FakePlatform';
 import { routeToken } from '../platform/RouteDispatcher';
 import { USER_CONFIG_ID } from '../store/UserConfigStore';
 import { createApp, items, requestLog, serve, settle, SERVER, startToReady, STARTUP, type Fixture, type Harness } from '../test/harness';
+import { PLACE_MASK_MS } from './PlaceFlow';
+import { RESULTS_MASK_MS } from './SearchFlow';
 
 const TAG = '59d51c611931b97540232125';
 const SEARCH = `${SERVER}/api/public/places/search/`;
@@ -217,7 +219,7 @@ describe('Router search and place flows', () => {
     );
     expect(steps).toEqual([GPS, '-', ...masks]);
     harness.toolkit.mask.show('shown by someone else');
-    await vi.advanceTimersByTimeAsync(1499);
+    await vi.advanceTimersByTimeAsync(RESULTS_MASK_MS - 1);
     expect(harness.toolkit.mask.isShown()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(harness.toolkit.mask.isShown()).toBe(false);
@@ -282,7 +284,7 @@ describe('Router search and place flows', () => {
       ]);
       expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'place']);
       harness.toolkit.mask.show('shown by the place screen');
-      await vi.advanceTimersByTimeAsync(2499);
+      await vi.advanceTimersByTimeAsync(PLACE_MASK_MS - 1);
       expect(harness.toolkit.mask.isShown()).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
       expect(harness.toolkit.mask.isShown()).toBe(false);

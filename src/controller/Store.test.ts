@@ -4,7 +4,7 @@ import { json, NO_ANSWER } from '../platform/fake/FakePlatform';
 import type { HttpResponse } from '../platform/types';
 import { createApp, items, KEY, SECRET, SERVER, serve, settle, type Harness } from '../test/harness';
 import { PAGE_SIZES } from '../store/Stores';
-import type { StoreNetworkStatus } from './Store';
+import { SHOW_ERROR_DELAY_MS, type StoreNetworkStatus } from './Store';
 
 const P = PAGE_SIZES.Place;
 
@@ -107,7 +107,7 @@ describe('Store controller', () => {
       harness.platform.device.connection = 'none';
       harness.toolkit.mask.show('Loading...');
       await load('Place', SEARCH);
-      await vi.advanceTimersByTimeAsync(499);
+      await vi.advanceTimersByTimeAsync(SHOW_ERROR_DELAY_MS - 1);
       expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab']);
       await vi.advanceTimersByTimeAsync(1);
       expect(harness.platform.http.requests).toEqual([]);
@@ -121,7 +121,7 @@ describe('Store controller', () => {
       harness.app.store.loadStore('Place', SEARCH, null, () => harness.toolkit.mainStack?.push('places'));
       await settle();
       expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'places']);
-      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(SHOW_ERROR_DELAY_MS);
       expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'errorView']);
     });
 
@@ -156,7 +156,7 @@ describe('Store controller', () => {
       await load('Place', SEARCH);
       expect(harness.app.stores.Place.records().map((record) => record.id)).toEqual(['p1', 'p2']);
       expect(done).toHaveBeenNthCalledWith(2, true);
-      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(SHOW_ERROR_DELAY_MS);
       expect(harness.toolkit.mainStack?.topItemId()).toBe('errorView');
     });
 
@@ -177,7 +177,7 @@ describe('Store controller', () => {
       expect(store.count()).toBe(P);
       expect([store.paging.currentPage, store.paging.state]).toEqual([1, 'failed']);
       expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'places']);
-      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(SHOW_ERROR_DELAY_MS);
       expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'errorView']);
       expect(harness.toolkit.mask.isShown()).toBe(false);
     });
@@ -193,11 +193,11 @@ describe('Store controller', () => {
   describe('showError', () => {
     it('does nothing more while the error screen is on top', async () => {
       harness.app.store.showError();
-      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(SHOW_ERROR_DELAY_MS);
       harness.toolkit.mainStack?.push('place');
       harness.toolkit.mainStack?.push('error', { itemId: 'errorView' });
       harness.app.store.showError();
-      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(SHOW_ERROR_DELAY_MS);
       expect(harness.toolkit.ofType('reset')).toHaveLength(1);
     });
 
@@ -206,7 +206,7 @@ describe('Store controller', () => {
       early.app.init();
       early.app.store.showError();
       early.app.store.showError();
-      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(SHOW_ERROR_DELAY_MS);
       expect(early.toolkit.ofType('showAlone')).toEqual([
         { type: 'showAlone', kind: 'error', props: { itemId: 'errorView', message: ERROR_TEXT } },
       ]);
