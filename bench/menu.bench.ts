@@ -114,7 +114,7 @@ window.tapBench = {
       environment: 'test', debug: false, siteUrl: 'https://site.velmora.test', bridge: 'auto', webDevice: 'fixed',
       profiles: { test: { server: 'https://service.velmora.test', vlmkey: 'K'.repeat(17), vlmsecret: 'S'.repeat(17) }, production: { server: '', vlmkey: '', vlmsecret: '' } },
     });
-    app.translations.use(ALL_LANGUAGES);
+    app.translations.addPacks(ALL_LANGUAGES);
     app.init();
     setApplication(app);
     registerPlaceScreens(app);

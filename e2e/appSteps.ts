@@ -1,7 +1,7 @@
 // Steps the shell's browser tests share: the stored user configuration, seeded once before the
 // app's first start (so it survives the app's own restarts) and read back from local storage; the
 // start-up pause on the test's clock; and the screenshots kept for review.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { START_PAUSE_MS } from '../src/application/Application';
 import { expect, SIM_OPENED_KEY, test } from './support/fixtures';
 
@@ -92,6 +92,14 @@ const KEPT_SCREEN_MS = 10_000;
  */
 export function allowForKeptScreen(): void {
   test.info().setTimeout(test.info().timeout + KEPT_SCREEN_MS);
+}
+
+/**
+ * Waits until the screen holding `target` has slid into place and takes taps: a screen takes none
+ * while it slides, and the slide runs on the browser's own time, not on the test's clock.
+ */
+export async function expectStanding(target: Locator): Promise<void> {
+  await expect.poll(() => target.evaluate((element) => element.closest('[inert]') === null)).toBe(true);
 }
 
 /** A screenshot for review, once the screen's transitions have settled. */

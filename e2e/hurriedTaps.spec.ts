@@ -1,7 +1,7 @@
 // A hurried user: a second tap comes before the screen, sheet or box that the first opened stands
 // still, and Back is pressed while a place loads. Each way leaves one of each, as a single tap does.
 import type { Locator, Page } from '@playwright/test';
-import { passStartPause, seedUserConfig, storedUserConfig } from './appSteps';
+import { expectStanding, passStartPause, seedUserConfig, storedUserConfig } from './appSteps';
 import { expectResults, openSearchForm, placeRows, RETURNING_USER, searchFor } from './searchSteps';
 import { expect, test, type OpenOptions } from './support/fixtures';
 import { expectPresented } from './support/overlays';
@@ -38,11 +38,6 @@ async function tapTwice(page: Page, target: Locator, hurry: Hurry): Promise<void
   }
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await cdp.detach();
-}
-
-/** Waits until the screen holding `target` has slid into place and takes taps. */
-async function expectStanding(target: Locator): Promise<void> {
-  await expect.poll(() => target.evaluate((element) => element.closest('[inert]') === null)).toBe(true);
 }
 
 async function openWelcome(page: Page, openApp: OpenApp, config: Record<string, string>): Promise<Locator> {

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { PAGE_SIZES } from '../src/store/Stores';
+import { expectStanding } from './appSteps';
 import { expect, test } from './support/fixtures';
 import { expectPlaceOpened, goBack } from './placeSteps';
 import {
@@ -94,6 +95,9 @@ test.describe('paging through the results', () => {
       element.dispatchEvent(new Event('scroll'));
     });
     await settleFrames(page);
+    // The tap below goes to a point, with none of the waits a locator's click makes: the results
+    // must have finished sliding in, or the point belongs to no row.
+    await expectStanding(viewport);
     // The first row wholly in view: the user taps what they see, nothing scrolls it into view.
     const title = await viewport.evaluate((element) => {
       const top = element.getBoundingClientRect().top;

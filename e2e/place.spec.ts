@@ -206,6 +206,7 @@ test.describe('the place screen', () => {
     await page.locator('#callButton').click();
     const opened = await page.evaluate((key) => JSON.parse(sessionStorage.getItem(key) ?? '[]') as Array<{ url: string }>, SIM_OPENED_KEY);
     const [longitude, latitude] = place!.loc.coordinates;
-    expect(opened.map((entry) => entry.url)).toEqual([`https://maps.google.com/maps?q=${latitude},${longitude}`, `tel:${place!.phone}`]);
+    // The dialler gets the digits alone, without the blanks and dashes the number is written with.
+    expect(opened.map((entry) => entry.url)).toEqual([`https://maps.google.com/maps?q=${latitude},${longitude}`, `tel:${place!.phone.replace(/[ -]/g, '')}`]);
   });
 });

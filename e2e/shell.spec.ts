@@ -74,3 +74,52 @@ test('on Android one hardware back press pops one screen of main, under a short 
   await expect(mask).toBeHidden();
   expect(await page.evaluate((key) => sessionStorage.getItem(key), SIM_MINIMIZED_KEY)).toBe('1');
 });
+
+test("in a web build the browser's Back pops and closes what stands above a tab's root, at the same address; at the root it leaves the page", async ({ page, openApp, service }) => {
+  await seedUserConfig(page, RETURNING);
+  // The page the user came from.
+  await page.goto(`${service.siteUrl}/`);
+  await openApp(page, { variant: 'desktop', clock: true, query: 'lang=en' });
+  // An address with a fragment, which the entries must keep as well.
+  await page.evaluate(() => history.replaceState(null, '', `${location.href}#top`));
+  await passStartPause(page);
+  const form = page.locator('#searchKey');
+  await expect(form).toBeVisible();
+  const address = page.url();
+  expect(address).toMatch(/\?lang=en#top$/);
+  const back = async () => {
+    await page.goBack();
+    await page.clock.runFor(600);
+    expect(page.url()).toBe(address);
+  };
+
+  await form.getByRole('button', { name: 'Search close to me' }).click();
+  await expect(page.locator('#places')).toBeVisible();
+  await page.clock.runFor(1500);
+  await back();
+  await expect(page.locator('#places')).toHaveCount(0);
+  await expect(form).toBeVisible();
+
+  await page.locator('[data-item-id="suggestionsButton"]').click();
+  const sheet = page.locator('ion-modal[data-item-id="suggestions"]');
+  await expect(sheet).toBeVisible();
+  await back();
+  await expect(sheet).toHaveCount(0);
+
+  await page.locator('#tabBarMainTabPanel [data-tab="helpNavView"]').click();
+  await page.locator('#help').getByText('How does the search work?', { exact: true }).click();
+  await expect(page.locator('#helpNavView #helpMessage')).toBeVisible();
+  await back();
+  await expect(page.locator('#helpMessage')).toHaveCount(0);
+  await expect(page.locator('#help')).toBeVisible();
+
+  // Left by the screen's own Back button, the answer takes its history entry with it.
+  await page.locator('#help').getByText('How does the search work?', { exact: true }).click();
+  await expect(page.locator('#helpNavView #helpMessage')).toBeVisible();
+  await page.locator('#helpNavView').getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.locator('#help')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+
+  await page.goBack();
+  await expect(page).toHaveURL(`${service.siteUrl}/`);
+});

@@ -61,6 +61,40 @@ test.describe('the position', () => {
     await expect(page.locator('#loadMask')).toBeHidden();
     expect(await searchRequests(service)).toEqual([]);
   });
+
+  test('a user slow to answer the prompt: "Loading..." as long as it stands, the 30 s from the answer on', async ({ page, context, openApp, service }) => {
+    await context.clearPermissions();
+    // The prompt, as a browser raises it: the read waits and the permission stands at "prompt"
+    // until the user answers, here with a grant and still no position to give.
+    await page.addInitScript(() => {
+      const status = Object.assign(new EventTarget(), { state: 'prompt' });
+      Object.defineProperty(navigator, 'permissions', { value: { query: async () => status } });
+      Geolocation.prototype.getCurrentPosition = () => undefined;
+      Object.assign(window, {
+        answerPrompt: () => {
+          status.state = 'granted';
+          status.dispatchEvent(new Event('change'));
+        },
+      });
+    });
+    await openSearchForm(page, openApp, { variant: 'browser' });
+    await searchFor(page, 'pizza');
+    await expect(page.locator('#loadMask')).toContainText('Loading...');
+    const stillLooking = async () => {
+      await expect(page.locator('#loadMask')).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    };
+    await page.clock.runFor(60000);
+    await stillLooking();
+
+    await page.evaluate(() => (window as unknown as { answerPrompt: () => void }).answerPrompt());
+    await page.clock.runFor(29000);
+    await stillLooking();
+    await page.clock.runFor(1000);
+    await expect(page.locator('ion-alert')).toContainText('Your GPS is disabled.');
+    await expect(page.locator('#loadMask')).toBeHidden();
+    expect(await searchRequests(service)).toEqual([]);
+  });
 });
 
 test.describe('the identity', () => {
@@ -74,6 +108,18 @@ test.describe('the identity', () => {
     await notePresentedOverlays(other);
     return other;
   }
+
+  test('tabs opened together at the first start share one identity', async ({ context, openApp, service }) => {
+    const tabs = await Promise.all([context.newPage(), context.newPage()]);
+    await Promise.all(tabs.map((tab) => openApp(tab, { variant: 'browser', clock: true })));
+    await Promise.all(tabs.map(passStartPause));
+    const asked = async () =>
+      (await service.requests('/api/places/favorite')).filter((request) => request.method === 'GET').map((request) => new URL(request.url, service.url).searchParams.get('uuid'));
+    await expect.poll(async () => (await asked()).length).toBe(tabs.length);
+    const { webUuid } = await storedUserConfig(tabs[0]!);
+    expect(webUuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(await asked()).toEqual(tabs.map(() => webUuid));
+  });
 
   test('two browsers keep two favourites lists, each under an identity of its own that the language switch keeps', async ({ page, context, openApp, service }) => {
     await openPlaceFromResults(page, openApp, { variant: 'browser', title: DA_MARCO });

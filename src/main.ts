@@ -40,7 +40,7 @@ async function start(): Promise<void> {
   chosenLanguage = locale;
   // Screen readers pick their rules of speech by the page's language: it is the language shown.
   document.documentElement.lang = textLanguage(locale);
-  application.translations.use(await loadLanguage(locale));
+  application.translations.addPacks(await loadLanguage(locale));
   application.launch();
   application.loadDuringPause();
   const composed = mask

@@ -280,53 +280,53 @@ test.describe("Android's back button", () => {
     await onSearchForm(page);
   });
 
-  // Each overlay, how it is opened, what it shows, and the screen it stands over, which must still
-  // stand after the press. The search form's overlays can only open at the root (the form is the
-  // first screen of its tab and the tabs the first of main); the menu's sheet opens over the place,
-  // two screens up main, where a pop that came with the close would show.
+  // Each overlay, the way to where it opens, the tap that opens it, what it shows, and the screen it
+  // stands over, which must still stand after the press, and from which the same tap opens it again.
+  // The search form's overlays can only open at the root (the form is the first screen of its tab
+  // and the tabs the first of main); the menu's sheet opens over the place, two screens up main,
+  // where a pop that came with the close would show.
   const onTheForm = async (page: Page) => {
     await expect(page.locator('#mainTab')).toBeVisible();
     await expect(keyField(page)).toBeVisible();
   };
   const OVERLAYS: Array<{
     name: string;
-    open: (page: Page, native: NativeHalf) => Promise<void>;
+    reach?: (page: Page, native: NativeHalf) => Promise<void>;
+    open: (page: Page) => Promise<void>;
     overlay: (page: Page) => ReturnType<Page['locator']>;
     under?: (page: Page) => Promise<void>;
   }> = [
     {
       name: 'the GPS dialog (a message box)',
-      open: async (page, native) => {
+      reach: async (_page, native) => {
         native.reply('Geolocation.checkPermissions', refusal('OS-PLUG-GLOC-0007', 'Location services are not enabled.'));
         native.reply('Geolocation.getCurrentPosition', refusal('OS-PLUG-GLOC-0009', 'Request to enable location was denied.'));
-        await searchFor(page, 'pizza');
       },
+      open: (page) => searchFor(page, 'pizza'),
       overlay: gpsDialog,
     },
     {
       name: 'the empty-result alert',
-      open: async (page, native) => {
+      reach: async (_page, native) => {
         native.reply('Geolocation.checkPermissions', GRANTED);
         native.reply('Geolocation.getCurrentPosition', FIX);
-        await searchFor(page, 'qqzzxxjjvv');
       },
+      open: (page) => searchFor(page, 'qqzzxxjjvv'),
       overlay: (page) => page.locator('ion-alert').filter({ hasText: '0 results' }),
     },
     {
       name: 'the suggestions sheet',
-      open: async (page) => {
-        await page.locator('[data-item-id="suggestionsButton"]').click();
-      },
+      open: (page) => page.locator('[data-item-id="suggestionsButton"]').click(),
       overlay: (page) => page.locator('ion-modal[data-item-id="suggestions"]'),
     },
     {
       name: "the menu's search sheet over a place",
-      open: async (page, native) => {
+      reach: async (page, native) => {
         await searchWithFix(page, native);
         await placeRows(page).filter({ hasText: DA_MARCO }).first().click();
         await expectPlaceOpened(page, DA_MARCO);
-        await page.locator('#advancedSearchButton').click();
       },
+      open: (page) => page.locator('#advancedSearchButton').click(),
       overlay: (page) => page.locator('ion-modal[data-item-id="filters"]'),
       under: async (page) => {
         await expect(placeScreen(page)).toBeVisible();
@@ -334,41 +334,67 @@ test.describe("Android's back button", () => {
       },
     },
   ];
-  for (const { name, open, overlay, under = onTheForm } of OVERLAYS) {
+  for (const { name, reach, open, overlay, under = onTheForm } of OVERLAYS) {
     test(`with ${name} open, a press closes it and nothing else`, async ({ page, openApp }) => {
       const native = await openOnPhone(page, openApp, 'android');
       await onSearchForm(page);
-      await open(page, native);
+      await reach?.(page, native);
+      await open(page);
       await expect(overlay(page)).toBeVisible();
       await pressBack(page, native);
       await expect(overlay(page)).toHaveCount(0);
       await under(page);
       expect(native.callsOf('Browser.open')).toHaveLength(0);
       expect(native.callsOf('App.minimizeApp')).toHaveLength(0);
+      await open(page);
+      await expect(overlay(page)).toBeVisible();
     });
   }
 
-  test('at the root sends the app to the background; over a help answer or the language screen it pops the help tab first', async ({ page, openApp }) => {
+  test("at the root leaves the press to Android, which shows its back-to-home preview; above it the app takes the press and pops the help tab first", async ({ page, openApp }) => {
     const native = await openOnPhone(page, openApp, 'android');
     await onSearchForm(page);
-    await pressBack(page, native);
-    const minimized = () => native.callsOf('App.minimizeApp').length;
-    await expect.poll(minimized).toBe(1);
-    await expect(keyField(page)).toBeVisible();
+    // The plugin's back callback as the app last set it (on until the app says otherwise).
+    const callback = () => native.callsOf('App.toggleBackButtonHandler').map((call) => call.options['enabled']).pop() ?? true;
+    await expect.poll(callback).toBe(false);
 
     await page.locator('#tabBarMainTabPanel [data-tab="helpNavView"]').click();
     const help = page.locator('#help');
+    await expect(help).toBeVisible();
+    expect(callback()).toBe(false);
     for (const [entry, screen] of [['How does the search work?', '#helpMessage'], ['Change language', '#helpSetting']] as const) {
       await help.getByText(entry, { exact: true }).click();
       await expect(page.locator(`#helpNavView ${screen}`)).toBeVisible();
+      await expect.poll(callback).toBe(true);
       await pressBack(page, native);
       await expect(page.locator(screen)).toHaveCount(0);
       await expect(help).toBeVisible();
-      expect(minimized()).toBe(1);
+      await expect.poll(callback).toBe(false);
     }
+
+    await page.locator('#tabBarMainTabPanel [data-tab="searchNavView"]').click();
+    await page.locator('[data-item-id="suggestionsButton"]').click();
+    const sheet = page.locator('ion-modal[data-item-id="suggestions"]');
+    await expect(sheet).toBeVisible();
+    await expect.poll(callback).toBe(true);
     await pressBack(page, native);
-    await expect.poll(minimized).toBe(2);
-    await expect(help).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(callback).toBe(false);
+
+    await searchWithFix(page, native);
+    await expect.poll(callback).toBe(true);
+    await pressBack(page, native);
+    await onSearchForm(page);
+    await expect.poll(callback).toBe(false);
+    expect(native.callsOf('App.minimizeApp')).toHaveLength(0);
+  });
+
+  test('a press that reaches the app at the root, before the callback is off, still sends it to the background', async ({ page, openApp }) => {
+    const native = await openOnPhone(page, openApp, 'android');
+    await onSearchForm(page);
+    await pressBack(page, native);
+    await expect.poll(() => native.callsOf('App.minimizeApp').length).toBe(1);
+    await expect(keyField(page)).toBeVisible();
   });
 
   test('before main exists does nothing, even on the offline screen', async ({ page, openApp }) => {
@@ -377,6 +403,8 @@ test.describe("Android's back button", () => {
     await pressBack(page, native);
     await expect(page.locator('#error #errorMessage')).toHaveText(OFFLINE);
     expect(native.callsOf('App.minimizeApp')).toHaveLength(0);
+    // The callback stays on, so that the press reaches the app, which does nothing with it.
+    expect(native.callsOf('App.toggleBackButtonHandler')).toHaveLength(0);
   });
 
   test('has no handler of the app on iOS', async ({ page, openApp }) => {
@@ -386,6 +414,8 @@ test.describe("Android's back button", () => {
     // Ionic itself listens, only to keep Capacitor from its default; iPhones send no such press.
     await pressBack(page, native);
     await expect(placesScreen(page)).toBeVisible();
+    // The plugin's switch is Android's only.
+    expect(native.callsOf('App.toggleBackButtonHandler')).toHaveLength(0);
   });
 });
 

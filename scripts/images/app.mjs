@@ -1,6 +1,6 @@
 import { colours } from './palette.mjs';
 import { svg, place } from './svg.mjs';
-import { MARK_BOX, markCutout, colourLogo } from './logo.mjs';
+import { MARK_BOX, markCutout, colourLogo, colourLogoOnDark } from './logo.mjs';
 
 // Launcher icons, favicon and splash. Their pixel sizes are fixed by the platforms,
 // so they render at 1:1 rather than at the UI's double scale.
@@ -23,15 +23,23 @@ function maskableIcon(size) {
   return svg(size, size, `<rect width="${size}" height="${size}" fill="${colours.green}"/>${centredMark(size, 0.58)}`);
 }
 
+/**
+ * The launch screens' ground, light and dark: the colours of the page's launch mask (index.html),
+ * which follows them at once, so that no start flashes from one to the other. `native:check`
+ * holds the phones' launch screens and the mask to them.
+ */
+export const LAUNCH_BACKGROUND = { light: colours.white, dark: colours.black };
+
 // Splash screens are cropped to each device's aspect ratio, so the logo stays in the middle third.
-function splash(size) {
+function splash(size, dark = false) {
   const width = size * 0.4;
   const height = width * 0.4;
+  const logo = dark ? colourLogoOnDark : colourLogo;
   return svg(
     size,
     size,
-    `<rect width="${size}" height="${size}" fill="${colours.white}"/>` +
-      place(colourLogo(width, height, 0), (size - width) / 2, (size - height) / 2),
+    `<rect width="${size}" height="${size}" fill="${dark ? LAUNCH_BACKGROUND.dark : LAUNCH_BACKGROUND.light}"/>` +
+      place(logo(width, height, 0), (size - width) / 2, (size - height) / 2),
   );
 }
 
@@ -55,5 +63,6 @@ export function nativeImages() {
     { file: 'icon-foreground.png', width: side, svg: svg(side, side, centredMark(side, 0.58)) },
     { file: 'icon-background.png', width: side, svg: svg(side, side, `<rect width="${side}" height="${side}" fill="${colours.green}"/>`) },
     { file: 'splash.png', width: 2732, svg: splash(2732) },
+    { file: 'splash-dark.png', width: 2732, svg: splash(2732, true) },
   ];
 }

@@ -86,6 +86,8 @@ function lockup(width, height, { pad, markBody, wordColour }) {
 }
 
 export const colourLogo = (width, height, pad) => lockup(width, height, { pad, markBody: mark(), wordColour: colours.greenDark });
+// The same on a dark ground, where the dark green word would not read.
+export const colourLogoOnDark = (width, height, pad) => lockup(width, height, { pad, markBody: mark(), wordColour: colours.white });
 const whiteLogo = (width, height, pad) => lockup(width, height, { pad, markBody: markCutout(colours.white, 'plate'), wordColour: colours.white });
 
 export function images() {

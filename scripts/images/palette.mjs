@@ -13,6 +13,7 @@ export const colours = {
   sky: '#d8ecfb',
   cream: '#fde9c8',
   white: '#ffffff',
+  black: '#000000',
 };
 
 // Tag badges take their colour from the kind of tag, so a row of tags reads at a glance.

@@ -3,13 +3,13 @@
 // there too, writes every size into android/ and ios/. Run after changing scripts/images/app.mjs:
 // node scripts/native/assets.mjs
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { colours } from '../images/palette.mjs';
-import { nativeImages } from '../images/app.mjs';
+import { LAUNCH_BACKGROUND, nativeImages } from '../images/app.mjs';
 import { node22, npmInstall } from './node22.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -30,7 +30,14 @@ try {
     JSON.stringify({ private: true, dependencies: { '@capacitor/assets': '^3.0.5' }, overrides: { sharp: '^0.33.5' } }),
   );
   npmInstall(tool, [], node);
-  const colour = { '--iconBackgroundColor': colours.green, '--splashBackgroundColor': colours.white };
+  // The tool writes the manifest anew in a layout of its own, with nothing changed in it.
+  const manifest = join(ROOT, 'android/app/src/main/AndroidManifest.xml');
+  const manifestText = readFileSync(manifest);
+  const colour = {
+    '--iconBackgroundColor': colours.green,
+    '--splashBackgroundColor': LAUNCH_BACKGROUND.light,
+    '--splashBackgroundColorDark': LAUNCH_BACKGROUND.dark,
+  };
   execFileSync(
     node,
     [
@@ -43,6 +50,7 @@ try {
     ],
     { cwd: ROOT, stdio: 'inherit', env: { ...process.env, PATH: `${join(node, '..')}:${process.env.PATH}` } },
   );
+  writeFileSync(manifest, manifestText);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

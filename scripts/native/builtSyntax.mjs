@@ -1,30 +1,28 @@
 // The built chunks against the oldest systems the app declares. The build lowers the syntax it
-// can to its target; what no build step lowers keeps the app from starting there. Two maintained
-// checkers judge it, both from MDN's compatibility data: eslint-plugin-compat for built-ins and
-// web APIs (`Object.hasOwn`, which the WebView of Chromium 89 lacks), and eslint-plugin-es-x for
-// the regular-expression syntax that the build can only move into a `RegExp(...)` call (a
-// lookbehind, which iOS before 16.4 refuses), each of its rules on where a declared system lacks
-// the feature.
+// can to its target; what no build step lowers keeps the app from starting there. All of it is
+// judged by MDN's compatibility data: the built-ins and the web's global interfaces by the
+// installed data itself (`lackingBuiltins.mjs`: `Object.groupBy`, `AbortSignal.timeout`, `.at()` on
+// any receiver), web APIs reached through instances by eslint-plugin-compat (`navigator.vibrate`),
+// and the regular-expression syntax that the build can only move into a `RegExp(...)` call (a
+// lookbehind, which iOS before 16.4 refuses) by eslint-plugin-es-x's rules, each on where a
+// declared system lacks the feature.
 import compatData from '@mdn/browser-compat-data' with { type: 'json' };
 import { ESLint } from 'eslint';
 import compat from 'eslint-plugin-compat';
 import esx from 'eslint-plugin-es-x';
-import { MINIMUM_ANDROID_WEBVIEW, MINIMUM_IOS, SUPPORTED_BROWSERS } from './minimums.mjs';
+import { lacking, lackingBuiltinsRule } from './lackingBuiltins.mjs';
+import { SUPPORTED_BROWSERS } from './minimums.mjs';
 
-// Web APIs that are tested for before they are used (Stencil's constructable style sheets, Ionic's
-// haptics, the web halves of Capacitor's network and device plugins, the start-up's yield to the
-// main thread): absent, the app goes on without them. The checker cannot see such a test, so
-// these are taken as present.
-const DETECTED_BEFORE_USE = ['CSSStyleSheet.replaceSync', 'navigator.vibrate', 'navigator.connection', 'navigator.getBattery', 'scheduler'];
-
-// MDN's names for the declared systems, with their oldest version.
-const OLDEST = {
-  chrome: MINIMUM_ANDROID_WEBVIEW,
-  chrome_android: MINIMUM_ANDROID_WEBVIEW,
-  webview_android: MINIMUM_ANDROID_WEBVIEW,
-  safari: MINIMUM_IOS,
-  safari_ios: MINIMUM_IOS,
+// What a library tests for before it uses it, with that test: absent, the app goes on without
+// it. The checkers cannot see such a test, so these are taken as present.
+const DETECTED_BEFORE_USE = {
+  'CSSStyleSheet.replaceSync': "Stencil's constructable style sheets: `typeof new CSSStyleSheet().replaceSync === 'function'`",
+  'navigator.vibrate': "Ionic's haptics: `navigator.vibrate !== undefined`",
+  'navigator.connection': "Capacitor's network plugin on the web: no `navigator.connection` reads as an unknown connection",
+  'navigator.getBattery': "Capacitor's device plugin on the web: no `navigator.getBattery` answers that the battery is unknown",
+  scheduler: "the start-up's yield to the main thread: `typeof scheduler?.yield === 'function'`, else a zero-delay timer",
 };
+const ALLOWED = Object.keys(DETECTED_BEFORE_USE);
 
 // Each regular-expression rule of eslint-plugin-es-x, with the MDN entry of its feature.
 const REGEXP_FEATURES = {
@@ -38,27 +36,11 @@ const REGEXP_FEATURES = {
   'no-regexp-v-flag': 'builtins.RegExp.unicodeSets',
 };
 
-const newer = (a, b) => {
-  const [x, y] = [a, b].map((v) => String(v).split('.').map(Number));
-  for (let i = 0; i < Math.max(x.length, y.length); i++) {
-    if ((x[i] ?? 0) !== (y[i] ?? 0)) return (x[i] ?? 0) > (y[i] ?? 0);
-  }
-  return false;
-};
-
-/** True when MDN gives a plain version for the feature in `browser`, no newer than `oldest`. */
-function supported(feature, browser, oldest) {
-  const entry = [feature.__compat.support[browser]].flat()[0];
-  const added = entry?.version_added;
-  return typeof added === 'string' && /^\d+(\.\d+)*$/.test(added) && !newer(added, oldest) && !entry.flags;
-}
-
 function regexpRules() {
   return Object.fromEntries(
     Object.entries(REGEXP_FEATURES).map(([rule, path]) => {
       const feature = path.split('.').reduce((node, key) => node[key], compatData.javascript);
-      const lacking = Object.entries(OLDEST).some(([browser, oldest]) => !supported(feature, browser, oldest));
-      return [`es-x/${rule}`, lacking ? 'error' : 'off'];
+      return [`es-x/${rule}`, lacking(feature) ? 'error' : 'off'];
     }),
   );
 }
@@ -73,9 +55,9 @@ function linter(cwd) {
         files: ['**/*.js'],
         languageOptions: { ecmaVersion: 'latest', sourceType: 'module' },
         linterOptions: { noInlineConfig: true, reportUnusedDisableDirectives: 'off' },
-        plugins: { compat, 'es-x': esx },
-        settings: { browsers: SUPPORTED_BROWSERS, lintAllEsApis: true, polyfills: DETECTED_BEFORE_USE },
-        rules: { 'compat/compat': 'error', ...regexpRules() },
+        plugins: { compat, 'es-x': esx, velmora: { rules: { 'lacking-builtins': lackingBuiltinsRule(ALLOWED) } } },
+        settings: { browsers: SUPPORTED_BROWSERS, lintAllEsApis: true, polyfills: ALLOWED },
+        rules: { 'compat/compat': 'error', 'velmora/lacking-builtins': 'error', ...regexpRules() },
       },
     ],
   });

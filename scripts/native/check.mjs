@@ -1,8 +1,9 @@
 // npm run native:check: the committed Android and iOS projects are what `cap sync` leaves after a
 // fresh build, and they carry the app id, name, version and permissions the project declares; the
-// fresh build's chunks use nothing that the oldest declared iOS and Android WebView lack; and the
+// fresh build's chunks use nothing that the oldest declared iOS and Android WebView lack; the
 // projects differ from the template that the installed CLI makes afresh only where meant
-// (`template.mjs` lists where).
+// (`template.mjs` lists where); and their launch screens, light and dark, have the ground of the
+// page's launch mask (`launchScreens.mjs`).
 // Needs no Android SDK and no Xcode: the sync only copies and writes files (the iOS plugins come
 // through Swift Package Manager, so no CocoaPods either); building the apps is left to their IDEs.
 import { execFileSync } from 'node:child_process';
@@ -15,6 +16,7 @@ import { randomCredential } from '../credentials.mjs';
 import { LICENSE_NOTICES_FILE } from '../licenseNotices.mjs';
 import { checkBuiltSyntax } from './builtSyntax.mjs';
 import { checkDeclarations } from './declarations.mjs';
+import { checkLaunchScreens } from './launchScreens.mjs';
 import { node22 } from './node22.mjs';
 import { compareWithTemplate, freshTemplate } from './template.mjs';
 
@@ -67,6 +69,7 @@ try {
   const projectFiles = git('ls-files', '--cached', '--others', '--exclude-standard', '--', 'android', 'ios').split('\n').filter(Boolean);
   const committed = { paths: projectFiles, read: (path) => (existsSync(join(ROOT, path)) ? readFileSync(join(ROOT, path)) : null) };
   failures.push(...compareWithTemplate(freshTemplate(ROOT, join(work, 'template'), node), committed, app.languages));
+  failures.push(...checkLaunchScreens(readFileSync(join(ROOT, 'index.html'), 'utf8'), committed));
 } finally {
   rmSync(work, { recursive: true, force: true });
   for (const path of WEB_COPIES) rmSync(join(ROOT, path), { recursive: true, force: true });

@@ -41,6 +41,10 @@ describe('the native projects\' declarations', () => {
       ['installed @capacitor/ios: "8.5.3", expected "8.6.2"']],
     ['another app id in the config', 'capacitor.config.json', (t: string) => t.replace('app.velmora.mobile', 'app.velmora.other'),
       ['Android applicationId: "app.velmora.mobile", expected "app.velmora.other"', 'Android namespace: "app.velmora.mobile", expected "app.velmora.other"', 'Android instrumented test package: "app.velmora.mobile", expected "app.velmora.other"', 'iOS bundle identifier: "app.velmora.mobile", expected "app.velmora.other"']],
+    ['the Android version name gone from the build file', 'android/app/build.gradle', (t: string) => t.replace(/.*versionName.*\n/, ''),
+      ['Android versionName: not found']],
+    ['every iOS deployment target gone from the Xcode project', 'ios/App/App.xcodeproj/project.pbxproj', (t: string) => t.replace(/.*IPHONEOS_DEPLOYMENT_TARGET.*\n/g, ''),
+      ['iOS IPHONEOS_DEPLOYMENT_TARGET: not found']],
     ['an iOS older than the JavaScript is built for', 'ios/App/App.xcodeproj/project.pbxproj', (t: string) => t.replace('IPHONEOS_DEPLOYMENT_TARGET = 16.0;', 'IPHONEOS_DEPLOYMENT_TARGET = 15.0;'),
       ['iOS IPHONEOS_DEPLOYMENT_TARGET: "15.0", expected "16.0"']],
     ['the iPad declared beside the iPhone', 'ios/App/App.xcodeproj/project.pbxproj', (t: string) => t.replaceAll('TARGETED_DEVICE_FAMILY = 1;', 'TARGETED_DEVICE_FAMILY = "1,2";'),
@@ -110,6 +114,7 @@ describe('the stores\' build number', () => {
     ['2.10.0', '21000'],
     ['10.0.0', '100000'],
     ['2.5.100', null],
+    ['2.100.0', null],
     ['2.5', null],
     ['2.5.0-beta', null],
   ])('of %s is %s', (version, expected) => {

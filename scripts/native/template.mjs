@@ -21,13 +21,20 @@ const REPLACED = [
 // The app's languages as one alternative of a pattern: `languages` are the language registry's codes.
 const anyOf = (languages) => `(${languages.map((code) => code.replace(/[^A-Za-z0-9]/g, '\\$&')).join('|')})`;
 
-// Files of the app's own: the iOS usage texts in each language and the privacy manifest.
-const added = (languages) => [new RegExp(`^ios/App/App/${anyOf(languages)}\\.lproj/InfoPlist\\.strings$`), 'ios/App/App/PrivacyInfo.xcprivacy'];
+// Files of the app's own: the iOS usage texts in each language, the privacy manifest, and the
+// ground of Android 12's system splash, light and dark (held to the launch mask by launchScreens.mjs).
+const added = (languages) => [
+  new RegExp(`^ios/App/App/${anyOf(languages)}\\.lproj/InfoPlist\\.strings$`),
+  'ios/App/App/PrivacyInfo.xcprivacy',
+  /^android\/app\/src\/main\/res\/values(-night)?\/launch_background\.xml$/,
+];
 
 // Lines (without their indentation) that may stand in a file in place of the template's.
 const meantLines = (languages) => ({
   // The version and the stores' build number.
   'android/app/build.gradle': [/^versionCode \d+$/, /^versionName "[^"]+"$/],
+  // Android 12's system splash on the launch mask's ground, light and dark.
+  'android/app/src/main/res/values/styles.xml': [/^<item name="windowSplashScreenBackground">@color\/launch_background<\/item>$/],
   // The instrumented test asserts this app's id.
   'android/app/src/androidTest/java/com/getcapacitor/myapp/ExampleInstrumentedTest.java': [/^assertEquals\("[^"]+", appContext\.getPackageName\(\)\);$/],
   // No cleartext traffic; the location permissions, with a GPS that is welcome, not required.

@@ -183,7 +183,7 @@ describe('Application', () => {
       [true, 'Android', '2.5.0 Android', 1],
       [true, 'iOS', '2.5.0 iOS', 0],
       [true, 'Windows', '2.5.0 iOS', 0],
-      [false, 'Android', '2.5.0', 0],
+      [false, 'Android', '2.5.0', 1],
     ])('inside the bridge %s on %s: label %s, %i back-button handler', (enabled, name, label, handlers) => {
       const { app } = createApp((platform) => {
         platform.device.enabled = enabled;

@@ -173,7 +173,11 @@ export class Application {
       if (this.arriving) void this.arriving.then(checkNetwork, () => undefined);
       else checkNetwork();
     });
-    if (!Application.ENABLEDEVICE) return;
+    if (!Application.ENABLEDEVICE) {
+      // The browser's Back does what Android's back does, while a press has something to pop.
+      this.backButton.register(this.router.onAndroidBackButtonTap);
+      return;
+    }
     if (this.platform.device.platformName() === 'Android') {
       this.backButton.register(this.router.onAndroidBackButtonTap);
       Application.APPVERSIONLABEL += ' Android';

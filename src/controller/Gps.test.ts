@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocationPoint } from '../model/LocationPoint';
 import { FakeBrowser, type FakePlatformParts } from '../platform/fake/FakePlatform';
 import { createApp, settle, SITE, type Harness } from '../test/harness';
+import { PROMPT_PATIENCE_MS } from './Gps';
 
 const ANDROID_MASK = '[Android] Loading GPS... Please wait...';
 const IOS_MASK = '[iOS] Loading GPS... Please wait...';
@@ -160,6 +161,38 @@ describe('Gps', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(answers).toEqual([{ fromDevice: false, success: false, code: 3, message: 'Timeout expired' }]);
       expect(harness.toolkit.mask.isShown()).toBe(false);
+    });
+
+    it('a user slow to answer the prompt: the 30000 ms run from the answer, the read asked at once', async () => {
+      const browser = inBrowser('never');
+      browser.prompt.held = true;
+      const answers = getCoordinates();
+      expect(browser.positionRequests).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(answers).toEqual([]);
+      expect(harness.toolkit.mask.isShown()).toBe(true);
+
+      browser.prompt.release();
+      await vi.advanceTimersByTimeAsync(29999);
+      expect(answers).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answers).toEqual([{ fromDevice: false, success: false, code: 3, message: 'Timeout expired' }]);
+      expect(harness.toolkit.mask.isShown()).toBe(false);
+    });
+
+    it('a prompt put aside and never answered: the time-out runs once the prompt has stood its while', async () => {
+      const browser = inBrowser('never');
+      browser.prompt.held = true;
+      const answers = getCoordinates();
+      await vi.advanceTimersByTimeAsync(PROMPT_PATIENCE_MS + 29999);
+      expect(answers).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answers).toEqual([{ fromDevice: false, success: false, code: 3, message: 'Timeout expired' }]);
+      expect(harness.toolkit.mask.isShown()).toBe(false);
+      // The answer coming late starts no second time-out.
+      browser.prompt.release();
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(answers).toHaveLength(1);
     });
   });
 

@@ -13,18 +13,36 @@ const POSITION_OPTIONS: PositionOptions = { maximumAgeMs: 200000, timeoutMs: 300
 const TIMEOUT_CODE = 3;
 const TIMEOUT_MESSAGE = 'Timeout expired';
 
+/**
+ * How long a browser's position prompt may stand before the time-out runs all the same: Firefox keeps
+ * a prompt the user put aside (closed without an answer) as unanswered for good, and the mask must not
+ * stand for good under it. Two minutes leave a slow reader all the time the question needs.
+ */
+export const PROMPT_PATIENCE_MS = 120000;
+
 /** The phone's position, by each platform's rules, and the dialog shown when none can be had. */
 export class Gps {
   constructor(private readonly app: Application) {}
 
   getCoordinates(done: (point: LocationPoint) => void): void {
     const { toolkit, platform } = this.app;
-    if (!Application.ENABLEDEVICE && platform.browser) {
-      // The browser may ask the user first; the mask stands until it answers, whatever it says.
+    const { browser } = platform;
+    if (!Application.ENABLEDEVICE && browser) {
+      // The browser may ask the user first; the mask stands until it answers, whatever it says. The
+      // read raises the prompt itself, so it starts at once and only its time-out waits for the answer.
       toolkit.mask.show(this.app.getString('loading', 'common'));
-      this.readFrom(platform.browser, false, (point) => {
+      this.readFrom(browser, false, (point) => {
         toolkit.mask.hide();
         done(point);
+      }, (startTimeOut) => {
+        let started = false;
+        const startOnce = () => {
+          if (started) return;
+          started = true;
+          startTimeOut();
+        };
+        browser.whenPermissionAnswered(startOnce);
+        platform.timers.after(PROMPT_PATIENCE_MS, startOnce);
       });
       return;
     }
@@ -74,16 +92,26 @@ export class Gps {
     device.askPermission(() => this.readFrom(device, true, done));
   }
 
-  /** One read; answers exactly once, at the latest when the time-out of the options runs out. */
-  private readFrom(source: DeviceBridge | BrowserDevice, fromDevice: boolean, done: (point: LocationPoint) => void): void {
+  /**
+   * One read; answers exactly once, at the latest when the time-out of the options has run out
+   * from the moment `timed` starts it (at once unless the caller waits for something first).
+   */
+  private readFrom(
+    source: DeviceBridge | BrowserDevice,
+    fromDevice: boolean,
+    done: (point: LocationPoint) => void,
+    timed: (startTimeOut: () => void) => void = (startTimeOut) => startTimeOut(),
+  ): void {
     let answered = false;
     const answer = (point: LocationPoint) => {
       if (answered) return;
       answered = true;
       done(point);
     };
-    this.app.platform.timers.after(POSITION_OPTIONS.timeoutMs, () =>
-      answer({ fromDevice, success: false, code: TIMEOUT_CODE, message: TIMEOUT_MESSAGE }),
+    timed(() =>
+      this.app.platform.timers.after(POSITION_OPTIONS.timeoutMs, () =>
+        answer({ fromDevice, success: false, code: TIMEOUT_CODE, message: TIMEOUT_MESSAGE }),
+      ),
     );
     source.readPosition(POSITION_OPTIONS, (result) =>
       answer(

@@ -1,7 +1,7 @@
 import { Application } from '../application/Application';
 import type { RouteDispatcher } from '../platform/RouteDispatcher';
 import type { ScreenKind } from '../platform/Toolkit';
-import { pressBack } from './backPress';
+import { backTarget, pressBack } from './backPress';
 import { beforeService } from './beforeService';
 import { ERROR_TITLE } from './languages/sameInEveryLanguage';
 import { restartAddress } from './restartAddress';
@@ -71,7 +71,9 @@ export class StartupFlow {
       this.router.navigate('reload/app');
       return;
     }
-    toolkit.createMain();
+    const main = toolkit.createMain();
+    // From here on the app takes a back press only while it has something to pop or close.
+    this.app.backButton.follow(toolkit, () => backTarget(main, toolkit) !== null);
     const wizard = stores.UserConfig.findValue('wizard');
     if (wizard !== undefined) Application.wizardUserConfig = wizard;
     if (String(Application.wizardUserConfig) === 'true') {
@@ -87,7 +89,10 @@ export class StartupFlow {
     );
   }
 
-  /** Registered as the handler of the Android hardware back button; before `main` exists a press does nothing. */
+  /**
+   * Registered as the handler of the Android hardware back button, and in a web build of the
+   * browser's Back; before `main` exists a press does nothing.
+   */
   onAndroidBackButtonTap(): void {
     const { toolkit, platform } = this.app;
     const main = toolkit.main();

@@ -44,7 +44,7 @@ export class Store {
       if (status.storeName === 'PlaceFavorite') query.keepOnly('uuid', Application.UUID);
       if (status.place_id !== undefined && status.place_id !== null) query.keepOnly('place_id', status.place_id);
       store.attachFailureListener(() => this.showError());
-      query.at(status.storeUrl);
+      query.pointAt(status.storeUrl);
       store.load(() => done(true));
     });
   }

@@ -348,7 +348,7 @@ describe('loading a language', () => {
     expect(translations.getString('loading', 'common')).toBe('');
     const loaded = await loadLanguage(language);
     expect(loaded).toEqual({ [language]: ALL_LANGUAGES[language] });
-    translations.use(loaded);
+    translations.addPacks(loaded);
     expect(translations.getString('back', 'common')).toBe(strings[language].common?.back);
   });
 });

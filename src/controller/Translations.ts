@@ -19,11 +19,11 @@ export class Translations {
   private readonly packs: Record<string, LanguagePack> = {};
 
   constructor(private readonly locale: LocaleSource, packs: LanguagePacks = {}) {
-    this.use(packs);
+    this.addPacks(packs);
   }
 
   /** Adds loaded languages. A change of language restarts the app, so one language serves a whole run. */
-  use(packs: LanguagePacks): void {
+  addPacks(packs: LanguagePacks): void {
     Object.assign(this.packs, packs);
   }
 

@@ -60,4 +60,24 @@ describe('Uuid', () => {
     expect(run.uuid).toEqual([FIRST_MADE]);
     expect(storedKeys(run.platform)[WEB_UUID_KEY]).toBe(FIRST_MADE);
   });
+
+  it('in a browser web build waits while another tab makes the identity, then answers that one', () => {
+    const browser = new FakeBrowser();
+    const { app, platform } = createApp((parts) => (parts.browser = browser));
+    app.init();
+    browser.otherTab.held = true;
+    const uuid: string[] = [];
+    app.uuid.getUuid((answer) => uuid.push(answer));
+    expect(uuid).toEqual([]);
+
+    // The other tab, started from the same empty storage, keeps its identity and lets go.
+    const theOthers = '00000000-0000-4000-8000-0000000000aa';
+    const stored = JSON.parse(platform.storage.values.get(USER_CONFIG_ID) ?? '[]') as unknown[];
+    platform.storage.values.set(USER_CONFIG_ID, JSON.stringify([...stored, { id: '99', configKey: WEB_UUID_KEY, configValue: theOthers }]));
+    browser.otherTab.release();
+    expect(uuid).toEqual([theOthers]);
+    expect(Application.UUID).toBe(theOthers);
+    expect(browser.identitiesMade).toBe(0);
+    expect(storedKeys(platform)[WEB_UUID_KEY]).toBe(theOthers);
+  });
 });

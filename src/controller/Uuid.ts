@@ -15,14 +15,21 @@ export class Uuid {
 
   getUuid(done: (uuid: string) => void): void {
     const { device, browser } = this.app.platform;
-    if (Application.ENABLEDEVICE) Application.UUID = device.deviceId();
-    else Application.UUID = browser ? this.browserUuid(browser) : DESKTOP_UUID;
-    done(Application.UUID);
+    const answer = (uuid: string) => {
+      Application.UUID = uuid;
+      done(uuid);
+    };
+    if (Application.ENABLEDEVICE) answer(device.deviceId());
+    else if (!browser) answer(DESKTOP_UUID);
+    // Tabs opened together at the first start would each make one: one browser, one identity, so
+    // the tabs take turns, and each reads the stored configuration anew once it is its turn.
+    else browser.oneTabAtATime(() => answer(this.browserUuid(browser)));
   }
 
   /** Made on the first run and kept, so that each browser keeps a favourites list of its own. */
   private browserUuid(browser: BrowserDevice): string {
     const config = this.app.stores.UserConfig;
+    config.load();
     const kept = config.findValue(WEB_UUID_KEY);
     if (kept !== undefined && UUID_FORM.test(kept)) return kept;
     const made = browser.newIdentity();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application/Application';
 import { createApp, SITE, type Harness } from '../test/harness';
+import { dialNumber } from './WebLinks';
 
 const PLACE_ID = '5a1b2c3d4e5f60718293a4b5';
 
@@ -89,11 +90,46 @@ describe('WebLinks', () => {
     });
   });
 
+  describe('the number a phone text dials', () => {
+    it.each([
+      ['blanks between the groups', '+39 02 1234 5678', '+390212345678'],
+      ['a dashed number', '646-123-4567', '6461234567'],
+      ['a dotted number', '646.123.4567', '6461234567'],
+      ['an area code in brackets', '(02) 123 4567', '021234567'],
+      ['a country code in brackets', '(+39) 02 1234', '+39021234'],
+      ['typeset blanks and an en dash', '+52\u00a0646\u202f123 – 4567', '+526461234567'],
+      ['exactly 4 characters', '1123', '1123'],
+      ['4 characters as sent, 3 digits to dial', '11-2', '112'],
+      ['3 characters', '112', null],
+      ['no phone', '', null],
+      ['no digit at all', '- ()', null],
+      ['a service code', '*21#', null],
+      ['a number ending in a service code', '02 1234#31#', null],
+      ['a parameter after the number', '02 1234;ext=5', null],
+      ['a query after the number', '021234?x=1', null],
+      ['a second "+"', '+39 +02 1234', null],
+      ['a "+" inside the number', '02+1234', null],
+      ['letters', '02 1234 ext. 5', null],
+      ['markup', '<b>021234</b>', null],
+      ['an address of its own', 'tel:021234', null],
+      ['a line break', '02\n1234', null],
+      ['digits of another script', '٠٢١٢٣٤٥', null],
+    ])('%s ("%s"): %s', (_case, phone, number) => {
+      expect(dialNumber(phone)).toBe(number);
+    });
+
+    it('opens nothing for a text that is no number', () => {
+      harness.app.webLinks.openCall('*21#');
+      expect(harness.platform.opener.opened).toEqual([]);
+      expect(harness.toolkit.events).toEqual([]);
+    });
+  });
+
   describe('off the application', () => {
     it.each([
       ['map', (h: Harness) => h.app.webLinks.openMap(45.46, 9.19), 'https://maps.google.com/maps?q=45.46,9.19'],
       ['map of small numbers', (h: Harness) => h.app.webLinks.openMap(1e-7, -9), 'https://maps.google.com/maps?q=0.0000001,-9'],
-      ['phone call', (h: Harness) => h.app.webLinks.openCall('+39 02 1234'), 'tel:+39 02 1234'],
+      ['phone call', (h: Harness) => h.app.webLinks.openCall('+39 02 1234'), 'tel:+39021234'],
     ])('the %s opens on the phone without options', (_name, open, address) => {
       open(harness);
       expect(harness.platform.opener.opened).toEqual([{ url: address }]);

@@ -2,11 +2,30 @@ import { Application } from '../application/Application';
 import { plainDecimal } from '../model/decimal';
 import type { SitePage } from './languages/LanguagePack';
 import { OFF_PHONE_TEXTS } from './languages/sameInEveryLanguage';
+import { visibleLength } from './searchRules';
 
 const MAPS_QUERY_PAGE = 'https://maps.google.com/maps';
 const PAGE_OPTION = 'location=yes';
 
 const BASE36 = /^0\.([0-9a-z]+)$/;
+
+/** Phone texts shorter than this, counted as the service sends them, cannot be dialled; the card still shows them. */
+const MIN_CALLABLE_PHONE = 4;
+// What a number is written with besides its digits: blanks (the no-break ones of typeset numbers
+// too), dots, dashes and brackets. The dialler gets the digits alone.
+const NUMBER_LAYOUT = /[ \u00a0\u2007\u202f.\-\u2010-\u2013()]/g;
+const DIALLABLE = /^\+?[0-9]+$/;
+
+/**
+ * The number a place's phone text dials, or null when the text is no plain number. The text is the
+ * service's: a dialler runs `*` and `#` service codes and reads `;` and `?` parameters, so a text with
+ * anything but a number's own characters is not handed to it at all.
+ */
+export function dialNumber(phone: string): string | null {
+  if (visibleLength(phone) < MIN_CALLABLE_PHONE) return null;
+  const number = phone.replace(NUMBER_LAYOUT, '');
+  return DIALLABLE.test(number) ? number : null;
+}
 
 /** Pages of the public web site and the other addresses the app hands to the system. */
 export class WebLinks {
@@ -67,7 +86,8 @@ export class WebLinks {
   }
 
   openCall(phone: string): void {
-    this.openOnPhone(`tel:${phone}`);
+    const number = dialNumber(phone);
+    if (number !== null) this.openOnPhone(`tel:${number}`);
   }
 
   /** Maps and calls need the phone; off it the user is told so. */

@@ -49,4 +49,21 @@ describe('BackButtonDispatcher', () => {
     new BackButtonDispatcher(device, overlays());
     expect(() => device.pressBack()).not.toThrow();
   });
+
+  it('once it follows the state, takes the presses only while an overlay is open or a screen can be popped, and only where a handler listens', () => {
+    const device = new FakeDevice();
+    const dispatcher = new BackButtonDispatcher(device, overlays());
+    const state = { open: false, canPop: false, changed: () => undefined as void };
+    const toolkit = { hasOpenOverlay: () => state.open, onBackStateChange: (fn: () => void) => void (state.changed = fn) };
+    dispatcher.follow(toolkit, () => state.canPop);
+    expect(device.backHandling).toEqual([]);
+
+    dispatcher.register(() => undefined);
+    dispatcher.follow(toolkit, () => state.canPop);
+    for (const [open, canPop] of [[true, false], [false, true], [false, false]] as const) {
+      Object.assign(state, { open, canPop });
+      state.changed();
+    }
+    expect(device.backHandling).toEqual([false, true, true, false]);
+  });
 });

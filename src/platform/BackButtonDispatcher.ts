@@ -9,6 +9,7 @@ import type { DeviceBridge } from './types';
 export class BackButtonDispatcher {
   private readonly handlers: Array<() => void> = [];
   private subscribed = false;
+  private following = false;
 
   constructor(
     private readonly device: DeviceBridge,
@@ -27,5 +28,19 @@ export class BackButtonDispatcher {
 
   count(): number {
     return this.handlers.length;
+  }
+
+  /**
+   * From now on the app takes the presses only while one has something to close (an overlay) or
+   * to pop (`canPop`); otherwise the system handles them as at any app's first screen, so Android
+   * shows its back-to-home preview and a browser's Back leaves the page. Only where a handler is
+   * registered: elsewhere the app takes no presses at all.
+   */
+  follow(state: Pick<Toolkit, 'hasOpenOverlay' | 'onBackStateChange'>, canPop: () => boolean): void {
+    if (!this.subscribed || this.following) return;
+    this.following = true;
+    const sync = () => this.device.setBackHandling(state.hasOpenOverlay() || canPop());
+    state.onBackStateChange(sync);
+    sync();
   }
 }

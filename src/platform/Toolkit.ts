@@ -74,6 +74,15 @@ export interface Toolkit {
    * holds more than its root; false otherwise.
    */
   popActiveTab(): boolean;
+  /** Whether `popActiveTab` would pop a screen. */
+  canPopActiveTab(): boolean;
+  /** True while an alert, a message box or a sheet is open. */
+  hasOpenOverlay(): boolean;
+  /**
+   * Runs fn after anything that can change what a back press does: a screen pushed or popped on
+   * any stack, another tab chosen, an overlay opened or closed.
+   */
+  onBackStateChange(fn: () => void): void;
   /** The `main` navigation stack, or null before the start-up created it. */
   main(): NavStack | null;
   /** Creates `main` (navigation bar hidden) as the top-level container's content. */

@@ -44,6 +44,18 @@ export class ToolkitSlot implements Toolkit {
     return this.filled?.popActiveTab() ?? false;
   }
 
+  canPopActiveTab(): boolean {
+    return this.filled?.canPopActiveTab() ?? false;
+  }
+
+  hasOpenOverlay(): boolean {
+    return this.filled?.hasOpenOverlay() ?? false;
+  }
+
+  onBackStateChange(fn: () => void): void {
+    this.toolkit.onBackStateChange(fn);
+  }
+
   main(): NavStack | null {
     return this.filled?.main() ?? null;
   }

@@ -75,8 +75,13 @@ export interface DeviceBridge {
   askPermission(done: () => void): void;
   /** One position read; the caller enforces the time-out with its own timer as well. */
   readPosition(options: PositionOptions, done: (answer: PositionAnswer) => void): void;
-  /** Registers a handler of the Android hardware back button. */
+  /** Registers a handler of the Android hardware back button (in a web build, of the browser's Back). */
   onBackButton(handler: () => void): void;
+  /**
+   * Whether the app takes the back presses: while it does not, the system handles them as at any
+   * app's first screen (Android sends the app home with its preview; a browser leaves the page).
+   */
+  setBackHandling(handled: boolean): void;
   /** Android: sends the app to the background, as the home button does. */
   minimizeApp(): void;
 }
@@ -89,6 +94,13 @@ export interface BrowserDevice {
   online(): boolean;
   /** A fresh random identifier, made once for each browser. */
   newIdentity(): string;
+  /**
+   * Calls done once the user has answered the browser's prompt for the position (at once when none
+   * stands): the read that raises the prompt waits for the answer as long as the user takes.
+   */
+  whenPermissionAnswered(done: () => void): void;
+  /** Runs `work` while no other tab of this browser runs its own: at once, or once the other's is done. */
+  oneTabAtATime(work: () => void): void;
 }
 
 export interface ExternalOpener {

@@ -129,7 +129,7 @@ describe('ListPaging', () => {
   beforeEach(() => {
     search = new FakeSearch('a', 45);
     store = placeStore(search.http);
-    store.query.at('https://service.velmora.test/api/public/places/search/10/1/2/pizza/en');
+    store.query.pointAt('https://service.velmora.test/api/public/places/search/10/1/2/pizza/en');
     list = new FakeList();
     paging = new ListPaging(list, store);
   });

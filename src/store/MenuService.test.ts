@@ -31,7 +31,7 @@ describe('MenuService', () => {
   it('sends every request with the credentials as they stand, and its own time-out', () => {
     const { http, credentials, service } = gateway();
     const query = new StoreQuery(200);
-    query.at(service.favoriteAddress());
+    query.pointAt(service.favoriteAddress());
     query.keepOnly('uuid', 'device-1');
     service.readPage(query, 1, () => undefined);
     credentials.vlmkey = 'n'.repeat(17);

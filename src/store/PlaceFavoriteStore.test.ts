@@ -42,7 +42,7 @@ describe('PlaceFavoriteStore', () => {
     service = new FavoriteService();
     harness.platform.http.responder = (request) => service.answer(request);
     store = harness.app.stores.PlaceFavorite;
-    store.query.at(ADDRESS);
+    store.query.pointAt(ADDRESS);
     store.query.keepOnly('uuid', 'device-0001');
     failures = 0;
     store.attachFailureListener(() => failures++);

@@ -19,7 +19,7 @@ describe('ServiceStore paging', () => {
     vi.useFakeTimers();
     harness = createApp();
     store = harness.app.stores.Place;
-    store.query.at(SEARCH);
+    store.query.pointAt(SEARCH);
   });
 
   afterEach(() => {
@@ -114,7 +114,7 @@ describe('ServiceStore paging', () => {
     await settle();
     harness.platform.http.responder = () => null;
     store.loadNextPage();
-    store.query.at(`${SERVER}/api/public/places/search/?latitude=1&longitude=2`);
+    store.query.pointAt(`${SERVER}/api/public/places/search/?latitude=1&longitude=2`);
     store.load();
     expect(harness.platform.http.requests.map((request) => [request.url, request.query?.[0]])).toEqual([
       [SEARCH, ['page', '1']],
@@ -154,7 +154,7 @@ describe('ServiceStore replies', () => {
     const store = harness.app.stores[name];
     const failures = vi.fn();
     store.attachFailureListener(failures);
-    store.query.at(SEARCH);
+    store.query.pointAt(SEARCH);
     harness.platform.http.responder = () => json(200, { items: PLACES, suggestions: [{ text: 'before' }] });
     store.load();
     await settle();

@@ -14,7 +14,7 @@ export class StoreQuery {
     return this.currentAddress;
   }
 
-  at(address: string): void {
+  pointAt(address: string): void {
     this.currentAddress = address;
   }
 

@@ -35,7 +35,7 @@ export function createApp(setup?: (platform: FakePlatformParts) => void, setting
   setup?.(platform);
   const toolkit = new FakeToolkit();
   const app = new Application(platform, toolkit, { ...SETTINGS, ...settings });
-  app.translations.use(ALL_LANGUAGES);
+  app.translations.addPacks(ALL_LANGUAGES);
   return { app, platform, toolkit };
 }
 

@@ -49,7 +49,7 @@ describe('the languages', () => {
     const withMadeUp: LanguageTable = { ...TEXT_LANGUAGES, xx: { button: 'Xx language', records: 'en', load: () => import('../../test/madeUpLanguage') } };
     const { app, platform } = createApp();
     app.locale.setLocale('xx');
-    app.translations.use(await loadLanguage('xx', withMadeUp));
+    app.translations.addPacks(await loadLanguage('xx', withMadeUp));
     expect([app.getString('loading', 'common'), app.getString('offline', 'error')]).toEqual(['Xx loading', 'Xx offline']);
     expect([app.translations.placeTypeGroupTitle('food'), app.translations.placeTypeGroupTitle('brunch')]).toEqual(['Xx food', 'Xx other']);
     expect([app.translations.buttonName('call'), app.translations.buttonName('map')]).toEqual(['Xx call', 'Xx map']);

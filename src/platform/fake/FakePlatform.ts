@@ -108,6 +108,11 @@ export class FakeDevice implements DeviceBridge {
   pressBack(): void {
     for (const handler of this.backHandlers) handler();
   }
+  /** Each state the app set, in order. */
+  readonly backHandling: boolean[] = [];
+  setBackHandling(handled: boolean): void {
+    this.backHandling.push(handled);
+  }
   minimized = 0;
   minimizeApp(): void {
     this.minimized++;
@@ -132,6 +137,30 @@ export class FakeBrowser implements BrowserDevice {
   newIdentity(): string {
     this.identitiesMade += 1;
     return `00000000-0000-4000-8000-${String(this.identitiesMade).padStart(12, '0')}`;
+  }
+  /** The browser's position prompt: while it is held, the user has not answered. */
+  readonly prompt = new Gate();
+  whenPermissionAnswered(done: () => void): void {
+    this.prompt.pass(done);
+  }
+  /** Another tab of the same browser: while it is held, that tab has its turn. */
+  readonly otherTab = new Gate();
+  oneTabAtATime(work: () => void): void {
+    this.otherTab.pass(work);
+  }
+}
+
+/** What passes while the gate is held waits, in order, until it is released. */
+class Gate {
+  held = false;
+  private waiting: Array<() => void> = [];
+  pass(fn: () => void): void {
+    if (this.held) this.waiting.push(fn);
+    else fn();
+  }
+  release(): void {
+    this.held = false;
+    for (const fn of this.waiting.splice(0)) fn();
   }
 }
 

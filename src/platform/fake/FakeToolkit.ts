@@ -131,6 +131,15 @@ export class FakeToolkit implements Toolkit {
     this.tabScreensAbove--;
     return true;
   }
+  canPopActiveTab(): boolean {
+    return this.tabScreensAbove > 0;
+  }
+  hasOpenOverlay(): boolean {
+    return this.openBoxes.length > 0;
+  }
+  onBackStateChange(): void {
+    // The fake's changes are the test's own: it asks for the state when it needs it.
+  }
   main(): NavStack | null {
     return this.mainStack;
   }

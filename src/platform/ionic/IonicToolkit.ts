@@ -3,11 +3,11 @@ import { alertController, toastController, type AlertOptions } from '@ionic/core
 import type { FormValues, MessageBoxOptions, NavStack, ScreenKind, ScreenProps, ToastOptions, Toolkit } from '../Toolkit';
 import { h } from './dom';
 import { readRegisteredForm, setRegisteredFormField } from './forms';
-import { guard, guardPromise } from './guard';
+import { guard, guardPromise, listen } from './guard';
 import { LoadMaskElement } from './LoadMaskElement';
 import { TapCoverElement } from './TapCoverElement';
 import { createNavStack, navStackOf, type IonicNavStack } from './navStack';
-import { announceShown, destroyElement } from './screenEvents';
+import { announceShown, destroyElement, STACK_CHANGED } from './screenEvents';
 import { buildScreen } from './screens';
 
 interface IonicToolkitOptions {
@@ -60,12 +60,35 @@ export class IonicToolkit implements Toolkit {
   }
 
   closeTopOverlay(): boolean {
-    // Ionic adds its overlays to the app in the order they are presented, and removes each when
-    // it is dismissed; dismissing one runs the same close handling as its own buttons would.
-    const top = [...this.app.querySelectorAll<HTMLIonAlertElement | HTMLIonModalElement>('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden)')].pop();
+    // Dismissing the overlay runs the same close handling as its own buttons would.
+    const top = this.topOverlay();
     if (!top) return false;
     guardPromise(top.dismiss(undefined, 'cancel'));
     return true;
+  }
+
+  hasOpenOverlay(): boolean {
+    return this.topOverlay() !== undefined;
+  }
+
+  /** Ionic adds its overlays to the app in the order they are presented, and removes each when it is dismissed. */
+  private topOverlay(): HTMLIonAlertElement | HTMLIonModalElement | undefined {
+    return [...this.app.querySelectorAll<HTMLIonAlertElement | HTMLIonModalElement>('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden)')].pop();
+  }
+
+  onBackStateChange(fn: () => void): void {
+    // Ionic marks a dismissed overlay only after its dismiss event has run: the state is read once
+    // the event's own work is done.
+    let due = false;
+    const changed = guard(() => {
+      if (due) return;
+      due = true;
+      queueMicrotask(guard(() => {
+        due = false;
+        fn();
+      }));
+    });
+    for (const event of [STACK_CHANGED, 'willPresent', 'didPresent', 'didDismiss']) listen(this.app, event, changed);
   }
 
   toast(options: ToastOptions): void {
@@ -92,12 +115,20 @@ export class IonicToolkit implements Toolkit {
   }
 
   popActiveTab(): boolean {
-    // Every tab keeps its stack in the page; the shown one is the active tab's.
-    const shown = this.mainStack?.topScreen()?.querySelector('.velmora-tab:not([hidden]) > .velmora-nav');
-    const stack = shown ? navStackOf(shown) : undefined;
+    const stack = this.activeTabStack();
     if (!stack || stack.itemIds().length < 2) return false;
     stack.pop();
     return true;
+  }
+
+  canPopActiveTab(): boolean {
+    return (this.activeTabStack()?.itemIds().length ?? 0) > 1;
+  }
+
+  /** Every tab keeps its stack in the page; the shown one is the active tab's. */
+  private activeTabStack(): IonicNavStack | undefined {
+    const shown = this.mainStack?.topScreen()?.querySelector('.velmora-tab:not([hidden]) > .velmora-nav');
+    return shown ? navStackOf(shown) : undefined;
   }
 
   main(): NavStack | null {

@@ -7,7 +7,7 @@
 import type { NavStack, ScreenKind, ScreenProps } from '../Toolkit';
 import { h } from './dom';
 import { listen } from './guard';
-import { announceShown, destroyElement, onShown } from './screenEvents';
+import { announceShown, destroyElement, onShown, STACK_CHANGED } from './screenEvents';
 import { buildScreen, screenTitle } from './screens';
 
 interface NavStackOptions {
@@ -134,6 +134,7 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
     if (popped) for (const fn of [...popListeners]) fn();
     const page = top();
     if (page) announceShown(page);
+    element.dispatchEvent(new Event(STACK_CHANGED, { bubbles: true }));
   }
 
   function place(screen: HTMLElement, animated: boolean): void {

@@ -9,6 +9,12 @@ interface Entry {
   fn: () => void;
 }
 
+/**
+ * Dispatched, bubbling, from a stack's element after each change of its screens, and from a tab
+ * panel when another tab is chosen: what a back press would do may have changed.
+ */
+export const STACK_CHANGED = 'velmora-stack-changed';
+
 const shownEntries = new Set<Entry>();
 const destroyEntries = new Set<Entry>();
 

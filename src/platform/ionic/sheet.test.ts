@@ -67,4 +67,29 @@ describe('a sheet', () => {
     await arrival.arrived;
     expect([sheet.element.inert, shown.mock.calls.length]).toEqual([false, 1]);
   });
+
+  it('closes the sheet on top only with Escape, wherever the focus was', async () => {
+    const closed: string[] = [];
+    const shownSheet = async (itemId: string): Promise<Sheet> => {
+      const opened = openSheet({ itemId, closeLabel: 'Close', content: document.createElement('div'), destroyOnClose: true, onClose: () => closed.push(itemId) });
+      const presenting = modals.nextPresent();
+      opened.show();
+      const arrival = await presenting;
+      arrival.arrive();
+      await arrival.arrived;
+      return opened;
+    };
+    const escape = async () => {
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      await new Promise((resolve) => setTimeout(resolve));
+    };
+    await shownSheet('below');
+    await shownSheet('above');
+
+    await escape();
+    expect(closed).toEqual(['above']);
+    await escape();
+    expect(closed).toEqual(['above', 'below']);
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(0);
+  });
 });

@@ -2,7 +2,7 @@
 // in the DOM while another tab is shown, so switching keeps each tab exactly as it was.
 import { h } from './dom';
 import { listen } from './guard';
-import { announceShown } from './screenEvents';
+import { announceShown, STACK_CHANGED } from './screenEvents';
 import { SET_UP_APART } from './screens';
 
 export interface TabOptions {
@@ -36,6 +36,7 @@ export function createTabPanel(options: TabPanelOptions): HTMLElement {
       if (active) (bar as HTMLElement & { selectedTab?: string }).selectedTab = tab.id;
     });
     announceShown(box);
+    panel.dispatchEvent(new Event(STACK_CHANGED, { bubbles: true }));
   }
 
   options.tabs.forEach((tab, index) => {

@@ -53,6 +53,8 @@ export class NativeDevice implements DeviceBridge {
   /** Only an approximate position is granted: the reads ask for no more. */
   private approximate = false;
   private askedForPrecise = false;
+  /** The plugin's back callback starts on. */
+  private backHandled = true;
 
   constructor(
     private connection: string,
@@ -150,5 +152,12 @@ export class NativeDevice implements DeviceBridge {
 
   minimizeApp(): void {
     guardPromise(App.minimizeApp());
+  }
+
+  /** The plugin's back callback: off, Android handles the press itself (targetSdk 36 opts into its predictive back). */
+  setBackHandling(handled: boolean): void {
+    if (handled === this.backHandled) return;
+    this.backHandled = handled;
+    guardPromise(App.toggleBackButtonHandler({ enabled: handled }));
   }
 }

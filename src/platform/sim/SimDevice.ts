@@ -6,6 +6,8 @@ import { SIM_BACK_EVENT, SIM_MINIMIZED_KEY, type SimState } from './SimState';
 
 export class SimDevice implements DeviceBridge {
   readonly enabled = true;
+  /** As on a phone, the app takes the presses until it says otherwise. */
+  private backHandled = true;
 
   /** `current` reads the test's state again: like a phone's, the connection can change at any time. */
   constructor(private readonly state: SimState, private readonly current: () => SimState = () => state) {}
@@ -39,9 +41,16 @@ export class SimDevice implements DeviceBridge {
     queueMicrotask(guard(() => done(answer)));
   }
 
-  /** A test presses the button with window.dispatchEvent(new Event('velmora-sim-back')). */
+  /**
+   * A test presses the button with window.dispatchEvent(new Event('velmora-sim-back')). While the
+   * app does not take the presses, the system does: the app goes to the background.
+   */
   onBackButton(handler: () => void): void {
-    listen(window, SIM_BACK_EVENT, () => handler());
+    listen(window, SIM_BACK_EVENT, () => (this.backHandled ? handler() : this.minimizeApp()));
+  }
+
+  setBackHandling(handled: boolean): void {
+    this.backHandled = handled;
   }
 
   minimizeApp(): void {

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PositionAnswer } from '../types';
-import { randomUuid, WebBrowserDevice, type BrowserNavigator } from './WebBrowserDevice';
+import { randomUuid, TAB_LOCK, WebBrowserDevice, type BrowserNavigator } from './WebBrowserDevice';
 
 const OPTIONS = { maximumAgeMs: 200000, timeoutMs: 30000, enableHighAccuracy: true };
 
@@ -20,6 +20,9 @@ function navigatorAnswering(reply: Reply | null, asked: unknown[] = []): Browser
     },
   };
 }
+
+/** Lets the browser's promises settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('WebBrowserDevice', () => {
   it.each<[string, Reply | null, PositionAnswer]>([
@@ -41,6 +44,67 @@ describe('WebBrowserDevice', () => {
 
   it.each([true, false])('reads the online state %s from the browser', (onLine) => {
     expect(new WebBrowserDevice({ onLine }).online()).toBe(onLine);
+  });
+});
+
+describe('the answer to the position prompt', () => {
+  /** A permission that stands at `state` until the test changes it, as the user's answer would. */
+  function permission(state: PermissionState) {
+    const status = Object.assign(new EventTarget(), { state });
+    const answer = (next: PermissionState) => {
+      status.state = next;
+      status.dispatchEvent(new Event('change'));
+    };
+    return { answer, permissions: { query: async () => status as unknown as PermissionStatus } };
+  }
+
+  it.each(['granted', 'denied'] as const)('is there at once for a permission %s before', async (state) => {
+    const done = vi.fn();
+    new WebBrowserDevice({ onLine: true, permissions: permission(state).permissions }).whenPermissionAnswered(done);
+    await settle();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits while the prompt stands, and comes once, with the answer', async () => {
+    const { answer, permissions } = permission('prompt');
+    const done = vi.fn();
+    new WebBrowserDevice({ onLine: true, permissions }).whenPermissionAnswered(done);
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+    answer('granted');
+    answer('denied');
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no permissions query', undefined],
+    ['a query that refuses geolocation', { query: () => Promise.reject(new TypeError('geolocation is not a permission name')) }],
+  ])('is there at once with %s', async (_name, permissions) => {
+    const done = vi.fn();
+    new WebBrowserDevice({ onLine: true, permissions }).whenPermissionAnswered(done);
+    await settle();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('one tab at a time', () => {
+  it('runs the work under the lock of the app\'s name, where the browser has locks', async () => {
+    const taken: string[] = [];
+    const locks = { request: async (name: string, work: () => unknown) => (taken.push(name), work()) } as unknown as LockManager;
+    const work = vi.fn();
+    new WebBrowserDevice({ onLine: true, locks }).oneTabAtATime(work);
+    await Promise.resolve();
+    expect([taken, work.mock.calls.length]).toEqual([[TAB_LOCK], 1]);
+  });
+
+  it.each([
+    ['without locks', undefined],
+    ['when the browser refuses the lock', { request: () => Promise.reject(new DOMException('sandboxed', 'SecurityError')) } as unknown as LockManager],
+  ])('runs the work all the same %s', async (_name, locks) => {
+    const work = vi.fn();
+    new WebBrowserDevice({ onLine: true, locks }).oneTabAtATime(work);
+    await settle();
+    expect(work).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -6,10 +6,15 @@ import type { BrowserDevice, PositionAnswer, PositionOptions } from '../types';
 // POSITION_UNAVAILABLE code), so that it ends on the GPS dialog like every other failure.
 const NO_GEOLOCATION: PositionAnswer = { ok: false, code: 2, message: 'This browser offers no geolocation' };
 
-/** What the device reads of the browser's navigator; some browsers have no geolocation at all. */
+/** The name of the lock every tab of the app in one browser takes in turn. */
+export const TAB_LOCK = 'velmora-one-tab';
+
+/** What the device reads of the browser's navigator; some browsers lack geolocation, permissions or locks. */
 export interface BrowserNavigator {
   readonly onLine: boolean;
   readonly geolocation?: Pick<Geolocation, 'getCurrentPosition'> | undefined;
+  readonly permissions?: Pick<Permissions, 'query'> | undefined;
+  readonly locks?: Pick<LockManager, 'request'> | undefined;
 }
 
 export class WebBrowserDevice implements BrowserDevice {
@@ -35,6 +40,49 @@ export class WebBrowserDevice implements BrowserDevice {
 
   newIdentity(): string {
     return randomUuid();
+  }
+
+  /**
+   * The permission's state says when the user has answered: anything but "prompt". A browser that
+   * cannot tell (no permissions query, or none for geolocation) counts as answered at once, so the
+   * time-out runs from the start of the read there.
+   */
+  whenPermissionAnswered(done: () => void): void {
+    let waiting = true;
+    const answer = guard(() => {
+      if (!waiting) return;
+      waiting = false;
+      done();
+    });
+    const permissions = this.browser.permissions;
+    if (!permissions) {
+      answer();
+      return;
+    }
+    permissions.query({ name: 'geolocation' }).then((status) => {
+      if (status.state !== 'prompt') answer();
+      else status.addEventListener('change', () => status.state !== 'prompt' && answer());
+    }, answer);
+  }
+
+  /**
+   * The Web Locks API gives one exclusive lock per origin across tabs, held while `work` runs. It is
+   * in every browser the build is for but the oldest Firefox releases; there, and where the page is
+   * not a secure context, the work runs at once, and two tabs started together may still race.
+   */
+  oneTabAtATime(work: () => void): void {
+    const locks = this.browser.locks;
+    if (!locks) {
+      work();
+      return;
+    }
+    let ran = false;
+    const run = guard(() => {
+      ran = true;
+      work();
+    });
+    // A browser that refuses the lock itself (a sandboxed page) still runs the work.
+    locks.request(TAB_LOCK, run).catch(() => ran || run());
   }
 }
 

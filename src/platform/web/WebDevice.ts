@@ -1,11 +1,13 @@
 // A desktop browser has no device bridge. The core checks `enabled` before it asks anything else;
 // the other answers only keep a stray call harmless.
 import type { DeviceBridge, PositionAnswer } from '../types';
+import { WebBack } from './WebBack';
 
 const NO_POSITION: PositionAnswer = { ok: false, code: 'DeviceNotFound', message: 'No device bridge in a desktop browser' };
 
 export class WebDevice implements DeviceBridge {
   readonly enabled = false;
+  private readonly back = new WebBack();
 
   platformName(): string {
     return 'web';
@@ -31,8 +33,13 @@ export class WebDevice implements DeviceBridge {
     done();
   }
 
-  onBackButton(): void {
-    // No hardware back button in a desktop browser.
+  /** The browser's Back (and an installed web app's back gesture). */
+  onBackButton(handler: () => void): void {
+    this.back.onPress(handler);
+  }
+
+  setBackHandling(handled: boolean): void {
+    this.back.hold(handled);
   }
 
   minimizeApp(): void {

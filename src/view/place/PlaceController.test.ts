@@ -15,6 +15,7 @@ const MENU = [
   itemJson({ id: 'spaghetti', title: 'Spaghetti al pomodoro', flags: ['veganfree'] }),
   itemJson({ id: 'insalata', title: 'Insalata', description: 'con pomodoro e basilico', flags: ['veganfree', 'glutenfree'] }),
   itemJson({ id: 'tiramisu', title: 'Tiramisù', description: 'dolce della casa' }),
+  itemJson({ id: 'yogurt', title: 'ÝOGURT greco' }),
 ];
 const WHOLE_MENU = MENU.map((item) => item['_id']);
 
@@ -47,6 +48,7 @@ describe('PlaceController', () => {
       ['a word in any case or accent form', 'pizza', ['pizzaiola', 'margherita'], ['pizza']],
       ['an accented word matching plain, capital and other accents', 'caffè', ['latte', 'corretto', 'freddo'], ['caffè']],
       ['a capital accented word', 'CAFFÈ', ['latte', 'corretto', 'freddo'], ['CAFFÈ']],
+      ['a plain word matching a capital whose small letter folds', 'yogurt', ['yogurt'], ['yogurt']],
       ['a single short word, whatever its length', 'al', ['spaghetti', 'insalata'], ['al']],
       ['several words: short ones skipped, on to the first that leaves items', 'pasta al pomodoro', ['spaghetti', 'insalata'], ['pasta', 'pomodoro']],
       ['several words: the first that leaves items stops the search', 'pizza caffè', ['pizzaiola', 'margherita'], ['pizza']],
@@ -178,6 +180,8 @@ describe('PlaceController', () => {
       ['no phone', '', false],
       ['a phone of 3 characters', '112', false],
       ['a phone of 4 characters', '1123', true],
+      ['a service code', '*#06#', false],
+      ['a number with a parameter', '02 1234;5', false],
     ])('with %s, the call button is shown: %s', async (_case, phone, visible) => {
       vi.useRealTimers();
       await openPlace(test, placeJson({ phone }));
@@ -219,7 +223,7 @@ describe('PlaceController', () => {
       Application.ENABLEDEVICE = true;
       controller.onMapButtonClick();
       controller.onCallButtonClick();
-      expect(test.platform.opener.opened).toEqual([{ url: 'https://maps.google.com/maps?q=45,9.5' }, { url: 'tel:02 1234567' }]);
+      expect(test.platform.opener.opened).toEqual([{ url: 'https://maps.google.com/maps?q=45,9.5' }, { url: 'tel:021234567' }]);
     });
 
     it('shows the alert off the phone and opens nothing', () => {

@@ -1,6 +1,7 @@
 import { Application } from '../../application/Application';
 import { SEARCH_FORM_ID } from '../../controller/Router';
-import { dietTest, filterItemsByWord, runWordSearch, visibleLength } from '../../controller/searchRules';
+import { dietTest, filterItemsByWord, runWordSearch } from '../../controller/searchRules';
+import { dialNumber } from '../../controller/WebLinks';
 import type { Place } from '../../model/Place';
 import type { PlaceType } from '../../model/PlaceType';
 import type { ViewServices } from '../context';
@@ -11,8 +12,6 @@ export const MENU_SEARCH_MASK_MS = 2000;
 export const MENU_RESET_MS = 1000;
 export const FAVORITE_TOAST_MS = 2000;
 const FAVORITE_TOAST_ID = 'toastConfirm';
-/** Shorter phone texts cannot be dialled; the card still shows them. */
-const MIN_CALLABLE_PHONE = 4;
 
 /** What the controller changes on the place screen it is wired to. */
 export interface PlaceScreen {
@@ -62,7 +61,7 @@ export class PlaceController {
     this.services.debug(`PlaceFavorite index: ${found.index}`);
     this.screen.setFavoriteActive(found.record !== undefined);
     const place = this.openPlace();
-    this.screen.setCallButtonVisible(visibleLength(place?.phone ?? '') >= MIN_CALLABLE_PHONE);
+    this.screen.setCallButtonVisible(dialNumber(place?.phone ?? '') !== null);
     // A map button that could show nothing is hidden, as the call button is without a phone.
     this.screen.setMapButtonVisible(place !== undefined && isOnEarth(placePosition(place)));
   }

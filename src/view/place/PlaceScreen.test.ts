@@ -101,6 +101,7 @@ describe('the place screen', () => {
     ['no phone', '', false, false],
     ['a phone of 1 character', '7', true, false],
     ['a phone of 4 characters', '1234', true, true],
+    ['a service code', '*21#', true, false],
   ])('with %s: "Tel:" line %s, call button %s', async (_case, phone, telLine, callButton) => {
     const screen = await open(placeJson({ phone }));
     expect(screen.querySelector('.velmora-info-phone') !== null).toBe(telLine);

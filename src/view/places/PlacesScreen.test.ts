@@ -18,7 +18,7 @@ describe('a row of the places list', () => {
     test.platform.http.responder = () =>
       json(200, { items: [{ _id: PIZZA_ID, placeTypeKey: 'pizza', placeTypeCategory: 'food', category: { it: 'Pizza it', en: 'Pizza en', es: 'Pizza es' } }] });
     const placeTypes = test.app.stores.PlaceType;
-    placeTypes.query.at(`${TEST_SERVER}${Application.SERVER_PLACE_TYPE}`);
+    placeTypes.query.pointAt(`${TEST_SERVER}${Application.SERVER_PLACE_TYPE}`);
     await new Promise((done) => placeTypes.load(done));
   });
 
