@@ -89,13 +89,13 @@ test("in a web build the browser's Back pops and closes what stands above a tab'
   expect(address).toMatch(/\?lang=en#top$/);
   const back = async () => {
     await page.goBack();
-    await page.clock.runFor(600);
+    await page.clock.runFor(POP_MASK_MS);
     expect(page.url()).toBe(address);
   };
 
   await form.getByRole('button', { name: 'Search close to me' }).click();
   await expect(page.locator('#places')).toBeVisible();
-  await page.clock.runFor(1500);
+  await page.clock.runFor(RESULTS_MASK_MS);
   await back();
   await expect(page.locator('#places')).toHaveCount(0);
   await expect(form).toBeVisible();
