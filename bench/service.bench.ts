@@ -14,7 +14,6 @@ import { generateSyntheticPlaces } from '../server/src/data/syntheticData.js';
 import { openDatabase } from '../server/src/db/openDatabase.js';
 import { buildService } from '../server/src/service.js';
 import { median, percentile, reportFigures } from './support/benchResult.js';
-import { PAGE_SIZES } from '../src/store/Stores.js';
 
 const RUNS = 300;
 const P95_BUDGET_MS = 10;
@@ -54,27 +53,27 @@ function position(n: number): { latitude: number; longitude: number } {
 const searches = (words: string): Record<string, (n: number) => string> => ({
   'nearby 10 km': (n) => {
     const p = position(n);
-    return `/api/public/places/search/?latitude=${p.latitude}&longitude=${p.longitude}&km=10&page=1&limit=${PAGE_SIZES.Place}`;
+    return `/api/public/places/search/?latitude=${p.latitude}&longitude=${p.longitude}&km=10&page=1&limit=20`;
   },
   'tag 10 km': (n) => {
     const p = position(n);
-    return `/api/public/places/search/?latitude=${p.latitude}&longitude=${p.longitude}&km=10&category=${TAGS[n % TAGS.length]}&page=1&limit=${PAGE_SIZES.Place}`;
+    return `/api/public/places/search/?latitude=${p.latitude}&longitude=${p.longitude}&km=10&category=${TAGS[n % TAGS.length]}&page=1&limit=20`;
   },
   'keyword 10 km': (n) => {
     const p = position(n);
-    return `/api/public/places/search/10/${p.latitude}/${p.longitude}/${encodeKey(WORDS[n % WORDS.length] as string)}/en?page=1&limit=${PAGE_SIZES.Place}`;
+    return `/api/public/places/search/10/${p.latitude}/${p.longitude}/${encodeKey(WORDS[n % WORDS.length] as string)}/en?page=1&limit=20`;
   },
   'keyword 50 km': (n) => {
     const p = position(n);
-    return `/api/public/places/search/50/${p.latitude}/${p.longitude}/${encodeKey(WORDS[n % WORDS.length] as string)}/es?page=1&limit=${PAGE_SIZES.Place}`;
+    return `/api/public/places/search/50/${p.latitude}/${p.longitude}/${encodeKey(WORDS[n % WORDS.length] as string)}/es?page=1&limit=20`;
   },
   'many words 100 km': (n) => {
     const p = position(n);
-    return `/api/public/places/search/100/${p.latitude}/${p.longitude}/${encodeKey(words)}/en?page=1&limit=${PAGE_SIZES.Place}`;
+    return `/api/public/places/search/100/${p.latitude}/${p.longitude}/${encodeKey(words)}/en?page=1&limit=20`;
   },
   // The box of a search this near a pole spans every longitude.
   'many words 100 km near a pole': (n) =>
-    `/api/public/places/search/?latitude=${89.5 - (n % 5) * 0.1}&longitude=${(n * 37) % 360 - 180}&km=100&key=${encodeURIComponent(words)}&page=1&limit=${PAGE_SIZES.Place}`,
+    `/api/public/places/search/?latitude=${89.5 - (n % 5) * 0.1}&longitude=${(n * 37) % 360 - 180}&km=100&key=${encodeURIComponent(words)}&page=1&limit=20`,
   // Refused with 400: the digits and the closing letter make no number.
   [LONG_LATITUDE]: (n) => `/api/public/places/search/?latitude=${String(n % 10).repeat(16_000)}x&longitude=1&km=100`,
 });
