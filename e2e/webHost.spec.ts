@@ -1,8 +1,9 @@
 // The build on `npm start`'s server (vite preview with the host configuration file the build
-// carries): the headers a host sends, no framing by another origin, deep addresses that open the
-// app online and offline, and the licence notices shipped beside it.
+// carries): the headers a host sends, no framing by another origin, a missing asset that is not
+// found, deep addresses that open the app online and offline, and the licence notices shipped beside it.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { PERMISSIONS_POLICY, STRICT_TRANSPORT_SECURITY } from '../scripts/hostHeaders';
 import { controlledByWorker, openOffline, passStartPause, seedUserConfig } from './appSteps';
 import { RETURNING_USER } from './searchSteps';
 import { expect, test } from './support/fixtures';
@@ -24,15 +25,43 @@ async function framingSite(target: string): Promise<{ url: string; close(): Prom
 
 test.describe('the host', () => {
   for (const path of ['', DEEP, 'sw.js', 'resources/json/help.json']) {
-    test(`sends the page policy that forbids framing, nosniff and no referrer with /${path}`, async ({ request }) => {
+    test(`sends the page policy that forbids framing, nosniff, no referrer, https only and the permissions policy with /${path}`, async ({ request }) => {
       const reply = await request.get(`${readRun().apps.browser}${path}`);
       expect(reply.ok()).toBe(true);
       const headers = reply.headers();
       expect(headers['content-security-policy']).toMatch(/^default-src 'self'; script-src 'self';.*; frame-ancestors 'none'$/);
       expect(headers['x-content-type-options']).toBe('nosniff');
       expect(headers['referrer-policy']).toBe('no-referrer');
+      expect(headers['strict-transport-security']).toBe(STRICT_TRANSPORT_SECURITY);
+      expect(headers['permissions-policy']).toBe(PERMISSIONS_POLICY);
     });
   }
+
+  test('answers a missing asset with 404, and the app\'s own addresses and its assets with what they are', async ({ request }) => {
+    const app = readRun().apps.browser;
+    const page = await request.get(app);
+    const script = /src="\/(assets\/[^"]+\.js)"/.exec(await page.text())?.[1];
+    expect(script).toBeDefined();
+    const lost = await request.get(`${app}assets/index-lost0000.js`);
+    expect([lost.status(), lost.headers()['content-type']]).toEqual([404, 'text/plain; charset=utf-8']);
+    expect(lost.headers()['permissions-policy']).toBe(PERMISSIONS_POLICY);
+    const asset = await request.get(`${app}${script}`);
+    expect([asset.status(), asset.headers()['content-type']]).toEqual([200, expect.stringMatching(/javascript/)]);
+    const deep = await request.get(`${app}${DEEP}`, { headers: { accept: '*/*' } });
+    expect([deep.status(), await deep.text()]).toEqual([200, await page.text()]);
+  });
+
+  test('sends a permissions policy the browser reads without a complaint', async ({ page }) => {
+    // Chromium warns of every feature it does not know, on every load.
+    const complaints: string[] = [];
+    page.on('console', (message) => void (/permissions.policy/i.test(message.text()) && complaints.push(message.text())));
+    await seedUserConfig(page, RETURNING_USER);
+    await page.clock.install();
+    await page.goto(readRun().apps.browser);
+    await passStartPause(page);
+    await expect(page.locator('#tabBarMainTabPanel')).toBeVisible();
+    expect(complaints).toEqual([]);
+  });
 
   test('the app refuses to show inside a frame of another origin', async ({ page }) => {
     const app = readRun().apps.browser;

@@ -1,11 +1,11 @@
 // The response headers a web host must send with the app, written into the build as a host
 // configuration file (`_headers`, the form Netlify and Cloudflare Pages read: a path pattern, then
 // its headers indented below it), and applied from that same file by `vite preview`, which is how
-// `npm start` serves the build. The page's own policy is a meta tag, which cannot forbid framing:
+// `npm start` serves the build; the preview also answers a missing asset as a host must. The page's own policy is a meta tag, which cannot forbid framing:
 // the header policy is the same one with `frame-ancestors 'none'`, so no other site can embed the
 // app and lay its own page over it.
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy } from './contentSecurityPolicy.js';
 
@@ -13,11 +13,28 @@ export const HOST_HEADERS_FILE = '_headers';
 
 export type HeaderRule = { pattern: string; headers: Array<[string, string]> };
 
+/** The production app is served over https only: a browser that has seen it once never asks over http again. */
+export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000';
+
+/**
+ * The app asks for the position for itself; no other power of the browser is for anyone, and no
+ * frame may ask for any (`self` admits no other origin's frame). Only features the browsers know
+ * are named, since an unknown one is complained of on every load.
+ */
+const DENIED_FEATURES = [
+  'accelerometer', 'autoplay', 'camera', 'clipboard-read', 'clipboard-write', 'display-capture', 'encrypted-media',
+  'fullscreen', 'gyroscope', 'hid', 'idle-detection', 'magnetometer', 'microphone', 'midi', 'payment',
+  'picture-in-picture', 'publickey-credentials-get', 'screen-wake-lock', 'serial', 'usb', 'xr-spatial-tracking',
+];
+export const PERMISSIONS_POLICY = ['geolocation=(self)', ...DENIED_FEATURES.map((feature) => `${feature}=()`)].join(', ');
+
 export function hostHeaders(connectOrigins: readonly string[]): Array<[string, string]> {
   return [
     ['Content-Security-Policy', `${contentSecurityPolicy(connectOrigins)}; frame-ancestors 'none'`],
     ['X-Content-Type-Options', 'nosniff'],
     ['Referrer-Policy', 'no-referrer'],
+    ['Strict-Transport-Security', STRICT_TRANSPORT_SECURITY],
+    ['Permissions-Policy', PERMISSIONS_POLICY],
   ];
 }
 
@@ -52,6 +69,26 @@ export function headersFor(rules: readonly HeaderRule[], path: string): Array<[s
   return rules.filter((rule) => matches(rule.pattern, path)).flatMap((rule) => rule.headers);
 }
 
+/**
+ * Whether a path names a file of the build's assets folder that the build does not hold. The host
+ * answers any other path without a file with the page, so that deep addresses open the app; a
+ * lost chunk must fail as a missing file, not arrive as a page where a script was asked for.
+ */
+export function missingAssetOf(folder: string, assetsDir: string): (path: string) => boolean {
+  const assets = resolve(folder, assetsDir);
+  return (path) => {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      return path.startsWith(`/${assetsDir}/`);
+    }
+    if (!decoded.startsWith(`/${assetsDir}/`)) return false;
+    const target = resolve(folder, `.${decoded}`);
+    return !target.startsWith(`${assets}${sep}`) || statSync(target, { throwIfNoEntry: false })?.isFile() !== true;
+  };
+}
+
 export function hostHeadersPlugin(connectOrigins: readonly string[]): Plugin {
   return {
     name: 'velmora-host-headers',
@@ -61,12 +98,17 @@ export function hostHeadersPlugin(connectOrigins: readonly string[]): Plugin {
     // The file of the build being previewed, not the headers of the current settings: what is
     // served is what a host given this build would send.
     configurePreviewServer(server) {
-      const file = resolve(server.config.root, server.config.build.outDir, HOST_HEADERS_FILE);
+      const folder = resolve(server.config.root, server.config.build.outDir);
+      const file = resolve(folder, HOST_HEADERS_FILE);
       const rules = existsSync(file) ? parseHeadersFile(readFileSync(file, 'utf8')) : [];
+      const missingAsset = missingAssetOf(folder, server.config.build.assetsDir);
       server.middlewares.use((request, response, next) => {
         const path = new URL(request.url ?? '/', 'http://host').pathname;
         for (const [name, value] of headersFor(rules, path)) response.setHeader(name, value);
-        next();
+        if (!missingAsset(path)) return next();
+        response.statusCode = 404;
+        response.setHeader('Content-Type', 'text/plain; charset=utf-8');
+        response.end('Not found\n');
       });
     },
   };

@@ -2,9 +2,10 @@
 // Space press them, Enter searches and opens a row, Escape closes a sheet.
 import type { Locator, Page } from '@playwright/test';
 import { POP_MASK_MS } from '../../src/view/main/MainController';
-import { passStartPause, seedUserConfig, storedUserConfig } from '../appSteps';
+import { passStartPause, restartBy, seedUserConfig, settleTransitions, storedUserConfig } from '../appSteps';
+import { LANGUAGES, text } from '../journeys/languages';
 import { dismissToast, expectPlaceOpened, favoriteRows, openPlaceFromResults, PLACE_MASK_MS, placeScreen } from '../placeSteps';
-import { expectResults, openSearchForm, placesScreen } from '../searchSteps';
+import { expectResults, openSearchForm, placeRows, placesScreen } from '../searchSteps';
 import { expect, test } from '../support/fixtures';
 import { expectPresented } from '../support/overlays';
 import { expectFavoriteStored } from './a11ySteps';
@@ -144,4 +145,107 @@ test("the heart adds a favourite; the favourites tab's Show opens it and Delete 
   await tabTo(page, bar.locator('[data-item-id="deleteFavoriteButton"]'));
   await page.keyboard.press(' ');
   await expect(favoriteRows(page)).toHaveCount(0);
+});
+
+/**
+ * The new screen has the focus on the heading that names it: what a screen reader says as the
+ * screen comes, once. The focus lands as the screen's slide ends, and slides run on the document's
+ * timeline, not on the test's clock.
+ */
+async function expectScreenNamed(page: Page, name: string): Promise<void> {
+  await settleTransitions(page);
+  const focused = page.locator('*:focus');
+  await expect(focused).toHaveRole('heading');
+  await expect(focused).toHaveAccessibleName(name);
+}
+
+async function expectFocusOn(target: Locator): Promise<void> {
+  await settleTransitions(target.page());
+  await expect.poll(() => holdsFocus(target)).toBe(true);
+}
+
+test('after every screen change the focus is in the new screen: on its heading, or back on the control that opened the screen left', async ({ page, openApp }) => {
+  const lang = LANGUAGES.find((each) => each.code === 'it')!;
+  const searchQuestion = text(lang, 'text_1', 'searchKey');
+  await openApp(page, { variant: 'sim', sim: { deviceId: `focus-${Date.now().toString(36)}` }, clock: true });
+  await passStartPause(page);
+  await tabTo(page, page.locator('#helpSetting').getByRole('button', { name: lang.switchButton }));
+  await restartBy(page, () => page.keyboard.press('Enter'));
+  await passStartPause(page);
+
+  const start = page.locator('#welcome').getByRole('button', { name: text(lang, 'button_fast_search', 'welcome') });
+  await tabTo(page, start);
+  await page.keyboard.press('Enter');
+  const box = page.locator('ion-alert:not(.overlay-hidden)');
+  await expectPresented(box);
+  // No closes the box and gives the focus back to Start; Start asks again.
+  await tabTo(page, box.getByRole('button', { name: text(lang, 'label_no', 'common') }));
+  await page.keyboard.press('Enter');
+  await expect(box).toHaveCount(0);
+  await expectFocusOn(start);
+  await page.keyboard.press('Enter');
+  await expectPresented(box);
+  await tabTo(page, box.getByRole('button', { name: text(lang, 'label_yes', 'common') }));
+  await page.keyboard.press('Enter');
+  // The search form's heading, not its field: no phone keyboard, no small search button.
+  await expectScreenNamed(page, searchQuestion);
+  await expect(page.locator('#smallSearchButton')).toBeHidden();
+
+  await tabTo(page, 'searchKeyField');
+  await page.keyboard.type('pizza');
+  await page.keyboard.press('Enter');
+  await expectResults(page);
+  await expectScreenNamed(page, text(lang, 'suggestion_title', 'places'));
+
+  const row = placeRows(page).filter({ hasText: DA_MARCO });
+  await tabTo(page, row);
+  await page.keyboard.press('Enter');
+  await expectPlaceOpened(page, DA_MARCO);
+  await expectScreenNamed(page, DA_MARCO);
+
+  // On a desktop the menu search takes the typing at once; closed, it gives the focus back.
+  const advancedSearch = page.locator('#advancedSearchButton');
+  await tabTo(page, advancedSearch);
+  await page.keyboard.press('Enter');
+  const filters = page.locator('#filters');
+  await expectPresented(filters);
+  await expectFocusOn(filters.locator('ion-input[name="title"]'));
+  await page.keyboard.type('marg');
+  await page.keyboard.press('Escape');
+  await expect(filters).toBeHidden();
+  await expectFocusOn(advancedSearch);
+
+  await tabTo(page, 'addToFavoritePlaceButton');
+  await page.keyboard.press(' ');
+  await expect(page.locator('#addToFavoritePlaceButton')).toHaveAttribute('aria-pressed', 'true');
+  await dismissToast(page);
+
+  await backByKeyboard(page, 'Enter');
+  await expectFocusOn(row);
+  await backByKeyboard(page, 'Enter');
+  // The search started from the field; the way back does not open the keyboard on it.
+  await expectScreenNamed(page, searchQuestion);
+
+  await tabTo(page, 'favoriteNavView');
+  await page.keyboard.press('Enter');
+  await expectFavoriteStored(page, DA_MARCO);
+  await tabTo(page, favoriteRows(page).first());
+  await page.keyboard.press(' ');
+  await tabTo(page, page.locator('[data-item-id="showFavoriteButton"]'));
+  await page.keyboard.press('Enter');
+  await expectPlaceOpened(page, DA_MARCO);
+  await expectScreenNamed(page, DA_MARCO);
+  await backByKeyboard(page, 'Enter');
+  // Show hid its bar as it opened the place: the tab's own heading stands in for it.
+  await expectScreenNamed(page, text(lang, 'title_tab2', 'mainTab'));
+
+  await tabTo(page, 'helpNavView');
+  await page.keyboard.press('Enter');
+  const question = page.locator('#help .velmora-row').filter({ hasText: lang.firstQuestion });
+  await tabTo(page, question);
+  await page.keyboard.press('Enter');
+  await expectScreenNamed(page, lang.firstQuestion);
+  await tabTo(page, page.locator('#helpNavView .velmora-back-button'), { back: true });
+  await page.keyboard.press('Enter');
+  await expectFocusOn(question);
 });

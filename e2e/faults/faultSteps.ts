@@ -115,7 +115,7 @@ export async function watchMaskOverErrorScreen(page: Page): Promise<void> {
  * in the order they would on a phone with a quick network. (The installed clock also ticks on by
  * itself; the flows' requests take far less than their shortest timer.)
  */
-async function networkSettled(page: Page): Promise<void> {
+export async function networkSettled(page: Page): Promise<void> {
   if (!watched.has(page)) return;
   await expect.poll(() => page.evaluate((name) => (Reflect.get(window, name) as number | undefined) ?? 0, UNANSWERED)).toBe(0);
 }
@@ -135,15 +135,26 @@ export async function appRequests(service: Service, path: string): Promise<numbe
  * caught in the browser while the fault is set, since the fault control matches paths only and two
  * stores may share one; and the clock stops before it goes on, so that from its answer on only the
  * test moves time: the flow's later requests are answered before any timer the fault started.
+ * `meanwhile` runs while the aimed request is kept back, its own requests unfaulted.
  */
-export async function faultRequest(service: Service, page: Page, path: string, nth: number, fault: FaultCase, trigger: () => Promise<void>): Promise<void> {
+export async function faultRequest(
+  service: Service,
+  page: Page,
+  path: string,
+  nth: number,
+  fault: FaultCase,
+  trigger: () => Promise<void>,
+  meanwhile: () => Promise<void> = async () => undefined,
+): Promise<void> {
   await watchRequests(page);
   await watchMaskOverErrorScreen(page);
-  const before = await appRequests(service, path);
   const aimedRequest = await holdRequest(page, path, nth, null);
   await trigger();
   await aimedRequest.caught;
   const caughtAt = await page.evaluate(() => Date.now());
+  await meanwhile();
+  // Those before the aimed one in its chain have been answered by now.
+  const before = await appRequests(service, path);
   // Only the aimed request fails, so that the flow's later requests on the same path pass; but a
   // dropped connection stays on the path, since the browser sends a request again once when its
   // connection is closed under it.
@@ -151,7 +162,7 @@ export async function faultRequest(service: Service, page: Page, path: string, n
   await stopClock(page);
   aimedRequest.release();
   if (fault.timeoutMs !== undefined) {
-    await expect.poll(() => appRequests(service, path)).toBe(before + nth);
+    await expect.poll(() => appRequests(service, path)).toBe(before + 1);
     // To the time-out, counted from the catch: past it by no more than the catch took.
     const now = await page.evaluate(() => Date.now());
     await page.clock.runFor(Math.max(0, caughtAt + fault.timeoutMs - now));

@@ -2,24 +2,36 @@
 // loads it: each case ends on the one data-load error screen, with no mask left over it. The same
 // loads meet a phone that goes offline just before them: the loader's own check stops them there.
 import type { Page } from '@playwright/test';
+import { SERVICE_TIMEOUT_MS as STORE_TIMEOUT_MS } from '../../src/store/MenuService';
 import {
   DA_MARCO,
   DATA_LOAD_ERROR,
   appRequests,
   expectErrorScreen,
+  expectSettled,
   faultRequest,
   holdRequest,
+  networkSettled,
   placeIdIn,
   setConnection,
   startReturning,
   transportFaults,
   watchMaskOverErrorScreen,
 } from './faultSteps';
-import { dismissToast, favoriteRows, openFavoritesTab, openPlaceFromResults } from '../placeSteps';
-import { expectResults, keywordSearch, openSearchForm, placeRows, scrollPlacesToEnd, searchFor, suggestionRows } from '../searchSteps';
+import { dismissToast, favoriteRows, goBack, openFavoritesTab, openPlaceFromResults } from '../placeSteps';
+import {
+  expectResults,
+  findKeyword,
+  keyField,
+  keywordSearch,
+  openSearchForm,
+  placeRows,
+  scrollPlacesToEnd,
+  searchFor,
+  suggestionRows,
+} from '../searchSteps';
 import { expect, test, type OpenOptions, type Service } from '../support/fixtures';
 
-const STORE_TIMEOUT_MS = 40000;
 const RELEASE_PATH = '/api/public/release';
 const SEARCH_PATH = '/api/public/places/search/';
 const FAVORITES_PATH = '/api/places/favorite';
@@ -221,5 +233,40 @@ test.describe('offline just before a store load', () => {
       expect(await appRequests(service, path)).toBe(before + followed);
       expect(await untouchedRequests(service, target, placeId)).toBe(untouched);
     });
+  }
+});
+
+/**
+ * A next page on its way when the results it belonged to go: a suggestion refills the lists in
+ * place, or Back leaves them. Its failure then concerns nobody: the screen keeps what it shows.
+ */
+test.describe('a next page that fails once nobody waits for it', () => {
+  const LEFT_BY = {
+    'a re-search': async (page: Page, suggestion: string) => {
+      await suggestionRows(page).filter({ hasText: new RegExp(`^${suggestion}$`) }).click();
+      await expect(keyField(page)).toHaveValue(suggestion);
+      await expect(page.locator('#loadMask')).toBeHidden();
+    },
+    'Back': async (page: Page) => {
+      await goBack(page);
+      await expect(page.locator('#searchKey')).toBeVisible();
+    },
+  };
+  const faults = transportFaults(STORE_TIMEOUT_MS).filter((fault) => fault.name === 'time-out' || fault.name === '500');
+  for (const [leaving, leave] of Object.entries(LEFT_BY)) {
+    for (const fault of faults) {
+      test(`after ${leaving}: ${fault.name} shows no error`, async ({ page, openApp, service }) => {
+        const { key, suggestion, suggested } = await findKeyword(service, ['cheese', 'beer', 'bread', 'juice', 'water', 'coffee'], (first, next) => first.total > 20 && next.total > 0);
+        await openSearchForm(page, openApp);
+        await searchFor(page, key);
+        await expectResults(page);
+        await faultRequest(service, page, SEARCH_PATH, 1, fault, () => scrollPlacesToEnd(page), () => leave(page, suggestion));
+        await networkSettled(page);
+        await expectSettled(page);
+        await expect(page.locator('[data-screen-kind="error"]')).toHaveCount(0);
+        if (leaving === 'Back') await expect(page.locator('#searchKey')).toBeVisible();
+        else await expect(placeRows(page).first().locator('h3')).toHaveText(suggested.items[0]!.title);
+      });
+    }
   }
 });

@@ -6,7 +6,7 @@ import type { BrowserContext, Locator } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 /** The element property that is true from an overlay's `didPresent` until its `willDismiss`. */
-const PRESENTED = 'e2ePresented';
+export const PRESENTED = 'e2ePresented';
 
 /** Notes the presented state on every overlay of the context's pages. */
 export async function notePresentedOverlays(context: BrowserContext): Promise<void> {

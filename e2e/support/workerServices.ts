@@ -43,7 +43,11 @@ export async function holdRunAddresses(servicePort: number, sitePort: number): P
 
 /** The worker's own stand-in: fresh data in memory, faults on, the run's key and secret. */
 export function startWorkerServices({ key, secret }: Run): Promise<RunningServices> {
-  return startServices({ servicePort: 0, sitePort: 0, key, secret, db: ':memory:', faults: true });
+  return startServices({
+    servicePort: 0, sitePort: 0, key, secret, db: ':memory:', faults: true,
+    // Every test's browser is a new device, and all of them come from loopback.
+    favoriteLimits: { newDevicesPerAddress: 1_000_000 },
+  });
 }
 
 /** Chromium's flag that sends the connections for the builds' addresses to the worker's stand-in. */

@@ -9,6 +9,7 @@ import { expectResults, placeRows, RETURNING_USER, searchFor } from '../searchSt
 import { expect, test, type OpenOptions } from '../support/fixtures';
 import { expectPresented } from '../support/overlays';
 import { clippedTexts } from './clippedText';
+import { setTextSize } from './textSize';
 
 type OpenApp = (page: Page, options: OpenOptions) => Promise<void>;
 
@@ -28,13 +29,6 @@ const LOOKS: readonly Look[] = [
   { name: 'text-200', fontSizePx: 32, viewport: { width: 390, height: 844 } },
   { name: 'sideways', fontSizePx: 16, viewport: { width: 844, height: 390 } },
 ];
-
-/** The browser's default font size, the setting that a user's larger text changes. */
-async function setTextSize(page: Page, sizePx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: sizePx, fixed: Math.round((sizePx * 13) / 16) } });
-}
 
 /** Checks that no text of the view is cut off, then keeps it in light and dark. */
 async function keepView(page: Page, save: SaveScreenshot, name: string): Promise<void> {
@@ -144,6 +138,8 @@ for (const look of LOOKS) {
         await placeRows(page).filter({ hasText: 'Pizzería Da Marco' }).first().click();
         await expectPlaceOpened(page, 'Pizzería Da Marco');
         await expect(menuRows(page).first()).toBeVisible();
+        const bar = await page.locator('.velmora-place-bar').boundingBox();
+        expect((bar?.y ?? Infinity) + (bar?.height ?? 0), "the place's bar in view").toBeLessThanOrEqual(look.viewport.height);
         await keepView(page, saveScreenshot, 'place-menu');
         await openTab(page, 'placeInfo');
         await keepView(page, saveScreenshot, 'place-info');
@@ -152,8 +148,9 @@ for (const look of LOOKS) {
 
         await openTab(page, 'placeMenu');
         if (look.viewport.width > look.viewport.height) {
+          // The bar below it stays in view: the menu has what the header and the bars leave.
           const list = await page.locator('#items').boundingBox();
-          expect(list?.height ?? 0, 'the menu list sideways').toBeGreaterThanOrEqual(look.viewport.height / 2);
+          expect(list?.height ?? 0, 'the menu list sideways').toBeGreaterThanOrEqual(look.viewport.height / 3);
         }
         await page.locator('#advancedSearchButton').click();
         const filters = page.locator('#filters');

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { DEFAULT_CONNECTION_SETTINGS } from './http/connectionGuard.js';
 import { CREDENTIAL_RULE, isCredential } from './http/credentials.js';
 import { DEFAULT_LOG_LEVEL, LOG_LEVELS, type LogLevel } from './http/serverOptions.js';
-import { DEFAULT_FAVORITE_LIMITS } from './routes/favoriteRoutes.js';
+import { DEFAULT_FAVORITE_LIMITS } from './db/favorites.js';
 import { DEFAULT_RELEASE_VERSION, startServices, type Corpus } from './startServices.js';
 
 const DEFAULT_DB = fileURLToPath(new URL('../.data/velmora.db', import.meta.url));
@@ -66,6 +66,7 @@ const options = {
   favoriteLimits: {
     perDevice: count('VELMORA_SERVICE_FAVORITES_PER_DEVICE', DEFAULT_FAVORITE_LIMITS.perDevice),
     total: count('VELMORA_SERVICE_FAVORITES_IN_ALL', DEFAULT_FAVORITE_LIMITS.total),
+    newDevicesPerAddress: count('VELMORA_SERVICE_NEW_DEVICES_PER_HOUR', DEFAULT_FAVORITE_LIMITS.newDevicesPerAddress),
   },
 };
 

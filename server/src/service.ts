@@ -8,7 +8,8 @@ import { acceptJsonBodies } from './http/jsonBody.js';
 import { corsOptions } from './http/origins.js';
 import { createServer, type ServerSettings } from './http/serverOptions.js';
 import { catalogueRoutes, releaseRoute } from './routes/catalogueRoutes.js';
-import { favoriteRoutes, type FavoriteLimits } from './routes/favoriteRoutes.js';
+import type { FavoriteLimits } from './db/favorites.js';
+import { favoriteRoutes } from './routes/favoriteRoutes.js';
 import { placeRoutes } from './routes/placeRoutes.js';
 import { searchRoutes } from './routes/searchRoutes.js';
 import { hostileRoutes } from './data/hostileRoutes.js';
@@ -23,7 +24,8 @@ export interface ServiceOptions extends ServerSettings {
   faults?: FaultControl;
   /** What the place, menu and catalogue routes serve; the releases always come from `db`. */
   corpus?: Corpus;
-  favoriteLimits?: FavoriteLimits;
+  /** The defaults for the limits left out. */
+  favoriteLimits?: Partial<FavoriteLimits>;
 }
 
 /**

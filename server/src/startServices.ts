@@ -5,7 +5,7 @@ import { CREDENTIAL_RULE, isCredential } from './http/credentials.js';
 import { FaultControl } from './http/faults.js';
 import type { ConnectionSettings } from './http/connectionGuard.js';
 import type { LogLevel, ServerSettings } from './http/serverOptions.js';
-import type { FavoriteLimits } from './routes/favoriteRoutes.js';
+import type { FavoriteLimits } from './db/favorites.js';
 import { releaseControls } from './releaseControls.js';
 import { buildService } from './service.js';
 import { buildSite } from './site/site.js';
@@ -30,7 +30,7 @@ export interface StartOptions {
   /** What one client address may hold of either server's connections; the defaults when absent. */
   connections?: ConnectionSettings;
   /** How many favourites the service keeps; the defaults when absent. */
-  favoriteLimits?: FavoriteLimits;
+  favoriteLimits?: Partial<FavoriteLimits>;
 }
 
 export type Corpus = 'demo' | 'hostile';

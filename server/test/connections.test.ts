@@ -2,6 +2,7 @@ import { once } from 'node:events';
 import type { AddressInfo, Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BODY_RATE, REQUESTS_IN_FLIGHT, ROOM_KEPT } from '../src/http/connectionLoad.js';
 import { CONNECTION_LIMITS, createServer } from '../src/http/serverOptions.js';
 import { startServices, type RunningServices } from '../src/startServices.js';
 import { CREDENTIALS, KEY, SECRET } from './helpers.js';
@@ -9,20 +10,34 @@ import { closed, exchange, open } from './sockets.js';
 
 let running: RunningServices;
 beforeAll(async () => {
-  running = await startServices({
-    servicePort: 0, sitePort: 0, key: KEY, secret: SECRET, db: ':memory:',
-    // The cap's held connections send nothing for as long as the test takes, on however busy a machine.
-    connections: { firstRequestMs: 120_000 },
-  });
+  running = await startServices({ servicePort: 0, sitePort: 0, key: KEY, secret: SECRET, db: ':memory:' });
 });
 afterAll(() => running.close());
 
+/** Requests that have reached a route; `reached(n)` resolves once n have, however long that takes. */
+function routeCount() {
+  let count = 0;
+  let waiting: { n: number; resolve: () => void }[] = [];
+  return {
+    get count() {
+      return count;
+    },
+    hit(): void {
+      count += 1;
+      for (const waiter of waiting) if (waiter.n <= count) waiter.resolve();
+      waiting = waiting.filter((waiter) => waiter.n > count);
+    },
+    reached: (n: number): Promise<void> => new Promise((resolve) => (count >= n ? resolve() : waiting.push({ n, resolve }))),
+  };
+}
+
 const bodyOf = (answer: string): unknown => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
 
-describe('requests the HTTP parser refuses', () => {
+describe('requests refused before any route', () => {
   it.each([
     ['headers over the size cap', `GET /api/public/release HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
     ['a request that is not HTTP', 'HELLO THERE\r\n\r\n', 400],
+    ['an HTTP/1.1 request without Host', 'GET /api/public/release HTTP/1.1\r\n\r\n', 400],
   ])('%s get the JSON error of every reply', async (_case, request, status) => {
     for (const url of [running.serviceUrl, running.siteUrl]) {
       const answer = await exchange(url, request);
@@ -44,27 +59,89 @@ describe('requests the HTTP parser refuses', () => {
 });
 
 describe('connections', () => {
-  it('beyond the cap are closed at once, while those within it are served', async () => {
-    // From 32 loopback addresses, so that no one address meets its own limit.
-    const held = await Promise.all(
-      Array.from({ length: CONNECTION_LIMITS.maxConnections }, (_, n) => open(running.serviceUrl, `127.0.0.${2 + (n % 32)}`)),
-    );
+  const CAP = CONNECTION_LIMITS.maxConnections;
+  let app: FastifyInstance;
+  let url: string;
+  let handled = routeCount();
+  let release: () => void = () => undefined;
+  beforeEach(async () => {
+    handled = routeCount();
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // The held connections send nothing more for as long as the test takes, on however busy a machine.
+    app = await createServer({ logLevel: 'silent', firstRequestMs: 120_000 });
+    app.get('/', async () => ({ items: [] }));
+    app.get('/held', async () => {
+      handled.hit();
+      await released;
+      return { items: [] };
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  });
+  afterEach(async () => {
+    release();
+    await app.close();
+  });
+
+  // From 32 loopback addresses, so that no one address meets its own limit.
+  const address = (n: number) => `127.0.0.${2 + (n % 32)}`;
+  const answerOn = (socket: Socket, path: string) => {
+    const answer = new Promise<string>((resolve) => socket.once('data', (chunk) => resolve(chunk.toString('utf8'))));
+    socket.write(`GET ${path} HTTP/1.1\r\nHost: x\r\n\r\n`);
+    return answer;
+  };
+
+  it('beyond the cap are closed at once while every one has a request on its way, and those within it are served', async () => {
+    const held: Socket[] = [];
+    // A batch up to the room kept below the cap, then one by one from addresses new to the server
+    // (the room is theirs), each busy before the next comes.
+    for (const batch of [CAP - ROOM_KEPT, ...Array.from({ length: ROOM_KEPT }, () => 1)]) {
+      const from = (n: number) => (held.length < CAP - ROOM_KEPT ? address(n) : `127.0.3.${held.length + n - CAP + ROOM_KEPT + 1}`);
+      const sockets = await Promise.all(Array.from({ length: batch }, (_, n) => open(url, from(n))));
+      held.push(...sockets);
+      for (const socket of sockets) socket.write('GET /held HTTP/1.1\r\nHost: x\r\n\r\n');
+      await handled.reached(held.length);
+    }
     try {
-      const extra = await open(running.serviceUrl, '127.0.0.100');
-      await new Promise((resolve) => extra.once('close', resolve));
+      await closed(await open(url, '127.0.0.100'));
       const first = held[0] as Socket;
       const answer = new Promise<string>((resolve) => first.once('data', (chunk) => resolve(chunk.toString('utf8'))));
-      first.write(`GET /api/public/release HTTP/1.1\r\nHost: x\r\nvlmkey: ${KEY}\r\nvlmsecret: ${SECRET}\r\n\r\n`);
+      release();
       expect(await answer).toMatch(/^HTTP\/1\.1 200 /);
     } finally {
       for (const socket of held) socket.destroy();
+    }
+  });
+
+  it('near the cap make room for a new address by closing the idlest kept-alive ones, and take no more from the others', async () => {
+    // Fifteen addresses, each within its own limit, keep 32 connections alive with a request each, up to the room.
+    const kept: Socket[] = [];
+    for (let batch = 0; batch < (CAP - ROOM_KEPT) / 32; batch++) {
+      const sockets = await Promise.all(Array.from({ length: 32 }, () => open(url, `127.0.1.${batch + 1}`)));
+      for (const answer of await Promise.all(sockets.map((socket) => answerOn(socket, '/')))) expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+      kept.push(...sockets);
+    }
+    const sixteenth = await open(url, '127.0.1.16');
+    const more: Socket[] = [];
+    try {
+      // A sixteenth address is new to the server, and gets one place of the room, but no other.
+      expect(await answerOn(sixteenth, '/')).toMatch(/^HTTP\/1\.1 200 /);
+      more.push(...(await Promise.all(Array.from({ length: 31 }, () => open(url, '127.0.1.16')))));
+      await Promise.all(more.map(closed));
+      expect(await answerOn(await open(url, '127.0.0.100'), '/')).toMatch(/^HTTP\/1\.1 200 /);
+      // The two idlest made room for the two newcomers; the others stay.
+      await Promise.all(kept.slice(0, 2).map(closed));
+      expect(await answerOn(kept[2] as Socket, '/')).toMatch(/^HTTP\/1\.1 200 /);
+    } finally {
+      for (const socket of [...kept, sixteenth, ...more]) socket.destroy();
     }
   });
 });
 
 describe('one client address', () => {
   const LIMIT = 3;
-  const FIRST_REQUEST_MS = 2_000;
+  // Longer than any test runs: a connection the limit lets in stays open unless the limit closes it.
+  const FIRST_REQUEST_MS = 60_000;
   let app: FastifyInstance;
   let url: string;
   beforeEach(async () => {
@@ -126,5 +203,119 @@ describe('one client address', () => {
       await expectServed(socket);
       socket.destroy();
     });
+  });
+});
+
+describe('one connection', () => {
+  let app: FastifyInstance;
+  let url: string;
+  let handled = routeCount();
+  let release: () => void = () => undefined;
+  let released: Promise<void>;
+  beforeEach(async () => {
+    handled = routeCount();
+    released = new Promise((resolve) => (release = resolve));
+    app = await createServer({ logLevel: 'silent' });
+    app.get('/', async () => {
+      handled.hit();
+      return { items: [] };
+    });
+    app.get('/held', async () => {
+      handled.hit();
+      await released;
+      return { items: [] };
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  });
+  afterEach(async () => {
+    release();
+    await app.close();
+  });
+
+  const request = (path: string) => `GET ${path} HTTP/1.1\r\nHost: x\r\n\r\n`;
+  const replies = (answer: string) => answer.match(/HTTP\/1\.1 200 /g)?.length ?? 0;
+
+  it('is answered every request it pipelines up to the bound', async () => {
+    const socket = await open(url);
+    let answer = '';
+    const all = new Promise<void>((resolve) =>
+      socket.on('data', (chunk) => {
+        answer += chunk.toString('utf8');
+        if (replies(answer) === REQUESTS_IN_FLIGHT) resolve();
+      }),
+    );
+    socket.write(request('/').repeat(REQUESTS_IN_FLIGHT));
+    await all;
+    socket.destroy();
+  });
+
+  it('that writes many requests in one go and reads nothing is closed, and no work is done past the bound', async () => {
+    const socket = await open(url);
+    socket.pause();
+    socket.write(request('/').repeat(REQUESTS_IN_FLIGHT * 100));
+    await closed(socket);
+    expect(handled.count).toBeLessThanOrEqual(REQUESTS_IN_FLIGHT);
+  });
+
+  it('is closed once more requests than the bound wait for their replies, one write after another', async () => {
+    const socket = await open(url);
+    for (let n = 0; n < REQUESTS_IN_FLIGHT; n++) socket.write(request('/held'));
+    // Every one of them has reached its route before the one over the bound is sent.
+    await handled.reached(REQUESTS_IN_FLIGHT);
+    socket.write(request('/held'));
+    await closed(socket);
+  });
+});
+
+describe('a request body, on fake timers', () => {
+  const LENGTH = BODY_RATE.bytes * 2;
+  let app: FastifyInstance;
+  let url: string;
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    app = await createServer({ logLevel: 'silent' });
+    app.post('/', async () => ({ items: [] }));
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await app.close();
+  });
+
+  /** A POST whose head the server has read and whose body is to come; with the server's end of its connection. */
+  async function posting(): Promise<{ socket: Socket; end: Socket }> {
+    const seen = once(app.server, 'connection') as Promise<[Socket]>;
+    const socket = await open(url);
+    const [end] = await seen;
+    const head = once(app.server, 'request');
+    socket.write(`POST / HTTP/1.1\r\nHost: x\r\nContent-Type: text/plain\r\nContent-Length: ${LENGTH}\r\n\r\n`);
+    await head;
+    return { socket, end };
+  }
+
+  /** Sends `bytes` of the body and waits until the server has read them. */
+  async function send(socket: Socket, end: Socket, bytes: number): Promise<void> {
+    const read = end.bytesRead;
+    socket.write(' '.repeat(bytes));
+    while (end.bytesRead < read + bytes) await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  it('trickled is closed once a whole check has brought less than its rate', async () => {
+    const { socket, end } = await posting();
+    await send(socket, end, BODY_RATE.bytes - 1);
+    await vi.advanceTimersByTimeAsync(BODY_RATE.everyMs);
+    await closed(socket);
+  });
+
+  it('that keeps its rate is read whole and answered', async () => {
+    const { socket, end } = await posting();
+    const answer = new Promise<string>((resolve) => socket.once('data', (chunk) => resolve(chunk.toString('utf8'))));
+    await send(socket, end, BODY_RATE.bytes);
+    await vi.advanceTimersByTimeAsync(BODY_RATE.everyMs);
+    await send(socket, end, LENGTH - BODY_RATE.bytes);
+    expect(await answer).toMatch(/^HTTP\/1\.1 200 /);
+    socket.destroy();
   });
 });

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nearby, testService, type Json, type TestService } from './helpers.js';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { RATE_WINDOW_MS } from '../src/http/addressRate.js';
+import { KEY, nearby, SECRET, testService, type Json, type TestService } from './helpers.js';
 
 let service: TestService;
 let places: Json[];
@@ -91,6 +92,35 @@ describe('the limits of the favourites kept', () => {
       expect(await addTo(first, three[0])).toEqual({ status: 200, body: { items: [kept] } });
       expect((await limited.send({ method: 'DELETE', url: `/api/places/favorite/${kept._id}?uuid=${first}` })).status).toBe(200);
       expect((await addTo(third, three[2])).status).toBe(200);
+    } finally {
+      await limited.app.close();
+    }
+  });
+});
+
+describe('new devices from one address', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  it('get their first favourite at the hourly rate of the setting; known devices, other addresses and the next hour are served', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const limited = await testService({ favoriteLimits: { newDevicesPerAddress: 2 } });
+    const [first, second] = (await limited.get(nearby('&page=1&limit=2'))).body.items as [Json, Json];
+    const addFrom = async (remoteAddress: string, uuid: string, place: Json = first) =>
+      (await limited.app.inject({
+        method: 'POST',
+        url: `/api/places/favorite?uuid=${uuid}`,
+        remoteAddress,
+        headers: { vlmkey: KEY, vlmsecret: SECRET },
+        payload: { place_id: place._id, title: place.title },
+      })).statusCode;
+    try {
+      expect([await addFrom('10.0.0.1', 'new-1'), await addFrom('10.0.0.1', 'new-2')]).toEqual([200, 200]);
+      vi.advanceTimersByTime(RATE_WINDOW_MS - 1);
+      expect(await addFrom('10.0.0.1', 'new-3')).toBe(429);
+      expect(await addFrom('10.0.0.1', 'new-1', second)).toBe(200);
+      expect(await addFrom('10.0.0.2', 'new-3')).toBe(200);
+      vi.advanceTimersByTime(1);
+      expect(await addFrom('10.0.0.1', 'new-4')).toBe(200);
     } finally {
       await limited.app.close();
     }

@@ -5,7 +5,7 @@ import type { PlaceSeed } from '../src/data/seedTypes.js';
 import { openDatabase } from '../src/db/openDatabase.js';
 import { FaultControl } from '../src/http/faults.js';
 import { releaseControls } from '../src/releaseControls.js';
-import type { FavoriteLimits } from '../src/routes/favoriteRoutes.js';
+import type { FavoriteLimits } from '../src/db/favorites.js';
 import { buildService } from '../src/service.js';
 import type { Corpus } from '../src/startServices.js';
 
@@ -28,7 +28,7 @@ export interface TestService {
 
 /** A service on a fresh in-memory database (the demo data unless `places` or the hostile corpus are given). */
 export async function testService(
-  options: { places?: PlaceSeed[]; faults?: boolean; releaseVersion?: string; corpus?: Corpus; favoriteLimits?: FavoriteLimits } = {},
+  options: { places?: PlaceSeed[]; faults?: boolean; releaseVersion?: string; corpus?: Corpus; favoriteLimits?: Partial<FavoriteLimits> } = {},
 ): Promise<TestService & { faults?: FaultControl }> {
   const releaseVersion = options.releaseVersion ?? '250';
   const db = openDatabase(':memory:', { releaseVersion, places: options.corpus === 'hostile' ? [] : options.places });

@@ -37,12 +37,25 @@ describe('the log at debug and trace', () => {
   // Ways a client may send the credentials, or bytes that hold them, to either server.
   const credentials = `vlmkey: ${KEY}\r\nvlmsecret: ${SECRET}\r\n`;
   const text = `${KEY} ${SECRET}!`;
+  // A secret of the other environment: not this service's own, yet a credential all the same.
+  const OTHER_SECRET = 'zyxwvutsrqponmlkj0';
+  // Every character percent-encoded, and every other one in small hexadecimal digits.
+  const encoded = (secret: string): string => [...secret].map((c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`).join('');
+  const halfEncoded = (secret: string): string =>
+    [...secret].map((c, n) => (n % 2 === 0 ? c : `%${c.charCodeAt(0).toString(16)}`)).join('');
   const SHAPES: readonly [string, string][] = [
     ['a request the parser refuses after them', `GET /api/public/release HTTP/1.1\r\nHost: x\r\n${credentials}bad header\r\n\r\n`],
     ['headers over the size cap after them', `GET /api/public/release HTTP/1.1\r\nHost: x\r\n${credentials}X-Big: ${'a'.repeat(20_000)}\r\n\r\n`],
     ['them in the query', `GET /api/public/release?vlmkey=${KEY}&vlmsecret=${SECRET} HTTP/1.1\r\nHost: x\r\n\r\n`],
     ['them in the path', `GET /api/${KEY}/${SECRET} HTTP/1.1\r\nHost: x\r\n\r\n`],
     ['them under other names and cases', `GET /api/public/release HTTP/1.1\r\nHost: x\r\nVLMKEY: ${KEY}\r\nx-secret: ${SECRET}\r\nvlmsecret: a\r\nvlmsecret: b\r\n\r\n`],
+    ['a secret of another value in the secret header', `GET /api/public/release HTTP/1.1\r\nHost: x\r\nvlmkey: ${KEY}\r\nvlmsecret: ${OTHER_SECRET}\r\n\r\n`],
+    ['two copies of each in one line', `GET /api/${KEY}/${KEY}?a=${SECRET}&b=${SECRET} HTTP/1.1\r\nHost: x\r\n\r\n`],
+    ['them percent-encoded in query values', `GET /api/public/release?a=${encoded(KEY)}&b=${halfEncoded(SECRET)} HTTP/1.1\r\nHost: x\r\n\r\n`],
+    ['them percent-encoded in the path', `GET /api/${halfEncoded(KEY)}/${encoded(SECRET)} HTTP/1.1\r\nHost: x\r\n\r\n`],
+    ['them percent-encoded in the search key of the query form', `GET /api/public/places/search/?latitude=1&longitude=1&key=${encoded(KEY)}%20${halfEncoded(SECRET)} HTTP/1.1\r\nHost: x\r\n${credentials}\r\n`],
+    ['them percent-encoded in the search key of the path form', `GET /api/public/places/search/10/1/1/${halfEncoded(KEY)}%20${encoded(SECRET)}/en HTTP/1.1\r\nHost: x\r\n${credentials}\r\n`],
+    ['them percent-encoded in other headers', `GET /api/public/release HTTP/1.1\r\nHost: x\r\nx-key: ${encoded(KEY)}\r\nx-secret: ${halfEncoded(SECRET)}\r\n\r\n`],
     ['them in a body that is not JSON', `POST /api/places/favorite?uuid=d HTTP/1.1\r\nHost: x\r\n${credentials}Content-Type: text/plain\r\nContent-Length: ${text.length}\r\n\r\n${text}`],
   ];
 
@@ -63,6 +76,8 @@ describe('the log at debug and trace', () => {
     expect(log).toContain('client error');
     expect(log).toContain('/api/public/release?vlmkey=[hidden]');
     // Also as the list of byte values a buffer is written as.
-    for (const secret of [KEY, SECRET]) for (const form of [secret, [...Buffer.from(secret)].join(',')]) expect(log).not.toContain(form);
+    for (const secret of [KEY, SECRET, OTHER_SECRET]) {
+      for (const form of [secret, [...Buffer.from(secret)].join(','), encoded(secret), halfEncoded(secret)]) expect(log).not.toContain(form);
+    }
   });
 });

@@ -101,6 +101,16 @@ describe('the pages', () => {
     expect(reply.body).not.toContain('<script>');
   });
 
+  it.each([
+    ['a reference over 200 characters', `/en/support/new-ticket/?pid=${'a'.repeat(201)}`],
+    ['a topic over 200 characters', `/it/?setOption=${'a'.repeat(201)}`],
+    ['a reference given twice', '/es/soporte/nuevo-ticket/?pid=a&pid=b'],
+    ['a topic given twice, on the home page', '/?setOption=a&setOption=b'],
+  ])('refuse %s', async (_case, url) => {
+    const reply = await site.inject({ url });
+    expect([reply.statusCode, reply.json()]).toEqual([400, { status: 400, error: expect.any(String) }]);
+  });
+
   it('escapes what the path brings', async () => {
     const reply = await site.inject({ url: '/es/%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E' });
     expect(reply.statusCode).toBe(200);

@@ -70,6 +70,7 @@ describe('startServices', () => {
     ['with a secret holding a dash', { VELMORA_SERVICE_SECRET: `${SECRET}-1` }, 'VELMORA_SERVICE_SECRET must be 17 or more letters and digits'],
     ['with a log level it does not know', { VELMORA_SERVICE_LOG_LEVEL: 'loud' }, 'VELMORA_SERVICE_LOG_LEVEL must be one of'],
     ['with a limit of no favourites', { VELMORA_SERVICE_FAVORITES_PER_DEVICE: '0' }, 'VELMORA_SERVICE_FAVORITES_PER_DEVICE must be a whole number from 1'],
+    ['with no new devices an hour', { VELMORA_SERVICE_NEW_DEVICES_PER_HOUR: '0' }, 'VELMORA_SERVICE_NEW_DEVICES_PER_HOUR must be a whole number from 1'],
   ])('refuses to start %s, in one line', { timeout: 30_000 }, (_case, settings, message) => {
     const env = serviceEnv({
       VELMORA_SERVICE_KEY: KEY, VELMORA_SERVICE_SECRET: SECRET, VELMORA_SERVICE_DB: ':memory:', VELMORA_SERVICE_PORT: '0', VELMORA_SITE_PORT: '0',

@@ -76,6 +76,11 @@ describe('bad input gets 400 with a JSON error', () => {
     ['a malformed place_id', JSON.stringify({ place_id: 'x', title: 't' }), 400],
     ['a title that is no text', JSON.stringify({ place_id: ID, title: 5 }), 400],
     ['over the size cap', JSON.stringify({ place_id: ID, title: 'x'.repeat(20_000) }), 413],
+    // JSON may escape half of a surrogate pair, which no well-formed text holds.
+    ['a title with a lone high surrogate', `{"place_id":"${ID}","title":"a\\ud800b"}`, 400],
+    ['a title ending in a lone low surrogate', `{"place_id":"${ID}","title":"a\\udc00"}`, 400],
+    ['a title with a pair in the wrong order', `{"place_id":"${ID}","title":"\\udf55\\ud83c"}`, 400],
+    ['a member name with a lone surrogate', `{"place_id":"${ID}","title":"t","\\ud800":1}`, 400],
   ])('a favourite body that is %s', async (_case, payload, status) => {
     const reply = await service.send({
       method: 'POST',
@@ -106,6 +111,7 @@ describe('the 400 messages name what was wrong', () => {
     ['[]', 'the body must be a JSON object'],
     [JSON.stringify({ place_id: ID, title: 5 }), 'title must be a text of at most 1000 characters'],
     [JSON.stringify({ title: 't' }), 'place_id is missing'],
+    [`{"place_id":"${ID}","title":"\\ud800"}`, 'the body holds text that is not well-formed Unicode'],
   ])('a favourite body %s: %s', async (payload, error) => {
     const reply = await service.send({
       method: 'POST',
@@ -150,5 +156,15 @@ describe('the forms the app sends are accepted', () => {
       payload: JSON.stringify({ uuid: 'device', place_id: placeId, title: 'A place' }),
     });
     expect(reply.status).toBe(200);
+  });
+
+  it('a title with a character outside the basic plane, as an escaped pair', async () => {
+    const reply = await service.send({
+      method: 'POST',
+      url: '/api/places/favorite?uuid=device-pair',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"place_id":"${placeId}","title":"\\ud83c\\udf55 pizza"}`,
+    });
+    expect([reply.status, reply.body.items[0].title]).toEqual([200, '🍕 pizza']);
   });
 });

@@ -3,10 +3,9 @@ import { Application } from '../application/Application';
 import type { FakePlatformParts } from '../platform/fake/FakePlatform';
 import { json } from '../platform/fake/FakePlatform';
 import { routeToken } from '../platform/RouteDispatcher';
+import { PLACE_MASK_MS, RESULTS_MASK_MS } from './Router';
 import { USER_CONFIG_ID } from '../store/UserConfigStore';
 import { createApp, items, requestLog, serve, settle, SERVER, startToReady, STARTUP, type Fixture, type Harness } from '../test/harness';
-import { PLACE_MASK_MS } from './PlaceFlow';
-import { RESULTS_MASK_MS } from './SearchFlow';
 
 const TAG = '59d51c611931b97540232125';
 const SEARCH = `${SERVER}/api/public/places/search/`;
@@ -187,11 +186,32 @@ describe('Router search and place flows', () => {
       expect(harness.app.stores.Place.count()).toBe(1);
     });
 
-    it('runs twice when navigated to twice in a row', async () => {
+    it('runs twice when navigated to twice in a row, the second refilling the results it finds on top', async () => {
       await go(token);
       await go(token);
       expect(searchAddresses()).toHaveLength(4);
-      expect(harness.toolkit.ofType('push')).toHaveLength(2);
+      expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'places']);
+    });
+
+    it.each([
+      ['places', reply([MILANO], [{ text: 'pizza' }]), 1],
+      ['nothing', reply([], []), 0],
+    ])('finding %s while the results are on top: no second results screen and no alert', async (_found, again, count) => {
+      await go(token);
+      await vi.advanceTimersByTimeAsync(RESULTS_MASK_MS);
+      searchReplies(again);
+      await go(token);
+      expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'places']);
+      expect(harness.toolkit.ofType('alert')).toEqual([]);
+      expect(harness.app.stores.Place.count()).toBe(count);
+      expect(harness.toolkit.mask.isShown()).toBe(false);
+    });
+
+    it('with an error screen over the results, pushes the results again', async () => {
+      await go(token);
+      harness.toolkit.mainStack?.push('error');
+      await go(token);
+      expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'places', 'error', 'places']);
     });
 
     it('without main restarts the app', async () => {

@@ -146,17 +146,24 @@ export class SearchFlow {
     });
   }
 
+  /**
+   * A search started while the results stand on top of `main` (a hurried second tap on a row of the
+   * suggestions sheet) has refilled them in place, as a re-search does: they show the new results,
+   * or their empty text, and no second copy is pushed over them.
+   */
   displaySearchResults(places: number, suggestions: number): void {
     const { toolkit, platform } = this.app;
     toolkit.mask.show(this.app.getString('android_gps', 'common'));
     this.app.debug('DisplaySearchResult Method started');
-    if (places === 0 && suggestions === 0) {
+    const main = toolkit.main();
+    const refilled = main?.topItemId() === 'places';
+    if (places === 0 && suggestions === 0 && !refilled) {
       toolkit.mask.hide();
       this.app.debug('No record found, change query please');
       toolkit.alert(this.app.getString('empty_places_title', 'error'), this.app.getString('empty_places_text', 'error'));
       return;
     }
-    toolkit.main()?.push('places');
+    if (!refilled) main?.push('places');
     platform.timers.after(RESULTS_MASK_MS, () => toolkit.mask.hide());
   }
 

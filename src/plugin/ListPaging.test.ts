@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttp, json } from '../platform/fake/FakePlatform';
 import type { HttpRequest } from '../platform/types';
 import { MenuService } from '../store/MenuService';
@@ -309,6 +309,21 @@ describe('ListPaging', () => {
     expect(store.count()).toBe(20);
     expect(search.http.pending).toHaveLength(0);
     expect(search.http.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['still on screen', 1, () => undefined],
+    ['closed while it loaded', 0, () => paging.destroy()],
+  ])('a page that fails for a list %s is reported %i time(s)', (_case, reported, meanwhile) => {
+    const failures = vi.fn();
+    store.attachFailureListener(failures);
+    list.viewport = 10_000;
+    newSearch('a', 45);
+    search.serve();
+    expect(list.state).toBe('loading');
+    meanwhile();
+    search.http.answer(json(500, {}));
+    expect(failures).toHaveBeenCalledTimes(reported);
   });
 
   it('stops listening when destroyed', () => {

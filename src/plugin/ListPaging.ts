@@ -21,6 +21,8 @@ interface PagingStore {
   readonly paging: Pick<Paginator, 'state'>;
   /** Answers whether a page was asked for: none once every page is in. */
   loadNextPage(done: (ok: boolean) => void): boolean;
+  /** The list is gone: the page it asked for, if one is on its way, no longer counts, nor its failure. */
+  abandonNextPage(): void;
   subscribe(listener: (change: ListChange) => void): () => void;
 }
 
@@ -79,6 +81,8 @@ export class ListPaging {
   destroy(): void {
     this.destroyed = true;
     for (const detach of this.detach.splice(0)) detach();
+    // Nobody sees a page that comes or fails from now on: its failure must not end on the error screen.
+    this.store.abandonNextPage();
   }
 
   private onStoreChange(change: ListChange): void {

@@ -66,4 +66,15 @@ describe('the paginator', () => {
     expect([paginator.arrived(old, 20, 100), paginator.failed(old)]).toEqual([false, false]);
     expect(paginator.total).toBeUndefined();
   });
+
+  it('keeps out a next page whose asker has gone, and its failure too; a first page on its way still counts', () => {
+    const paginator = new Paginator(20, new StoreQuery(20));
+    paginator.arrived(paginator.first(), 20, 100);
+    const next = paginator.next('p19')!;
+    paginator.abandonNext();
+    expect([paginator.state, paginator.arrived(next, 20, 100), paginator.failed(next)]).toEqual(['idle', false, false]);
+    const first = paginator.first();
+    paginator.abandonNext();
+    expect([paginator.state, paginator.failed(first)]).toEqual(['loading', true]);
+  });
 });

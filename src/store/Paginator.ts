@@ -22,6 +22,8 @@ export class Paginator {
   private generation = 0;
   private reported: number | undefined;
   private current: PagingState = 'idle';
+  /** What the page on its way, if any, was asked as. */
+  private asked: 'first' | 'next' = 'first';
 
   /** `pageSize` undefined: the store asks for every record in one reply. */
   constructor(
@@ -54,6 +56,7 @@ export class Paginator {
     this.query.remove(CURSOR);
     this.page = 1;
     this.current = 'loading';
+    this.asked = 'first';
     return { page: 1, generation: ++this.generation };
   }
 
@@ -65,7 +68,18 @@ export class Paginator {
     this.query.keepOnly(CURSOR, after);
     if (this.isFullyLoaded()) return null;
     this.current = 'loading';
+    this.asked = 'next';
     return { page: this.page + 1, generation: this.generation };
+  }
+
+  /**
+   * Whoever waited for the next page on its way has gone (its list was closed): the page is out of
+   * date, as an overtaken one is. A first page on its way still counts: the records are the store's.
+   */
+  abandonNext(): void {
+    if (this.current !== 'loading' || this.asked !== 'next') return;
+    this.generation++;
+    this.current = 'idle';
   }
 
   /** The records were emptied: pages on their way belong to the records of before. */

@@ -108,6 +108,25 @@ describe('ServiceStore paging', () => {
     expect(store.records().map((record) => record.id)).toEqual(['p1']);
   });
 
+  it.each([
+    ['a next page still waited for', 1, (s: ServiceStore<Place>) => void s.loadNextPage()],
+    ['a next page that a new search overtook', 0, (s: ServiceStore<Place>) => { s.loadNextPage(); s.empty(); }],
+    ['a next page whose list has gone', 0, (s: ServiceStore<Place>) => { s.loadNextPage(); s.abandonNextPage(); }],
+    ['two first pages, the older overtaken', 1, (s: ServiceStore<Place>) => { s.load(); s.load(); }],
+    ['a first page, the list gone', 1, (s: ServiceStore<Place>) => { s.load(); s.abandonNextPage(); }],
+  ])('the failure of %s is reported %i time(s)', async (_case, reported, ask) => {
+    servePages([20], 100);
+    store.load();
+    await settle();
+    const failures = vi.fn();
+    store.attachFailureListener(failures);
+    harness.platform.http.responder = () => null;
+    ask(store);
+    while (harness.platform.http.pending.length > 0) harness.platform.http.answer(json(500, {}));
+    await settle();
+    expect(failures).toHaveBeenCalledTimes(reported);
+  });
+
   it('sends each request with the address and parameters of the moment', async () => {
     servePages([P], 5 * P);
     store.load();

@@ -56,7 +56,9 @@ export class ServiceStore<R extends object> extends RecordStore<R> implements Lo
       if (this.paging.arrived(ticket, records.length, total)) this.replace(records);
       done?.(true);
     }, () => {
-      this.paging.failed(ticket);
+      // Only a page the store still wants is a failure to report: one that a newer load or an
+      // emptying overtook belongs to results nobody sees any more.
+      if (this.paging.failed(ticket)) this.fail();
       done?.(false);
     });
   }
@@ -65,7 +67,8 @@ export class ServiceStore<R extends object> extends RecordStore<R> implements Lo
    * Reads the page after the last one, from the last record's service id (its key) as the cursor,
    * and appends it; answers whether a page was asked for. The one guard against late pages: a page
    * that a newer load or an emptying overtook is dropped whole, and `done` is never called for it;
-   * whoever waited for it hears of the newer load instead.
+   * whoever waited for it hears of the newer load instead. Such a page, and one whose asker has
+   * gone (`abandonNextPage`), fails unheard.
    */
   loadNextPage(done?: (ok: boolean) => void): boolean {
     const records = this.records();
@@ -77,9 +80,16 @@ export class ServiceStore<R extends object> extends RecordStore<R> implements Lo
       this.append(records);
       done?.(true);
     }, () => {
-      if (this.paging.failed(ticket)) done?.(false);
+      if (!this.paging.failed(ticket)) return;
+      this.fail();
+      done?.(false);
     });
     return true;
+  }
+
+  /** The list that asked for the next page on its way is gone: that page no longer counts, nor its failure. */
+  abandonNextPage(): void {
+    this.paging.abandonNext();
   }
 
   protected fail(): void {
@@ -92,10 +102,7 @@ export class ServiceStore<R extends object> extends RecordStore<R> implements Lo
       this.loadingChanged(-1);
       const parsed = this.parse(reply);
       if (parsed) ok(parsed.records, parsed.total);
-      else {
-        this.fail();
-        failed();
-      }
+      else failed();
     });
   }
 

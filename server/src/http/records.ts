@@ -1,3 +1,4 @@
+import type { FavoriteRow } from '../db/favorites.js';
 import type { PlaceRow } from '../search/PlaceSearch.js';
 
 /** Rows as the app reads them: the record shapes of the menu service's replies. */
@@ -103,13 +104,6 @@ export function placeTypeJson(row: PlaceTypeRow) {
 
 export function countryJson(row: { code: string; [text: string]: unknown }) {
   return { country_code: row.code, description: texts(row, 'name') };
-}
-
-export interface FavoriteRow {
-  id: string;
-  uuid: string;
-  place_id: string;
-  title: string;
 }
 
 export function favoriteJson(row: FavoriteRow) {

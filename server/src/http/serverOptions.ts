@@ -1,8 +1,9 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import compress from '@fastify/compress';
-import Fastify, { type FastifyHttpOptions, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyHttpOptions, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { guardConnections, type ConnectionSettings } from './connectionGuard.js';
+import { isDropped, limitConnectionLoad } from './connectionLoad.js';
 import { MAX_DELAY_MS } from './faults.js';
 import { sendError } from './HttpError.js';
 import { BODY_LIMIT } from './jsonBody.js';
@@ -45,14 +46,25 @@ const SECRET_HEADERS = ['vlmkey', 'vlmsecret', 'authorization', 'cookie'];
 const REDACTED = SECRET_HEADERS.flatMap((name) => [`req.headers.${name}`, `headers.${name}`]);
 const CENSOR = '[hidden]';
 
+/** A character as it stands or percent-encoded, in either case of hexadecimal digits. */
+function anyForm(character: string): string {
+  const hex = [...character.charCodeAt(0).toString(16).padStart(2, '0')].map((digit) =>
+    /[a-f]/.test(digit) ? `[${digit}${digit.toUpperCase()}]` : digit,
+  );
+  return `(?:${character.replace(/[^A-Za-z0-9]/g, '\\$&')}|%${hex.join('')})`;
+}
+
 /**
  * Headers are hidden by name; a client may still send a credential anywhere else (the query,
- * the path, a header of another name), so each finished line is cleared of the hidden texts too.
+ * the path, a header of another name), as it stands or percent-encoded, so each finished line is
+ * cleared of every copy of the hidden texts too. The credentials are letters and digits, one
+ * byte each, so a character's one encoding is its byte's.
  */
 function hide(texts: readonly string[] = []): ((line: string) => string) | undefined {
   const present = texts.filter((text) => text !== '');
   if (present.length === 0) return undefined;
-  return (line) => present.reduce((cleared, text) => cleared.replaceAll(text, CENSOR), line);
+  const copies = new RegExp(present.map((text) => [...text].map(anyForm).join('')).join('|'), 'g');
+  return (line) => line.replace(copies, CENSOR);
 }
 
 const STATUS_OF_CLIENT_ERROR: Record<string, [number, string]> = {
@@ -91,7 +103,12 @@ export async function createServer(settings: ServerSettings = {}): Promise<Fasti
     connectionTimeout: CONNECTION_LIMITS.connectionTimeout,
     keepAliveTimeout: CONNECTION_LIMITS.keepAliveTimeout,
     requestTimeout: CONNECTION_LIMITS.requestTimeout,
-    http: { headersTimeout: CONNECTION_LIMITS.headersTimeout, connectionsCheckingInterval: CONNECTION_LIMITS.checkingInterval },
+    http: {
+      headersTimeout: CONNECTION_LIMITS.headersTimeout,
+      connectionsCheckingInterval: CONNECTION_LIMITS.checkingInterval,
+      // Node refuses a request without Host with a bare 400; the hook below refuses it in the servers' own form.
+      requireHostHeader: false,
+    },
     // Closing must not wait for a reply that a fault keeps hanging.
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
@@ -113,6 +130,22 @@ export async function createServer(settings: ServerSettings = {}): Promise<Fasti
   const app = Fastify(options);
   app.server.maxConnections = CONNECTION_LIMITS.maxConnections;
   guardConnections(app.server, settings);
+  limitConnectionLoad(app.server, CONNECTION_LIMITS.maxConnections);
+  // Nothing can be sent on a closed connection: its requests stop before any work, and again before
+  // their handler and before their reply is written out, for those on their way when it closed
+  // (a handler runs as its request is read; a client's next request in the same chunk may close
+  // the connection). Node frees them with it.
+  const dropGone = (request: FastifyRequest, reply: FastifyReply, done: () => void): void => {
+    if (isDropped(request.raw)) reply.hijack();
+    else done();
+  };
+  app.addHook('onRequest', dropGone);
+  app.addHook('preHandler', dropGone);
+  app.addHook('preSerialization', (request, reply, payload, done) => dropGone(request, reply, () => done(null, payload)));
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) return sendError(reply, 400, 'the request has no Host header');
+    done();
+  });
   // Fastify runs its onClose hooks once the server has stopped and dropped every connection: a
   // log that ends without this line tells of a shutdown cut short.
   app.addHook('onClose', (instance, done) => {

@@ -136,11 +136,17 @@ function humanise(path: string): string {
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
+/** What a page echoes of its query: a support ticket's topic and reference. */
+export interface PageQuery {
+  setOption?: string;
+  pid?: string;
+}
+
 /**
  * The page for the decoded `path` (after the language prefix) in `lang`: a known page, or a plain page
  * titled after the path, so that every link lands somewhere. Anything echoed is escaped.
  */
-export function renderPage(lang: Language, path: string, query: Record<string, unknown>): string {
+export function renderPage(lang: Language, path: string, query: PageQuery): string {
   const key = normalise(path);
   const page = BY_PATH.get(key);
   const title = page ? page.title[lang] : humanise(key) || 'Velmora';

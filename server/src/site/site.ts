@@ -5,7 +5,7 @@ import { errorHandler } from '../http/HttpError.js';
 import { corsOptions } from '../http/origins.js';
 import { LANGUAGES, type Language } from '../search/language.js';
 import { createServer, type ServerSettings } from '../http/serverOptions.js';
-import { renderPage } from './pages.js';
+import { renderPage, type PageQuery } from './pages.js';
 import { TERMS } from './terms.js';
 
 export interface SiteOptions extends ServerSettings {
@@ -32,6 +32,21 @@ const CALLBACK_QUERY = {
 } as const;
 
 type TermsRequest = { Querystring: { callback?: string } };
+
+/** Far longer than a topic or a ticket reference the app sends. */
+const MAX_DETAIL_LENGTH = 200;
+const detail = (name: string) =>
+  ({
+    type: 'string',
+    maxLength: MAX_DETAIL_LENGTH,
+    title: name,
+    description: `${name} must be a text of at most ${MAX_DETAIL_LENGTH} characters`,
+  }) as const;
+
+/** What a page shows of its query: a ticket's topic and reference. Other parameters (`lang`) are ignored. */
+const PAGE_QUERY = { type: 'object', properties: { setOption: detail('setOption'), pid: detail('pid') } } as const;
+
+type PageRequest = { Querystring: PageQuery };
 
 /** The callback a request names, for a fault's body; a bad one gets none. */
 function callbackOf(request: FastifyRequest): string | undefined {
@@ -68,19 +83,18 @@ export async function buildSite(options: SiteOptions): Promise<FastifyInstance> 
     return reply.type('application/javascript; charset=utf-8').send(`${callback}(${json});`);
   });
 
-  const page = (lang: Language) => async (request: FastifyRequest, reply: FastifyReply) => {
+  const page = (lang: Language) => async (request: FastifyRequest<PageRequest>, reply: FastifyReply) => {
     const path = decodedPath(request.url).slice(lang.length + 1);
     reply.header('Content-Security-Policy', PAGE_POLICY).type('text/html; charset=utf-8');
-    return renderPage(lang, path, request.query as Record<string, unknown>);
+    return renderPage(lang, path, request.query);
   };
+  const pageRoute = { schema: { querystring: PAGE_QUERY } };
   for (const lang of LANGUAGES) {
-    app.get(`/${lang}`, page(lang));
-    app.get(`/${lang}/*`, page(lang));
+    app.get<PageRequest>(`/${lang}`, pageRoute, page(lang));
+    app.get<PageRequest>(`/${lang}/*`, pageRoute, page(lang));
   }
-  app.get('/', async (request, reply) => {
-    reply.header('Content-Security-Policy', PAGE_POLICY).type('text/html; charset=utf-8');
-    return renderPage('en', '', request.query as Record<string, unknown>);
-  });
+  // The root's path, past a language prefix's length, is empty too: the home page.
+  app.get<PageRequest>('/', pageRoute, page('en'));
   app.setNotFoundHandler(async (_request, reply) => {
     reply.code(404).header('Content-Security-Policy', PAGE_POLICY).type('text/html; charset=utf-8');
     return renderPage('en', 'not-found', {});

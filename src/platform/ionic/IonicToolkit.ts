@@ -8,6 +8,7 @@ import { LoadMaskElement } from './LoadMaskElement';
 import { TapCoverElement } from './TapCoverElement';
 import { createNavStack, navStackOf, type IonicNavStack } from './navStack';
 import { announceShown, destroyElement, STACK_CHANGED } from './screenEvents';
+import { noteOverlayOpener } from './screenFocus';
 import { buildScreen } from './screens';
 
 interface IonicToolkitOptions {
@@ -47,6 +48,10 @@ export class IonicToolkit implements Toolkit {
     this.preparing = h('div', { class: 'ion-page', hidden: true, 'aria-hidden': 'true' });
     this.app = h('ion-app', { id: 'velmoraApp' }, this.view, this.preparing, this.mask.element, this.cover.element);
     options.host.append(this.app);
+    // Every sheet, box and alert, however it closes. A toast covers nothing that a tap could miss.
+    listen(document, 'willDismiss', (event) => {
+      if (event.target instanceof Element && event.target.localName !== 'ion-toast') this.cover.coverLeaving(event.target);
+    });
   }
 
   alert(title: string, message: string, done?: () => void): void {
@@ -207,6 +212,7 @@ export class IonicToolkit implements Toolkit {
         const sized = widthPx !== undefined;
         const alert = await alertController.create({ ...options, cssClass: sized ? ['velmora-alert', 'velmora-box-sized'] : 'velmora-alert', backdropDismiss: false });
         if (sized) alert.style.setProperty('--velmora-box-width', `${widthPx}px`);
+        noteOverlayOpener(alert);
         void alert.onDidDismiss().then(guard(() => {
           this.openBoxes.delete(kind);
           closed();

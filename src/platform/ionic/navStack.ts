@@ -7,7 +7,8 @@
 import type { NavStack, ScreenKind, ScreenProps } from '../Toolkit';
 import { h } from './dom';
 import { listen } from './guard';
-import { announceShown, destroyElement, onShown, STACK_CHANGED } from './screenEvents';
+import { announceShown, destroyElement, isShownInDocument, onShown, STACK_CHANGED } from './screenEvents';
+import { currentOpener, focusOpenerOr, holdFocus, moveFocus, screenHeading, type Opener } from './screenFocus';
 import { buildScreen, screenTitle } from './screens';
 
 interface NavStackOptions {
@@ -25,6 +26,8 @@ export interface IonicNavStack extends NavStack {
   pushScreen(screen: HTMLElement): void;
   addScreen(screen: HTMLElement): void;
   topScreen(): HTMLElement | null;
+  /** What names the top screen, where the focus goes when it comes on top: inside a tab panel, its shown tab's. */
+  heading(): HTMLElement | null;
   setBackButtonText(text: string): void;
   setNavigationBarVisible(visible: boolean): void;
   isNavigationBarVisible(): boolean;
@@ -50,7 +53,7 @@ export function navStackOf(element: Element): IonicNavStack | undefined {
 const PUSH_MS = 280;
 const POP_MS = 200;
 
-function prefersMotion(): boolean {
+export function prefersMotion(): boolean {
   return typeof matchMedia !== 'function' || !matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
@@ -71,6 +74,8 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
   const pages: HTMLElement[] = [];
   const topListeners = new Set<(topItemId: string | null) => void>();
   const popListeners = new Set<() => void>();
+  /** What had the focus when each page came on top, for the focus to go back to when it goes. */
+  const openers = new WeakMap<HTMLElement, Opener | null>();
   let settle: (() => void) | null = null;
 
   const screenOf = (page: HTMLElement | undefined): HTMLElement | null => (page?.firstElementChild as HTMLElement | null) ?? null;
@@ -90,6 +95,7 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
       return;
     }
     for (const each of moving) each.inert = true;
+    const release = holdFocus();
     const animation = page.animate(frames, { duration: ms, easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)' });
     let done = false;
     // Runs once: at the animation's end, or early when the next change comes (jumping to the end).
@@ -101,6 +107,7 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
       if (animation.playState !== 'finished') animation.finish();
       for (const each of moving) each.inert = false;
       then();
+      release();
     };
     settle = finish;
     animation.onfinish = finish;
@@ -112,6 +119,15 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
     const shown = text ?? options.title ?? '';
     if (typeof shown === 'string') title.textContent = shown;
     else title.replaceChildren(shown);
+    // A title in words is the heading that names the screen; a logo leaves that to the screen.
+    const named = typeof shown === 'string' && shown !== '';
+    if (named) {
+      title.setAttribute('role', 'heading');
+      title.setAttribute('aria-level', '1');
+    } else {
+      title.removeAttribute('role');
+      title.removeAttribute('aria-level');
+    }
     backSlot.hidden = pages.length < 2;
   }
 
@@ -126,7 +142,11 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
     else pagesBox.removeAttribute('role');
   }
 
-  function changed(popped: boolean): void {
+  /**
+   * `focus` is where the focus goes once the change has settled, when the stack is on screen: the
+   * focus stays where it is for the first screen of a stack, which comes with the page itself.
+   */
+  function changed(popped: boolean, focus: (() => HTMLElement | null) | null): void {
     renderBar();
     markMain();
     const topId = stack.topItemId();
@@ -135,12 +155,17 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
     const page = top();
     if (page) announceShown(page);
     element.dispatchEvent(new Event(STACK_CHANGED, { bubbles: true }));
+    if (focus && isShownInDocument(element)) moveFocus(focus);
   }
+
+  const toHeading = () => stack.heading();
 
   function place(screen: HTMLElement, animated: boolean): void {
     finishTransition();
     const below = top();
     const page = h('div', { class: 'ion-page velmora-nav-page' }, screen);
+    // Taken before the slide makes the page below inert, which takes the focus off it.
+    openers.set(page, below ? currentOpener() : null);
     pages.push(page);
     pagesBox.append(page);
     if (below) {
@@ -148,7 +173,7 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
       if (animated) animate([page, below], [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], PUSH_MS, cover);
       else cover();
     }
-    changed(false);
+    changed(false, below ? toHeading : null);
   }
 
   /** The bar's Back takes no taps either while the page slides back: a double tap pops one screen. */
@@ -174,16 +199,17 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
     pop() {
       if (pages.length < 2) return;
       finishTransition();
-      destroyElement(pages.pop()!);
+      const popped = pages.pop()!;
+      destroyElement(popped);
       reveal(top()!);
-      changed(true);
+      changed(true, focusOpenerOr(openers.get(popped) ?? null, toHeading));
     },
     reset() {
       if (pages.length < 2) return;
       finishTransition();
       while (pages.length > 1) destroyElement(pages.pop()!);
       reveal(top()!);
-      changed(false);
+      changed(false, toHeading);
     },
     topItemId() {
       return screenOf(top())?.dataset['itemId'] ?? null;
@@ -193,6 +219,13 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
     },
     topScreen() {
       return screenOf(top());
+    },
+    heading() {
+      const screen = screenOf(top());
+      if (!screen) return null;
+      const tab = [...screen.querySelectorAll('.velmora-nav')].find(isShownInDocument);
+      const inner = tab ? navStackOf(tab) : undefined;
+      return inner ? inner.heading() : screenHeading(screen, bar.hidden ? null : title);
     },
     setBackButtonText(text) {
       backLabel.textContent = text;

@@ -37,7 +37,7 @@ function isHiddenBox(element: Element): boolean {
   return element.hasAttribute('hidden') || element.classList.contains('ion-page-hidden');
 }
 
-function isShownInDocument(element: Element): boolean {
+export function isShownInDocument(element: Element): boolean {
   if (!element.isConnected) return false;
   for (let node: Element | null = element; node; node = node.parentElement) {
     if (isHiddenBox(node)) return false;

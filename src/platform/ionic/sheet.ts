@@ -7,6 +7,7 @@ import { modalController } from '@ionic/core/components';
 import { h } from './dom';
 import { guard, guardPromise, listen } from './guard';
 import { announceShown, destroyElement, onDestroyed } from './screenEvents';
+import { focusElement, noteOverlayOpener } from './screenFocus';
 
 interface SheetOptions {
   itemId: string;
@@ -22,6 +23,8 @@ interface SheetOptions {
   destroyOnClose: boolean;
   /** A hidden sheet stands outside its screen's DOM: naming the screen here destroys the sheet with it. */
   owner?: HTMLElement;
+  /** What takes the focus once the sheet stands; without it the sheet itself does, named by its title. */
+  focusOnShow?: () => HTMLElement;
 }
 
 export interface Sheet {
@@ -66,6 +69,9 @@ export function openSheet(options: SheetOptions): Sheet {
     created.style.setProperty('--width', '100%');
     created.style.setProperty('--height', '100%');
     modal = created;
+    // A screen opened from the sheet, which is gone by the time that screen is popped, gives the
+    // focus back to what opened the sheet.
+    noteOverlayOpener(created);
     element.inert = true;
     // Ionic leaves Escape to the backdrop, which a full-window sheet does not let close it. The key
     // closes the sheet on top only, wherever the focus was left.
@@ -79,7 +85,10 @@ export function openSheet(options: SheetOptions): Sheet {
     element.inert = false;
     // hide() or destroy() while it was being presented
     if (!wanted) await created.dismiss();
-    else announceShown(element);
+    else {
+      announceShown(element);
+      if (options.focusOnShow) focusElement(options.focusOnShow());
+    }
   }
 
   const sheet: Sheet = {

@@ -71,15 +71,15 @@ describe('the shipped help file', () => {
 
 describe('itemTapHelpList', () => {
   it.each([
-    ...LANGUAGE_CODES.map((lang) => [lang, `fullText_${lang}`, `buttonText_${lang}`, urlField(lang)] as const),
+    ...LANGUAGE_CODES.map((lang) => [lang, `question_${lang}`, `fullText_${lang}`, `buttonText_${lang}`, urlField(lang)] as const),
     // A language without texts of its own reads the English ones, as the web links do.
-    ['de', 'fullText_en', 'buttonText_en', 'buttonUrlEn'] as const,
-  ])('in %s shows that language\'s answer and opens its page', async (locale, text, label, url) => {
+    ['de', 'question_en', 'fullText_en', 'buttonText_en', 'buttonUrlEn'] as const,
+  ])('in %s shows that language\'s question and answer and opens its page', async (locale, question, text, label, url) => {
     const { controller, shown, entry, platform } = await withHelp(locale);
     for (const index of [0, 2]) {
       const record = entry(index);
       controller.itemTapHelpList(record);
-      expect(shown.messages.at(-1)).toEqual({ fullText: record[text], buttonText: record[label] });
+      expect(shown.messages.at(-1)).toEqual({ question: record[question], fullText: record[text], buttonText: record[label] });
       expect(controller.externalUrl).toBe(Application.SITE_URL + record[url]);
       controller.onHelpButtonClick();
       expect(platform.opener.opened.at(-1)).toEqual({ url: Application.SITE_URL + record[url], options: 'location=yes' });

@@ -1,11 +1,12 @@
 import { Application } from '../../application/Application';
 import type { Help } from '../../model/Help';
 import type { ViewServices } from '../context';
-import { helpAddress, helpAnswer } from './helpAnswer';
+import { helpAddress, helpAnswer, helpQuestion } from './helpAnswer';
 
 const SETTING_KEY = 'setting';
 
 export interface HelpMessage {
+  question: string;
   fullText: string;
   buttonText: string;
 }
@@ -35,9 +36,10 @@ export class HelpController {
       this.screens?.pushSetting();
       return;
     }
-    const answer = helpAnswer(record, this.services.locale.getLocale());
+    const locale = this.services.locale.getLocale();
+    const answer = helpAnswer(record, locale);
     this.externalUrl = helpAddress(answer.buttonUrl, Application.SITE_URL);
-    this.screens?.pushMessage({ fullText: answer.fullText, buttonText: answer.buttonText });
+    this.screens?.pushMessage({ question: helpQuestion(record, locale), fullText: answer.fullText, buttonText: answer.buttonText });
   }
 
   onHelpButtonClick(): void {

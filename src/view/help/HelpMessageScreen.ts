@@ -15,6 +15,8 @@ export function buildHelpMessageScreen(message: HelpMessage, controller: HelpCon
   return h(
     'div',
     { id: HELP_MESSAGE_ID, 'data-item-id': HELP_MESSAGE_ID, class: 'velmora-help-message' },
+    // The question names the answer for a screen reader; on screen the answer speaks for itself.
+    h('h1', { class: 'velmora-visually-hidden' }, message.question),
     h('div', { class: 'velmora-help-answer-panel' }, answer),
     h('small', { class: 'velmora-help-version' }, `${VERSION_TEXTS.appVersion}${Application.APPVERSIONLABEL}`),
     button,

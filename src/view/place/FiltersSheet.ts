@@ -1,6 +1,7 @@
 import type { PlaceType } from '../../model/PlaceType';
 import { h } from '../../platform/ionic/dom';
 import { listen } from '../../platform/ionic/guard';
+import { isTouchScreen } from '../../platform/ionic/screenFocus';
 import { openSheet, type Sheet } from '../../platform/ionic/sheet';
 import { createListView } from '../../platform/list/ListView';
 import { t, type ViewServices } from '../context';
@@ -46,13 +47,13 @@ export function createFiltersSheet(controller: PlaceController, owner: HTMLEleme
     renderRow: (record) => renderPlaceTypeRow(record, locale),
   });
   const searchButton = h('ion-button', { 'data-item-id': 'startSearchButton', expand: 'block', color: 'primary', class: 'velmora-menu-search-button' }, t('button_search', 'place'));
+  const heading = h('h2', { class: 'velmora-menu-search-intro' }, t('intro_search_menu_text', 'place'));
   const form = h(
     'form',
     { id: MENU_SEARCH_FORM_ID, 'data-item-id': MENU_SEARCH_FORM_ID, class: 'velmora-menu-search', novalidate: true },
-    h('p', { class: 'velmora-menu-search-intro' }, t('intro_search_menu_text', 'place')),
-    titleField,
-    diets.element,
-    searchButton,
+    // What does not fit scrolls; the search button stays in view below it.
+    h('div', { class: 'velmora-menu-search-body' }, heading, titleField, diets.element),
+    h('div', { class: 'velmora-menu-search-actions' }, searchButton),
   );
   listen(searchButton, 'click', () => controller.startSearchButtonTap());
   // The keyboard's search key runs the word search too.
@@ -65,7 +66,13 @@ export function createFiltersSheet(controller: PlaceController, owner: HTMLEleme
     itemId: FILTERS_SHEET_ID,
     label: t('button_filters', 'place'),
     closeLabel: t('label_close', 'common'),
-    content: form, destroyOnClose: false, owner });
+    content: form,
+    destroyOnClose: false,
+    owner,
+    // With keys at hand the user types at once; on a phone the keyboard would cover the diets, so
+    // the sheet is read from its heading and the field opens the keyboard when tapped.
+    focusOnShow: () => (isTouchScreen() ? heading : titleField),
+  });
   sheet.element.id = FILTERS_SHEET_ID;
   return {
     sheet,

@@ -155,7 +155,7 @@ describe('the place screen', () => {
     expect(sheet.id).toBe('filters');
     expect(sheet.querySelector('ion-title')).toBeNull();
     expect(sheet.querySelector('.velmora-sheet-close')?.getAttribute('aria-label')).toBe('Close');
-    expect(sheet.querySelector('#searchAdvancedMenu > p')?.textContent).toBe('Search inside the menu');
+    expect(sheet.querySelector('#searchAdvancedMenu h2')?.textContent).toBe('Search inside the menu');
     expect(sheet.querySelector('#searchAdvancedMenu [name="title"]')?.getAttribute('placeholder')).toBe('Name or ingridient');
     expect(sheet.querySelector('#searchAdvancedMenu #suggestionsGrid')).not.toBeNull();
     expect(sheet.querySelector('[data-item-id="startSearchButton"]')?.textContent).toBe('Search');

@@ -2,6 +2,7 @@ import type { Place } from '../../model/Place';
 import type { Suggestion } from '../../model/Suggestion';
 import { h, tagImage } from '../../platform/ionic/dom';
 import { guard } from '../../platform/ionic/guard';
+import { refillHold, type RefillHold } from '../../platform/ionic/refill';
 import { onDestroyed, onShown } from '../../platform/ionic/screenEvents';
 import { createListView } from '../../platform/list/ListView';
 import { LIST_LOADING_TEXT } from '../../controller/languages/sameInEveryLanguage';
@@ -87,6 +88,41 @@ export function buildPlacesScreen(services: ViewServices): HTMLElement {
   // The test runs again once the browser has laid out the rows that just arrived.
   const paging = new ListPaging(places, stores.Place, { afterLayout: (fn) => requestAnimationFrame(guard(fn)) });
   onShown(places.element, () => paging.check());
-  onDestroyed(screen, () => paging.destroy());
+  const stopRefills = watchRefills(stores, refillHold([suggestions.element, places.element]));
+  onDestroyed(screen, () => {
+    paging.destroy();
+    stopRefills();
+  });
   return screen;
+}
+
+/**
+ * A search that refills the results in place (a suggestion's re-search, or a second search from the
+ * suggestions sheet) empties the places at once, then loads them and the suggestions in turn: both
+ * lists are held from the emptying until neither store is loading a page any more. A next page of
+ * the same results starts no refill.
+ */
+function watchRefills(stores: ViewServices['stores'], refill: RefillHold): () => void {
+  let refilling = false;
+  const loading = () => stores.Place.paging.state === 'loading' || stores.Suggestion.paging.state === 'loading';
+  // Judged once the change's own task has gone on: the store loader starts each load right after.
+  const judge = () =>
+    queueMicrotask(
+      guard(() => {
+        if (!refilling || loading()) return;
+        refilling = false;
+        refill.arrive();
+      }),
+    );
+  const unsubscribe = [
+    stores.Place.subscribe((change) => {
+      if (change === 'load' && stores.Place.count() === 0 && !refilling) {
+        refilling = true;
+        refill.hold();
+      }
+      judge();
+    }),
+    stores.Suggestion.subscribe(judge),
+  ];
+  return () => unsubscribe.forEach((stop) => stop());
 }

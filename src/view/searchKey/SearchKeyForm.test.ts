@@ -23,11 +23,12 @@ describe('the searchKey form', () => {
 
   it('lays out its controls top to bottom with their ids, names and texts', () => {
     expect(form.id).toBe('searchKey');
-    const order = [...form.querySelectorAll('p, ion-input, ion-button, ion-range, input')].map(
+    const order = [...form.querySelectorAll('h1, p, ion-input, ion-button, ion-range, input')].map(
       (element) => element.getAttribute('data-item-id') || element.id || element.tagName,
     );
     expect(order).toEqual([
-      'P',
+      // The title, the heading that names the form.
+      'H1',
       'searchKeyField',
       'smallSearchButton',
       'sliderField',
@@ -39,7 +40,7 @@ describe('the searchKey form', () => {
       'searchFirstRunHint',
     ]);
     expect(byId('searchFirstRunHint').hidden).toBe(true);
-    expect(form.querySelector('p')!.textContent).toBe('What are you looking for?');
+    expect(form.querySelector('h1')!.textContent).toBe('What are you looking for?');
     const field = byItemId('searchKeyField');
     expect([field.id, field.getAttribute('name'), field.getAttribute('placeholder')]).toEqual(['searchKeyField', 'searchKeyField', 'Digit here']);
     const slider = byId('sliderField');

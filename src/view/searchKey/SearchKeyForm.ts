@@ -64,13 +64,13 @@ export function buildSearchKeyForm(services: ViewServices): HTMLElement {
   const form = h(
     'form',
     { id: SEARCH_FORM_ID, 'data-item-id': SEARCH_FORM_ID, class: 'velmora-search-key', novalidate: true },
-    h('p', { class: 'velmora-search-key-text' }, t('text_1', 'searchKey')),
+    // The question names the form: the tab's bar shows only the logo.
+    h('h1', { class: 'velmora-search-key-text' }, t('text_1', 'searchKey')),
     h('div', { class: 'velmora-search-key-row' }, keyField, smallSearchButton),
     slider,
     searchType,
     tagIdField,
-    startButton,
-    suggestionsButton,
+    h('div', { class: 'velmora-search-key-actions' }, startButton, suggestionsButton),
     hint,
   );
 
