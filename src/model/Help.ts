@@ -27,7 +27,8 @@ export interface HelpTexts {
 // A language's member of the file is an object named by a language code.
 const LANGUAGE_CODE = /^[a-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
 
-const urlField = (language: string) => `buttonUrl${language.charAt(0).toUpperCase()}${language.slice(1)}` as const;
+/** The field of an entry's button address in a language: `buttonUrlIt` for "it". */
+export const helpUrlField = (language: string) => `buttonUrl${language.charAt(0).toUpperCase()}${language.slice(1)}` as const;
 
 /** The languages an entry of the file has texts in, the record languages first. */
 function languagesOf(json: unknown): string[] {
@@ -39,7 +40,7 @@ export function buildHelp(json: unknown, id: string): Help {
   const record: Record<string, string> = { id, key: text(at(json, 'key')), answer: text(at(json, 'answer')) };
   for (const language of languagesOf(json)) {
     for (const field of ['question', 'fullText', 'buttonText'] as const) record[`${field}_${language}`] = text(at(json, `${language}.${field}`));
-    record[urlField(language)] = text(at(json, `buttonUrl.${language}`));
+    record[helpUrlField(language)] = text(at(json, `buttonUrl.${language}`));
   }
   return record as Help;
 }
@@ -52,6 +53,6 @@ export function helpTextsIn(record: Help, language: string): HelpTexts | undefin
     question,
     fullText: record[`fullText_${language}`] ?? '',
     buttonText: record[`buttonText_${language}`] ?? '',
-    buttonUrl: record[urlField(language)] ?? '',
+    buttonUrl: record[helpUrlField(language)] ?? '',
   };
 }

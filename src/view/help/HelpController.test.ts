@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Application } from '../../application/Application';
-import type { Help } from '../../model/Help';
+import { helpUrlField, type Help } from '../../model/Help';
 import type { StringTable } from '../../controller/languages/LanguagePack';
 import { ALL_STRINGS, LANGUAGE_CODES } from '../../test/languages';
 import { KEYWORD_MIN_LENGTH } from '../../controller/searchRules';
@@ -11,8 +11,6 @@ import { HelpController, type HelpMessage } from './HelpController';
 import { helpAddress } from './helpAnswer';
 
 const SHIPPED = readFileSync(new URL('../../../public/resources/json/help.json', import.meta.url), 'utf8');
-/** The field of an entry's button address in a language: `buttonUrlIt` for "it". */
-const urlField = (lang: string) => `buttonUrl${lang.charAt(0).toUpperCase()}${lang.slice(1)}` as const;
 
 /** The app over the fakes with the shipped help file loaded into the Help store. */
 async function withHelp(locale = 'en') {
@@ -35,7 +33,7 @@ describe('the shipped help file', () => {
     expect(records.map((r) => r.key)).toEqual(['', '', 'tags', '', '', '', '', 'setting', '']);
     expect(records.map((r) => r.answer)).toEqual(['icon', 'icon', 'icon', 'icon', 'icon', 'icon', 'icon', '', 'icon']);
     const setting = records[7] as Help;
-    expect(LANGUAGE_CODES.map((lang) => setting[urlField(lang)])).toEqual(LANGUAGE_CODES.map(() => ''));
+    expect(LANGUAGE_CODES.map((lang) => setting[helpUrlField(lang)])).toEqual(LANGUAGE_CODES.map(() => ''));
     expect(LANGUAGE_CODES.every((lang) => (setting[`question_${lang}`] ?? '').length > 0)).toBe(true);
   });
 
@@ -44,7 +42,7 @@ describe('the shipped help file', () => {
     for (const record of records.filter((r) => r.key !== 'setting')) {
       for (const lang of LANGUAGE_CODES) {
         for (const field of ['question', 'fullText', 'buttonText'] as const) expect(record[`${field}_${lang}`]).toMatch(/\S/);
-        expect(record[urlField(lang)]).toMatch(new RegExp(`^/${lang}/`));
+        expect(record[helpUrlField(lang)]).toMatch(new RegExp(`^/${lang}/`));
       }
     }
     expect((records[4] as Help).buttonUrlEs).toBe('/es/soporte/nuevo-ticket/?lang=es&setOption=bug-app');
@@ -71,7 +69,7 @@ describe('the shipped help file', () => {
 
 describe('itemTapHelpList', () => {
   it.each([
-    ...LANGUAGE_CODES.map((lang) => [lang, `question_${lang}`, `fullText_${lang}`, `buttonText_${lang}`, urlField(lang)] as const),
+    ...LANGUAGE_CODES.map((lang) => [lang, `question_${lang}`, `fullText_${lang}`, `buttonText_${lang}`, helpUrlField(lang)] as const),
     // A language without texts of its own reads the English ones, as the web links do.
     ['de', 'question_en', 'fullText_en', 'buttonText_en', 'buttonUrlEn'] as const,
   ])('in %s shows that language\'s question and answer and opens its page', async (locale, question, text, label, url) => {
