@@ -1,3 +1,4 @@
+import { POSITION_TIMEOUT_MS } from '../src/controller/Gps';
 import { RESULTS_MASK_MS } from '../src/controller/SearchFlow';
 import { KEYWORD_MIN_LENGTH } from '../src/controller/searchRules';
 import { distanceText } from '../src/model/distance';
@@ -73,7 +74,7 @@ test.describe('searching from the search form', () => {
   });
 
   test('a key that finds no place but suggests words shows the suggestions over the empty list, not the alert', async ({ page, openApp, service }) => {
-    const reply = (await service.get(`${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/piza/en?page=1&limit=50`)).body as {
+    const reply = (await service.get(`${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/piza/en?page=1&limit=${PAGE_SIZES.Suggestion}`)).body as {
       items: unknown[];
       suggestions: Array<{ text: string }>;
     };
@@ -259,7 +260,7 @@ test.describe('the simulator build as Android', () => {
     await expect(page.locator('#loadMask')).toBeVisible();
     await expect(page.locator('#loadMask')).toContainText('[Android] Loading GPS... Please wait...');
     await screenshot(page, 'gps-mask');
-    await page.clock.runFor(30000);
+    await page.clock.runFor(POSITION_TIMEOUT_MS);
     await expect(page.locator('#loadMask')).toBeHidden();
     await expect(page.locator('ion-alert')).toContainText('Your GPS is disabled.');
   });
