@@ -21,8 +21,8 @@ export type LanguageTable = Readonly<Record<string, LanguageEntry>>;
  * time, the native projects' check, the tests that loop over languages). A language is its file
  * beside this one (`<code>.ts`, every `LanguagePack` field), its line here, its entries in the help
  * file (`public/resources/json/help.json`) and its usage texts for iOS
- * (`ios/App/App/<code>.lproj/InfoPlist.strings`, listed in the Xcode project). Each is a chunk of
- * its own: a start fetches only its language.
+ * (`ios/App/App/<code>.lproj/InfoPlist.strings`, listed in the Xcode project and Info.plist);
+ * docs/changes.md lists them. Each is a chunk of its own: a start fetches only its language.
  */
 export const TEXT_LANGUAGES = {
   en: { button: 'Switch to English', records: 'en', load: () => import('./en.js') },
