@@ -15,6 +15,9 @@ function workerCount(): number {
   return Number(raw);
 }
 
+// The WebDriver client that drives WebKit and Firefox (e2e/engines) says only what goes wrong.
+process.env['WDIO_LOG_LEVEL'] ??= 'warn';
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',

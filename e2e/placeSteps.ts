@@ -1,6 +1,7 @@
 // Steps that the place and favourites tests share: opening a place from the results, reading its
 // menu, and the device identity of a test.
 import type { Locator, Page } from '@playwright/test';
+import { mainTabButton, SELECTORS } from './appSelectors';
 import { expectResults, openSearchForm, placeRows, RETURNING_USER, searchFor } from './searchSteps';
 import { POP_MASK_MS } from '../src/view/main/MainController';
 import { expect, type OpenOptions } from './support/fixtures';
@@ -23,12 +24,12 @@ export interface OpenPlaceOptions {
 }
 
 export function placeScreen(page: Page): Locator {
-  return page.locator('[data-item-id="place"]');
+  return page.locator(SELECTORS.placeScreen);
 }
 
 /** The rows of the menu that the list has drawn (it draws the visible window only). */
 export function menuRows(page: Page): Locator {
-  return page.locator('#items .velmora-menu-row');
+  return page.locator(SELECTORS.menuRows);
 }
 
 /** Searches, opens the place with this title from the results and waits until its mask is gone. */
@@ -50,10 +51,10 @@ export async function openPlaceFromResults(page: Page, openApp: OpenApp, options
 /** The place screen on top, its mask timed out, no error screen. */
 export async function expectPlaceOpened(page: Page, title: string): Promise<void> {
   await expect(placeScreen(page)).toBeVisible();
-  await expect(page.locator('#headerPlaceName')).toHaveText(title);
+  await expect(page.locator(SELECTORS.placeName)).toHaveText(title);
   await page.clock.runFor(PLACE_MASK_MS);
-  await expect(page.locator('#loadMask')).toBeHidden();
-  await expect(page.locator('[data-screen-kind="error"]')).toHaveCount(0);
+  await expect(page.locator(SELECTORS.loadMask)).toBeHidden();
+  await expect(page.locator(SELECTORS.errorScreen)).toHaveCount(0);
 }
 
 export async function openTab(page: Page, tab: 'placeMenu' | 'placeInfo' | 'placeHelp'): Promise<void> {
@@ -63,20 +64,20 @@ export async function openTab(page: Page, tab: 'placeMenu' | 'placeInfo' | 'plac
 
 /** The back button of `main`'s navigation bar, and the pop's mask run out. */
 export async function goBack(page: Page): Promise<void> {
-  await page.locator('#navigationBarMain .velmora-back-button').click();
+  await page.locator(SELECTORS.backButton).click();
   await page.clock.runFor(POP_MASK_MS);
-  await expect(page.locator('#loadMask')).toBeHidden();
+  await expect(page.locator(SELECTORS.loadMask)).toBeHidden();
 }
 
 /** From the place screen opened from the results, back to the main tabs and on to the favourites tab. */
 export async function openFavoritesTab(page: Page): Promise<void> {
   while ((await page.locator('[data-item-id="place"], [data-item-id="places"]').count()) > 0) await goBack(page);
-  await page.locator('#tabBarMainTabPanel [data-tab="favoriteNavView"]').click();
-  await expect(page.locator('#favoritePlaceGrid')).toBeVisible();
+  await page.locator(mainTabButton('favoriteNavView')).click();
+  await expect(page.locator(SELECTORS.favoritesGrid)).toBeVisible();
 }
 
 export function favoriteRows(page: Page): Locator {
-  return page.locator('#favoritePlaceGrid .velmora-row');
+  return page.locator(SELECTORS.favoriteRows);
 }
 
 /**
@@ -85,7 +86,7 @@ export function favoriteRows(page: Page): Locator {
  * machine it may have gone by itself already).
  */
 export async function dismissToast(page: Page): Promise<void> {
-  const toast = page.locator('#toastConfirm');
+  const toast = page.locator(SELECTORS.toast);
   await toast.evaluateAll((toasts) => Promise.all(toasts.map((each) => (each as HTMLElement & { dismiss(): Promise<boolean> }).dismiss())));
   await expect(toast).toHaveCount(0);
 }

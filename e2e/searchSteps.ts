@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { START_PAUSE_MS } from '../src/application/Application';
 import { RESULTS_MASK_MS } from '../src/controller/SearchFlow';
 import { PAGE_SIZES } from '../src/store/Stores';
+import { SELECTORS } from './appSelectors';
 import { seedUserConfig } from './appSteps';
 import { expect, type OpenOptions, type Service, type SimState } from './support/fixtures';
 import { expectPresented } from './support/overlays';
@@ -31,25 +32,25 @@ export async function openSearchForm(page: Page, openApp: OpenApp, options: Sear
   await seedUserConfig(page, options.config ?? RETURNING_USER);
   await openApp(page, { variant: options.variant ?? 'desktop', sim: options.sim, clock: true });
   await page.clock.runFor(START_PAUSE_MS);
-  await expect(page.locator('#searchKey')).toBeVisible();
-  await expect(page.locator('#loadMask')).toBeHidden();
+  await expect(page.locator(SELECTORS.searchForm)).toBeVisible();
+  await expect(page.locator(SELECTORS.loadMask)).toBeHidden();
 }
 
 export function keyField(page: Page): Locator {
-  return page.locator('ion-input#searchKeyField input');
+  return page.locator(SELECTORS.keyField);
 }
 
 export async function searchFor(page: Page, key: string): Promise<void> {
   await keyField(page).fill(key);
-  await page.locator('[data-item-id="startSearchButton"]').click();
+  await page.locator(SELECTORS.startSearchButton).click();
 }
 
 export function placesScreen(page: Page): Locator {
-  return page.locator('[data-item-id="places"]');
+  return page.locator(SELECTORS.placesScreen);
 }
 
 export function placeRows(page: Page): Locator {
-  return page.locator('[data-item-id="placesList"] .velmora-row');
+  return page.locator(SELECTORS.placeRows);
 }
 
 export function suggestionRows(page: Page): Locator {
@@ -57,15 +58,15 @@ export function suggestionRows(page: Page): Locator {
 }
 
 export function loadMoreRow(page: Page): Locator {
-  return page.locator('[data-item-id="placesList"] .velmora-load-more');
+  return page.locator(SELECTORS.loadMoreRow);
 }
 
-/** Waits for the results screen, then lets the mask's 1500 ms run out; no error screen may follow. */
+/** Waits for the results screen, then lets the mask run out; no error screen may follow. */
 export async function expectResults(page: Page): Promise<void> {
   await expect(placesScreen(page)).toBeVisible();
   await page.clock.runFor(RESULTS_MASK_MS);
-  await expect(page.locator('#loadMask')).toBeHidden();
-  await expect(page.locator('[data-screen-kind="error"]')).toHaveCount(0);
+  await expect(page.locator(SELECTORS.loadMask)).toBeHidden();
+  await expect(page.locator(SELECTORS.errorScreen)).toHaveCount(0);
 }
 
 /**
@@ -120,7 +121,7 @@ export async function findKeyword(
 
 /** Scrolls the places list to its end, as a user's swipe would. */
 export async function scrollPlacesToEnd(page: Page): Promise<void> {
-  await page.locator('[data-item-id="placesList"] .velmora-list-viewport').evaluate((viewport) => {
+  await page.locator(SELECTORS.placesViewport).evaluate((viewport) => {
     viewport.scrollTop = viewport.scrollHeight;
     viewport.dispatchEvent(new Event('scroll'));
   });

@@ -1,14 +1,15 @@
-// The browser tests' `test`: opening a built variant of the app, the controls of the worker's own
-// stand-in service, and the page's errors and log lines. Import `test` and `expect` from here, not
-// from Playwright.
-import { test as base, expect, type Page } from '@playwright/test';
+// The Chromium tests' `test`: opening a built variant of the app, the controls of the worker's own
+// stand-in service (serviceFixtures.ts), and the page's errors and log lines. Import `test` and
+// `expect` from here, not from Playwright.
+import { expect, type Page } from '@playwright/test';
 import { notePresentedOverlays } from './overlays';
 import { readRun, type Variant } from './run';
-import { hostResolverRules, startWorkerServices, type RunningServices } from './workerServices';
+import { serviceTest } from './serviceFixtures';
+import { hostResolverRules } from './workerServices';
 
 import type { SimState as BridgeState } from '../../src/platform/sim/SimState';
 import { SIM_STATE_KEY } from '../../src/platform/sim/SimState';
-import type { Fault, FaultKind, RecordedRequest } from '../../server/src/http/faults';
+export type { FaultKind, FaultOptions, RecordedRequest, Service, ServiceReply } from './serviceFixtures';
 
 /** The simulated bridge's state, as the simulator reads it; fields left out take its defaults. */
 export type SimState = Partial<BridgeState>;
@@ -25,39 +26,8 @@ export interface OpenOptions {
   clock?: boolean;
 }
 
-export type { FaultKind, RecordedRequest };
-
-/** A fault's settings besides its path prefix and kind; `times` absent: every request. */
-export type FaultOptions = Omit<Fault, 'prefix' | 'kind'>;
-
-export interface ServiceReply {
-  status: number;
-  body: unknown;
-}
-
-/** The worker's own stand-in: its data, faults, release version and recorded requests are the worker's alone. */
-export interface Service {
-  /** The menu service's base address, as the test builds know it. */
-  readonly url: string;
-  /** The stand-in web site's base address (`SITE_URL`), as the test builds know it. */
-  readonly siteUrl: string;
-  /** Every request whose path begins with prefix answers with the fault. */
-  setFault(prefix: string, kind: FaultKind, options?: FaultOptions): Promise<void>;
-  /** Lets every request that a `hold` fault keeps go on to its normal reply. */
-  releaseHeld(): Promise<void>;
-  /** Clears faults, held and recorded requests and the release version; runs after every test. */
-  resetFaults(): Promise<void>;
-  /** The version the "mobile" release reports. */
-  setRelease(version: string): Promise<void>;
-  /** The requests seen lately whose path begins with prefix (credential headers left out). */
-  requests(prefix: string): Promise<RecordedRequest[]>;
-  /** A GET with the run's credentials, for checking what the service holds. */
-  get(path: string): Promise<ServiceReply>;
-}
-
 interface Fixtures {
   openApp: (page: Page, options: OpenOptions) => Promise<void>;
-  service: Service;
   /** Uncaught errors of any page of the test; the test fails if one happened. */
   consoleErrors: string[];
   /** The console lines a page has written so far, in order (the diagnostic log among them). */
@@ -66,36 +36,7 @@ interface Fixtures {
   saveScreenshot: (page: Page, name: string) => Promise<void>;
 }
 
-interface WorkerFixtures {
-  /** The worker's stand-in service and site, on addresses of their own. */
-  workerServices: RunningServices;
-}
-
-async function control(url: string, method: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(url, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${new URL(url).pathname}: ${response.status} ${text}`);
-  return JSON.parse(text) as unknown;
-}
-
-function itemsOf<T>(reply: unknown): T[] {
-  return (reply as { items: T[] }).items;
-}
-
-export const test = base.extend<Fixtures, WorkerFixtures>({
-  workerServices: [
-    async ({}, use) => {
-      const services = await startWorkerServices(readRun());
-      await use(services);
-      await services.close();
-    },
-    { scope: 'worker' },
-  ],
-
+export const test = serviceTest.extend<Fixtures>({
   launchOptions: [
     async ({ launchOptions, workerServices }, use) => {
       await use({ ...launchOptions, args: [...(launchOptions.args ?? []), hostResolverRules(readRun(), workerServices)] });
@@ -128,46 +69,6 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       await page.goto(url.toString());
     });
   },
-
-  service: [
-    async ({ workerServices }, use) => {
-      const { serviceUrl, siteUrl, key, secret } = readRun();
-      // The controls go to the worker's stand-in itself; the addresses shown are the builds' ones.
-      const own = workerServices.serviceUrl;
-      const service: Service = {
-        url: serviceUrl,
-        siteUrl,
-        setFault: async (prefix, kind, options = {}) => {
-          await control(`${own}/__faults`, 'POST', { prefix, kind, ...options });
-        },
-        releaseHeld: async () => {
-          await control(`${own}/__faults/release`, 'POST');
-        },
-        resetFaults: async () => {
-          await control(`${own}/__faults`, 'DELETE');
-        },
-        setRelease: async (version) => {
-          await control(`${own}/__control`, 'POST', { releaseVersion: version });
-        },
-        requests: async (prefix) =>
-          itemsOf<RecordedRequest>(await control(`${own}/__requests?${new URLSearchParams({ prefix })}`, 'GET')),
-        get: async (path) => {
-          const response = await fetch(`${own}${path}`, { headers: { vlmkey: key, vlmsecret: secret } });
-          const text = await response.text();
-          let body: unknown = text;
-          try {
-            body = JSON.parse(text) as unknown;
-          } catch {
-            // Not JSON: the raw text is what the test sees.
-          }
-          return { status: response.status, body };
-        },
-      };
-      await use(service);
-      await service.resetFaults();
-    },
-    { auto: true },
-  ],
 
   consoleErrors: [
     async ({ context }, use) => {

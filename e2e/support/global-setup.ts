@@ -48,13 +48,15 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       return build.value;
     });
     const apps = {} as Record<Variant, string>;
+    const built = {} as Record<Variant, string>;
     for (const [index, variant] of variants.entries()) {
       const folder = folders[index]!;
+      built[variant] = folder;
       const server = variant === 'browser' ? await previewBuild(folder) : await serveDirectory(folder);
       servers.push(server);
       apps[variant] = server.url;
     }
-    publishRun({ apps, serviceUrl: addresses.serviceUrl, siteUrl: addresses.siteUrl, key, secret });
+    publishRun({ apps, folders: built, serviceUrl: addresses.serviceUrl, siteUrl: addresses.siteUrl, key, secret });
   } catch (error) {
     await close();
     throw error;

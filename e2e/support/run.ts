@@ -17,6 +17,8 @@ export type Variant = keyof typeof VARIANTS;
 
 export interface Run {
   apps: Record<Variant, string>;
+  /** Each variant's build folder, for a test that serves it in a way of its own. */
+  folders: Record<Variant, string>;
   serviceUrl: string;
   siteUrl: string;
   key: string;

@@ -14,9 +14,9 @@ function fakeWorker(register: () => Promise<unknown> = () => Promise.resolve()) 
   return worker;
 }
 
-async function subscribed(worker: UpdateWorker | null) {
+async function subscribed(worker: UpdateWorker | null, controlled = true) {
   const handler = vi.fn();
-  new WebLifecycle(() => Promise.resolve(worker)).onFilesUpdated(handler);
+  new WebLifecycle(() => Promise.resolve(worker), () => controlled).onFilesUpdated(handler);
   await vi.waitFor(() => {
     if (worker) expect(worker.register).toHaveBeenCalledOnce();
   });
@@ -39,6 +39,14 @@ describe('WebLifecycle.onFilesUpdated', () => {
     const handler = await subscribed(worker);
     worker.emit('controlling', { isUpdate: true });
     expect(handler).toHaveBeenCalledOnce();
+  });
+
+  it('does not restart for the first worker, reported as waiting while it was only slow to become active', async () => {
+    const worker = fakeWorker();
+    const handler = await subscribed(worker, false);
+    worker.emit('waiting', {});
+    worker.emit('controlling', { isUpdate: false });
+    expect(handler).not.toHaveBeenCalled();
   });
 
   it('does not restart when the first worker takes over the page', async () => {

@@ -37,8 +37,16 @@ function onlyMovesToFragment(current: string, target: string): boolean {
   return hashAt >= 0 && href.slice(0, hashAt) === new URL(current).href.split('#')[0];
 }
 
+/** Whether a service worker serves this page now. */
+function pageControlled(): boolean {
+  return typeof navigator !== 'undefined' && navigator.serviceWorker?.controller != null;
+}
+
 export class WebLifecycle implements AppLifecycle {
-  constructor(private readonly updateWorker: UpdateWorkerSource = desktopUpdateWorker) {}
+  constructor(
+    private readonly updateWorker: UpdateWorkerSource = desktopUpdateWorker,
+    private readonly controlled: () => boolean = pageControlled,
+  ) {}
 
   startAddress(): string {
     return window.location.href;
@@ -56,7 +64,10 @@ export class WebLifecycle implements AppLifecycle {
    * take over; once it controls the page, the files in the page are older than the ones it serves,
    * so the app restarts. The first worker of a browser never waits: it takes over the page too, but
    * it serves the files already running. `isUpdate` alone would miss an update within the first
-   * visit, when no worker controlled the page at registration.
+   * visit, when no worker controlled the page at registration. Workbox also reports a worker as
+   * waiting when it has only been slow to move from installed to active (past 200 ms, as on a busy
+   * machine, or in the page after a restart while the first worker still installs): only a worker
+   * waiting beside one that serves the page is new files.
    */
   onFilesUpdated(handler: () => void): void {
     this.updateWorker()
@@ -64,7 +75,7 @@ export class WebLifecycle implements AppLifecycle {
         if (worker === null) return;
         let waited = false;
         worker.addEventListener('waiting', () => {
-          waited = true;
+          if (this.controlled()) waited = true;
           worker.messageSkipWaiting();
         });
         worker.addEventListener('controlling', (event) => {
