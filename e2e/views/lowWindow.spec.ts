@@ -181,11 +181,13 @@ for (const window of [SIDEWAYS, { width: 640, height: 360 }, { width: 390, heigh
         await expectWithin(action, window, `${at}: the action`);
         const below = sheetCase.action === '.velmora-sheet-close' ? window.height : (await box(action)).top;
         const above = (await box(header)).bottom;
-        // A list draws the rows it scrolls to in the next frame, and its end moves as it measures them.
+        // A list draws the rows it scrolls to in the next frame, and its end moves as it measures
+        // them: until its last row is drawn there is no end to measure yet.
         await expect
           .poll(async () => {
             await scrollToEnd(sheet);
-            return (await box(sheet.locator(sheetCase.last))).bottom;
+            const last = await sheet.locator(sheetCase.last).boundingBox();
+            return last ? last.y + last.height : Number.POSITIVE_INFINITY;
           }, `${at}: the content's end above the action`)
           .toBeLessThanOrEqual(below + 1);
         expect((await box(sheet.locator(sheetCase.last))).bottom, `${at}: the content's end below the header`).toBeGreaterThanOrEqual(above);
