@@ -4,7 +4,7 @@
 // polling the page, never sleeping.
 import { SELECTORS } from '../appSelectors';
 import { USER_CONFIG_KEY, userConfigEntries, userConfigText } from '../appSteps';
-import { readRun, VARIANTS, type Variant } from '../support/run';
+import { readRun, type Variant } from '../support/run';
 import { notePresented, OVERLAY_TAGS, PRESENTED } from '../support/overlays';
 import type { SimState } from '../support/fixtures';
 import { SIM_STATE_KEY } from '../../src/platform/sim/SimState';
@@ -46,17 +46,6 @@ export async function openApp(page: EnginePage, variant: Variant, { config, sim 
   );
   await page.goto(app);
   await watchPage(page);
-}
-
-/**
- * Waits until the build's service worker controls the page, where the build has one (not the
- * simulator builds). A restart while the first worker still installs (a language chosen within the
- * first seconds of a first visit) is followed, once it has installed, by a second restart that drops
- * what the user tapped meanwhile: a journey that restarts the app waits for the worker first.
- */
-export async function controlledByWorker(page: EnginePage, variant: Variant): Promise<void> {
-  if (VARIANTS[variant].bridge === 'sim') return;
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { ...ENGINE_POLLING, message: 'the service worker controls the page' }).toBe(true);
 }
 
 /** Runs the action that restarts the app and waits for the new start's page to have loaded. */

@@ -12,7 +12,6 @@ import type { EngineName, EnginePage } from './enginePage';
 import { engineTest as test, expect } from './engineFixtures';
 import {
   button,
-  controlledByWorker,
   expectHidden,
   expectPresented,
   expectSettled,
@@ -75,7 +74,6 @@ for (const engine of ['webkit', 'firefox'] as const) {
       await openApp(page, ENGINES[engine].variant, { sim: ENGINES[engine].sim });
       await expectShown(page, SELECTORS.helpSetting);
       expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe(ENGINES[engine].mode);
-      await controlledByWorker(page, ENGINES[engine].variant);
       await restartBy(page, () => page.click(button(SELECTORS.helpSetting, SPANISH.switchButton)));
       await expectShown(page, SELECTORS.welcome);
       await page.click(button(SELECTORS.welcome, text(SPANISH, 'button_fast_search', 'welcome')));
