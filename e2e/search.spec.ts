@@ -196,6 +196,8 @@ test.describe('searching from the search form', () => {
   });
 
   test('a key of two dots, which no address can carry as a segment, finds nothing and asks the service nothing', async ({ page, openApp, service }) => {
+    // Only a keyword becomes a segment of the address: with a longer threshold two dots search nearby.
+    test.skip(KEYWORD_MIN_LENGTH > 2, 'two dots are no keyword');
     await openSearchForm(page, openApp);
     await service.resetFaults();
     await searchFor(page, '..');
