@@ -118,6 +118,22 @@ export default defineConfig(
     rules: { 'no-restricted-imports': ['error', { patterns }] },
   })),
   {
+    // The app's languages are listed once, in the language registry (src/controller/languages),
+    // and the records' languages once, in src/model/language.ts: anything else derives from them.
+    // Tables of test cases may name codes as they need.
+    files: ['src/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts', 'scripts/**/*.mjs'],
+    ignores: ['**/*.test.ts', 'src/model/language.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ArrayExpression:has(> Literal[value='it']):has(> Literal[value='es'])",
+          message: 'A list of languages is written once: derive it from TEXT_LANGUAGES or RECORD_LANGUAGES.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts'],
     ignores: ['**/*.test.ts'],
     plugins: { velmora: { rules: { 'no-import-cycle': noImportCycle } } },

@@ -3,6 +3,7 @@ import { BuildSettingsError, resolveBuildSettings, type ResolvedBuild, type Sett
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.js';
 import { hostHeadersPlugin } from './scripts/hostHeaders.js';
 import { installableAppPlugin } from './scripts/installableApp.js';
+import { languagePagesPlugin } from './scripts/languagePages.js';
 import { LICENSE_NOTICES_FILE } from './scripts/licenseNotices.mjs';
 import { BUILD_TARGET } from './scripts/native/minimums.mjs';
 import { workerLicenseNoticesPlugin } from './scripts/workerLicenseNotices.js';
@@ -36,7 +37,13 @@ export default defineConfig(({ command, mode }) => {
       __VELMORA_SETTINGS__: JSON.stringify(settings),
       'import.meta.env.VELMORA_BRIDGE': JSON.stringify(settings.bridge),
     },
-    plugins: [contentSecurityPolicyPlugin(connectOrigins, serviceOrigin), hostHeadersPlugin(connectOrigins), installableAppPlugin(), workerLicenseNoticesPlugin()],
+    plugins: [
+      contentSecurityPolicyPlugin(connectOrigins, serviceOrigin),
+      hostHeadersPlugin(connectOrigins),
+      installableAppPlugin(),
+      workerLicenseNoticesPlugin(),
+      languagePagesPlugin(),
+    ],
     build: {
       // The oldest systems the phone app declares; the native check proves the chunks run there.
       target: BUILD_TARGET,

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { languagePagesPlugin } from './scripts/languagePages';
 import type { BuildSettings } from './src/application/BuildSettings';
 
 // Placeholder settings so that modules which read the build constants load under test. The
@@ -16,6 +17,8 @@ const testSettings: BuildSettings = {
 };
 
 export default defineConfig({
+  // The start-failure texts the entry imports are made from the language files.
+  plugins: [languagePagesPlugin()],
   define: {
     __VELMORA_SETTINGS__: JSON.stringify(testSettings),
     'import.meta.env.VELMORA_BRIDGE': JSON.stringify(testSettings.bridge),

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { CDPSession, Page, Route } from '@playwright/test';
 import { serveDirectory } from '../e2e/support/staticServer';
 import { randomCredential } from '../scripts/credentials.mjs';
+import { PAGE_SIZES } from '../src/store/Stores';
 import { median, percentile, reportFigures } from './support/benchResult';
 import { launchChromium } from './support/browser';
 import { buildApp, ROOT } from './support/builtApp';
@@ -16,7 +17,7 @@ const OUT_DIR = 'bench/out/paging-app';
 // Nothing listens there: every request to it is answered by the page's router below.
 const SERVICE = 'http://127.0.0.1:9';
 const PLACES = 1000;
-const PAGE_SIZE = 20;
+const PAGE_SIZE = PAGE_SIZES.Place;
 const LAST_PAGE = PLACES / PAGE_SIZE;
 const RUNS = 7;
 const SCROLL_FRAMES = 180;

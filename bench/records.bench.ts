@@ -1,6 +1,6 @@
 // Building records from the service's JSON: a 1,000-item menu (each item looks up its category) and a
-// page of 20 places as the stand-in answers a search (each place computes its distance and tag
-// images and looks up its country). Median of many runs, in Node. Run: npx tsx bench/records.bench.ts
+// page of places (the Place store's page size) as the stand-in answers a search (each place
+// computes its distance and tag images and looks up its country). Median of many runs, in Node. Run: npx tsx bench/records.bench.ts
 import { performance } from 'node:perf_hooks';
 import { buildCategory } from '../src/model/Category';
 import { buildCountry } from '../src/model/Country';
@@ -8,6 +8,7 @@ import { buildItem } from '../src/model/Item';
 import { buildPlace } from '../src/model/Place';
 import type { RecordContext } from '../src/model/RecordContext';
 import { randomCredential } from '../scripts/credentials.mjs';
+import { PAGE_SIZES } from '../src/store/Stores';
 import { startServices } from '../server/src/startServices';
 import { median, reportFigures } from './support/benchResult';
 import { menuJson } from './support/menuFixture';
@@ -37,7 +38,7 @@ async function servedPlaces(): Promise<{ places: unknown[]; countries: unknown[]
       const reply = await fetch(`${services.serviceUrl}${path}`, { headers: { vlmkey: key, vlmsecret: secret } });
       return ((await reply.json()) as { items: unknown[] }).items;
     };
-    const query = `latitude=${DESKTOP.latitude}&longitude=${DESKTOP.longitude}&km=100&page=1&limit=20`;
+    const query = `latitude=${DESKTOP.latitude}&longitude=${DESKTOP.longitude}&km=100&page=1&limit=${PAGE_SIZES.Place}`;
     return { places: await read(`/api/public/places/search?${query}`), countries: await read('/api/public/country') };
   } finally {
     await services.close();

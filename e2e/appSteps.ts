@@ -2,6 +2,7 @@
 // app's first start (so it survives the app's own restarts) and read back from local storage; the
 // start-up pause on the test's clock; and the screenshots kept for review.
 import type { Locator, Page } from '@playwright/test';
+import { START_PAUSE_MS } from '../src/application/Application';
 import { expect, SIM_OPENED_KEY, test } from './support/fixtures';
 
 export const USER_CONFIG_KEY = 'user-config';
@@ -36,9 +37,9 @@ export async function openedBySim(page: Page): Promise<Array<{ url: string; opti
   return page.evaluate((key) => JSON.parse(sessionStorage.getItem(key) ?? '[]'), SIM_OPENED_KEY);
 }
 
-/** The 1000 ms pause between the start and the network check, on the test's clock. */
+/** The pause between the start and the network check, on the test's clock. */
 export async function passStartPause(page: Page): Promise<void> {
-  await page.clock.runFor(1000);
+  await page.clock.runFor(START_PAUSE_MS);
 }
 
 /**

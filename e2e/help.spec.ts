@@ -1,6 +1,8 @@
 import { openedBySim, passStartPause, restartBy, screen, seedUserConfig, storedUserConfig } from './appSteps';
 import { expect, test, type OpenOptions } from './support/fixtures';
 import type { Page } from '@playwright/test';
+import { helpAnswer, helpQuestion } from '../src/view/help/helpAnswer';
+import { HELP_ENTRIES, LANGUAGES } from './journeys/languages';
 
 /** A returning user who starts on the tabs, in the given language, and opens the help tab. */
 async function openHelpTab(page: Page, openApp: (page: Page, options: OpenOptions) => Promise<void>, lang: string, variant: OpenOptions['variant']) {
@@ -14,11 +16,13 @@ async function openHelpTab(page: Page, openApp: (page: Page, options: OpenOption
 }
 
 
-const ANSWERS = [
-  { lang: 'it', first: "Che cos'è Velmora?", question: 'Come funziona la ricerca?', answer: 'Scrivi almeno due lettere', button: 'Altre domande? Supporto', path: '/it/supporto/?lang=it', back: 'Indietro' },
-  { lang: 'en', first: 'What is Velmora?', question: 'How does the search work?', answer: 'Type at least two letters', button: 'More questions? Support', path: '/en/support/?lang=en', back: 'Back' },
-  { lang: 'es', first: '¿Qué es Velmora?', question: '¿Cómo funciona la búsqueda?', answer: 'Escribe al menos dos letras', button: '¿Más preguntas? Soporte', path: '/es/soporte/?lang=es', back: 'Atrás' },
-];
+// The answer on the search in every language, as the help file has it: its text as shown, without markup.
+const SEARCH_ENTRY = HELP_ENTRIES.find((entry) => entry.key === 'tags')!;
+const ANSWERS = LANGUAGES.map(({ code, firstQuestion, back }) => {
+  const { fullText, buttonText, buttonUrl } = helpAnswer(SEARCH_ENTRY, code);
+  const answer = fullText.replace(/<[^>]+>/g, '');
+  return { lang: code, first: firstQuestion, question: helpQuestion(SEARCH_ENTRY, code), answer, button: buttonText, path: buttonUrl, back };
+});
 
 for (const c of ANSWERS) {
   test(`in "${c.lang}" the help list, an answer and its button speak that language`, async ({ page, openApp, service }) => {

@@ -1,6 +1,8 @@
 // A hurried user: a second tap comes before the screen, sheet or box that the first opened stands
 // still, and Back is pressed while a place loads. Each way leaves one of each, as a single tap does.
 import type { Locator, Page } from '@playwright/test';
+import { RESULTS_MASK_MS } from '../src/controller/SearchFlow';
+import { SUGGESTION_SEARCH_MS as SHEET_SEARCH_MS, SUGGESTIONS_CLOSE_MS as SHEET_CLOSE_MS } from '../src/view/searchKey/SearchKeyController';
 import { expectStanding, passStartPause, seedUserConfig, stopClock, storedUserConfig } from './appSteps';
 import { goBack, MENU_SEARCH_MS, openPlaceFromResults } from './placeSteps';
 import {
@@ -62,11 +64,8 @@ async function tapTwice(page: Page, target: Locator, hurry: Hurry): Promise<void
   });
 }
 
-/** A row of the suggestions sheet searches after 100 ms and closes the sheet after 200 ms. */
-const SHEET_SEARCH_MS = 100;
-const SHEET_CLOSE_MS = 200;
-/** The mask over fresh results. */
-const RESULTS_MASK_MS = 1500;
+// A row of the suggestions sheet searches after SHEET_SEARCH_MS and closes the sheet after
+// SHEET_CLOSE_MS; RESULTS_MASK_MS is the mask over fresh results.
 
 async function openWelcome(page: Page, openApp: OpenApp, config: Record<string, string>): Promise<Locator> {
   await seedUserConfig(page, config);

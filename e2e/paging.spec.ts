@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { PAGE_SIZES } from '../src/store/Stores';
 import { expectStanding } from './appSteps';
 import { expect, test } from './support/fixtures';
 import { expectPlaceOpened, goBack } from './placeSteps';
@@ -59,16 +60,18 @@ test.describe('paging through the results', () => {
     // The list draws the rows in view and a few around them, not all 46.
     expect(await placeRows(page).count()).toBeLessThan(ids.length);
 
-    const pages = (await service.requests(`${SEARCH_PATH}/`)).map((request) => queryOf(request.url)).filter((query) => query['limit'] === '20');
-    expect(pages).toEqual([
-      expect.not.objectContaining({ initialId: expect.anything() }),
-      expect.objectContaining({ initialId: ids[19], page: '2' }),
-      expect.objectContaining({ initialId: ids[39], page: '3' }),
-    ]);
+    // Each next page starts after the last place of the pages before it.
+    const size = PAGE_SIZES.Place;
+    const pages = (await service.requests(`${SEARCH_PATH}/`)).map((request) => queryOf(request.url)).filter((query) => query['limit'] === `${size}`);
+    expect(pages).toEqual(
+      Array.from({ length: Math.ceil(ids.length / size) }, (_, index) =>
+        index === 0 ? expect.not.objectContaining({ initialId: expect.anything() }) : expect.objectContaining({ initialId: ids[index * size - 1], page: `${index + 1}` }),
+      ),
+    );
 
     // A tap on the disabled row asks for nothing more.
     await loadMoreRow(page).dispatchEvent('click');
-    expect((await service.requests(`${SEARCH_PATH}/`)).filter((request) => queryOf(request.url)['limit'] === '20')).toHaveLength(3);
+    expect((await service.requests(`${SEARCH_PATH}/`)).filter((request) => queryOf(request.url)['limit'] === `${size}`)).toHaveLength(pages.length);
   });
 
   test('a first page that fills the view asks for no second one until the user scrolls', async ({ page, openApp, service }) => {

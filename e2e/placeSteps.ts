@@ -3,12 +3,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { mainTabButton, SELECTORS } from './appSelectors';
 import { expectResults, openSearchForm, placeRows, RETURNING_USER, searchFor } from './searchSteps';
+import { POP_MASK_MS } from '../src/view/main/MainController';
 import { expect, type OpenOptions } from './support/fixtures';
 
-/** loadPlace's mask stays until this long after the push. */
-export const PLACE_MASK_MS = 2500;
-export const MENU_SEARCH_MS = 2000;
-export const MENU_RESET_MS = 1000;
+// loadPlace's mask stays until PLACE_MASK_MS after the push; the menu search's and its reset's masks
+// run out after theirs.
+import { PLACE_MASK_MS } from '../src/controller/PlaceFlow';
+export { PLACE_MASK_MS };
+export { MENU_RESET_MS, MENU_SEARCH_MASK_MS as MENU_SEARCH_MS } from '../src/view/place/PlaceController';
 
 type OpenApp = (page: Page, options: OpenOptions) => Promise<void>;
 
@@ -59,8 +61,6 @@ export async function openTab(page: Page, tab: 'placeMenu' | 'placeInfo' | 'plac
   await page.locator(`#tabBarPlaceTabPanel [data-tab="${tab}"]`).click();
 }
 
-/** The mask that every pop of `main` shows runs out after this long. */
-const POP_MASK_MS = 600;
 
 /** The back button of `main`'s navigation bar, and the pop's mask run out. */
 export async function goBack(page: Page): Promise<void> {

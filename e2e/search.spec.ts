@@ -1,4 +1,9 @@
+import { POSITION_TIMEOUT_MS } from '../src/controller/Gps';
+import { RESULTS_MASK_MS } from '../src/controller/SearchFlow';
+import { KEYWORD_MIN_LENGTH } from '../src/controller/searchRules';
 import { distanceText } from '../src/model/distance';
+import { PAGE_SIZES } from '../src/store/Stores';
+import { FIRST_SHOW_MS, SUGGESTION_SEARCH_MS, SUGGESTIONS_CLOSE_MS } from '../src/view/searchKey/SearchKeyController';
 import { settleTransitions } from './appSteps';
 import { expect, test } from './support/fixtures';
 import { expectPresented } from './support/overlays';
@@ -46,8 +51,8 @@ test.describe('searching from the search form', () => {
 
     const searches = await service.requests(`${SEARCH_PATH}/10/`);
     expect(searches.map((request) => request.url)).toEqual([
-      `${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/pizza/en?page=1&limit=20`,
-      `${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/pizza/en?page=1&limit=50`,
+      `${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/pizza/en?page=1&limit=${PAGE_SIZES.Place}`,
+      `${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/pizza/en?page=1&limit=${PAGE_SIZES.Suggestion}`,
     ]);
 
     // The first rows' distances from the desktop position, from the service's own pair longitude,
@@ -69,7 +74,7 @@ test.describe('searching from the search form', () => {
   });
 
   test('a key that finds no place but suggests words shows the suggestions over the empty list, not the alert', async ({ page, openApp, service }) => {
-    const reply = (await service.get(`${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/piza/en?page=1&limit=50`)).body as {
+    const reply = (await service.get(`${SEARCH_PATH}/10/31.876613799999994/-116.64447630000001/piza/en?page=1&limit=${PAGE_SIZES.Suggestion}`)).body as {
       items: unknown[];
       suggestions: Array<{ text: string }>;
     };
@@ -103,10 +108,10 @@ test.describe('searching from the search form', () => {
     await expectResults(page);
     await expect(placeRows(page).first()).toBeVisible();
     const searches = await service.requests(`${SEARCH_PATH}/`);
-    expect(searches[0]?.url).toBe(`${SEARCH_PATH}/?${DESKTOP}&km=10&page=1&limit=20`);
+    expect(searches[0]?.url).toBe(`${SEARCH_PATH}/?${DESKTOP}&km=10&page=1&limit=${PAGE_SIZES.Place}`);
   });
 
-  test('the slider labels its ends while dragged, and a one-letter key searches nearby that far', async ({ page, openApp, service }) => {
+  test('the slider labels its ends while dragged, and a key too short for a keyword searches nearby that far', async ({ page, openApp, service }) => {
     await openSearchForm(page, openApp);
     const knob = await page.locator('#sliderField .range-knob-handle').boundingBox();
     const range = await page.locator('#sliderField').boundingBox();
@@ -119,11 +124,11 @@ test.describe('searching from the search form', () => {
     await page.mouse.up();
     await expect(page.locator('#sliderField')).toContainText('Up to 1 km');
 
-    await keyField(page).fill('p');
+    await keyField(page).fill('p'.repeat(KEYWORD_MIN_LENGTH - 1));
     await page.locator('[data-item-id="startSearchButton"]').click();
     await expect(placesScreen(page).or(page.locator('ion-alert'))).toBeVisible();
     const searches = await service.requests(`${SEARCH_PATH}/`);
-    expect(searches[0]?.url).toBe(`${SEARCH_PATH}/?${DESKTOP}&km=1&page=1&limit=20`);
+    expect(searches[0]?.url).toBe(`${SEARCH_PATH}/?${DESKTOP}&km=1&page=1&limit=${PAGE_SIZES.Place}`);
   });
 
   test('the small search button shows while the field has the focus and its tap searches', async ({ page, openApp }) => {
@@ -159,12 +164,12 @@ test.describe('searching from the search form', () => {
     await expect(row.locator('img')).toHaveAttribute('src', 'resources/images/tags/pizza.png');
     await row.click();
     await expect(page.locator('#loadMask')).toContainText('[Android] Loading GPS... Please wait...');
-    await page.clock.runFor(100);
-    await page.clock.runFor(100);
+    await page.clock.runFor(SUGGESTION_SEARCH_MS);
+    await page.clock.runFor(SUGGESTIONS_CLOSE_MS - SUGGESTION_SEARCH_MS);
     await expectResults(page);
     await expect(sheet).toHaveCount(0);
     const searches = await service.requests(`${SEARCH_PATH}/`);
-    expect(searches[0]?.url).toBe(`${SEARCH_PATH}/?${DESKTOP}&km=10&category=${tag._id}&page=1&limit=20`);
+    expect(searches[0]?.url).toBe(`${SEARCH_PATH}/?${DESKTOP}&km=10&category=${tag._id}&page=1&limit=${PAGE_SIZES.Place}`);
   });
 
   test('a suggestion re-runs the search in place and fills the form', async ({ page, openApp, service }) => {
@@ -191,6 +196,8 @@ test.describe('searching from the search form', () => {
   });
 
   test('a key of two dots, which no address can carry as a segment, finds nothing and asks the service nothing', async ({ page, openApp, service }) => {
+    // Only a keyword becomes a segment of the address: with a longer threshold two dots search nearby.
+    test.skip(KEYWORD_MIN_LENGTH > 2, 'two dots are no keyword');
     await openSearchForm(page, openApp);
     await service.resetFaults();
     await searchFor(page, '..');
@@ -221,7 +228,7 @@ test.describe('searching from the search form', () => {
         await expect(alert).toHaveCount(0);
       }
       else {
-        await page.clock.runFor(1500);
+        await page.clock.runFor(RESULTS_MASK_MS);
         await page.locator('#navigationBarMain .velmora-back-button').click();
       }
       await expect(page.locator('#searchKey')).toBeVisible();
@@ -232,7 +239,7 @@ test.describe('searching from the search form', () => {
     const firstTime = { ...RETURNING_USER };
     delete firstTime['searchFirstRun'];
     await openSearchForm(page, openApp, { config: firstTime });
-    await page.clock.runFor(700);
+    await page.clock.runFor(FIRST_SHOW_MS);
     const hint = page.getByText('Type a dish, a drink or an ingredient');
     await expect(hint).toBeVisible();
     await screenshot(page, 'search-first-run-hint');
@@ -255,7 +262,7 @@ test.describe('the simulator build as Android', () => {
     await expect(page.locator('#loadMask')).toBeVisible();
     await expect(page.locator('#loadMask')).toContainText('[Android] Loading GPS... Please wait...');
     await screenshot(page, 'gps-mask');
-    await page.clock.runFor(30000);
+    await page.clock.runFor(POSITION_TIMEOUT_MS);
     await expect(page.locator('#loadMask')).toBeHidden();
     await expect(page.locator('ion-alert')).toContainText('Your GPS is disabled.');
   });

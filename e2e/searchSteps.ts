@@ -1,6 +1,9 @@
 // Steps that the search and paging tests share: reaching the search form quickly, searching, and
 // reading the results list.
 import type { Locator, Page } from '@playwright/test';
+import { START_PAUSE_MS } from '../src/application/Application';
+import { RESULTS_MASK_MS } from '../src/controller/SearchFlow';
+import { PAGE_SIZES } from '../src/store/Stores';
 import { SELECTORS } from './appSelectors';
 import { seedUserConfig } from './appSteps';
 import { expect, type OpenOptions, type Service, type SimState } from './support/fixtures';
@@ -15,9 +18,6 @@ export const RETURNING_USER: Record<string, string> = {
   searchFirstRun: 'true',
 };
 
-/** The launch pause before the network check, and the mask over the fresh results. */
-const LAUNCH_MS = 1000;
-const RESULTS_MASK_MS = 1500;
 
 type OpenApp = (page: Page, options: OpenOptions) => Promise<void>;
 
@@ -31,7 +31,7 @@ export interface SearchFormOptions {
 export async function openSearchForm(page: Page, openApp: OpenApp, options: SearchFormOptions = {}): Promise<void> {
   await seedUserConfig(page, options.config ?? RETURNING_USER);
   await openApp(page, { variant: options.variant ?? 'desktop', sim: options.sim, clock: true });
-  await page.clock.runFor(LAUNCH_MS);
+  await page.clock.runFor(START_PAUSE_MS);
   await expect(page.locator(SELECTORS.searchForm)).toBeVisible();
   await expect(page.locator(SELECTORS.loadMask)).toBeHidden();
 }
@@ -61,7 +61,7 @@ export function loadMoreRow(page: Page): Locator {
   return page.locator(SELECTORS.loadMoreRow);
 }
 
-/** Waits for the results screen, then lets the mask's 1500 ms run out; no error screen may follow. */
+/** Waits for the results screen, then lets the mask run out; no error screen may follow. */
 export async function expectResults(page: Page): Promise<void> {
   await expect(placesScreen(page)).toBeVisible();
   await page.clock.runFor(RESULTS_MASK_MS);
@@ -92,7 +92,7 @@ export interface KeywordReply {
 
 /** The service's first page of a keyword search near the desktop position, within 10 km. */
 export async function keywordSearch(service: Service, key: string): Promise<KeywordReply> {
-  const reply = await service.get(`/api/public/places/search/10/31.876613799999994/-116.64447630000001/${encodeURIComponent(key)}/en?page=1&limit=20`);
+  const reply = await service.get(`/api/public/places/search/10/31.876613799999994/-116.64447630000001/${encodeURIComponent(key)}/en?page=1&limit=${PAGE_SIZES.Place}`);
   return reply.body as KeywordReply;
 }
 

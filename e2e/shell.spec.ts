@@ -1,3 +1,5 @@
+import { RESULTS_MASK_MS } from '../src/controller/SearchFlow';
+import { POP_MASK_MS } from '../src/view/main/MainController';
 import { passStartPause, screen, seedUserConfig } from './appSteps';
 import { expect, SIM_MINIMIZED_KEY, test } from './support/fixtures';
 
@@ -38,7 +40,7 @@ test('the results show main\'s bar with "Back"; going back hides it under a 600 
   await page.locator('#searchKey').getByRole('button', { name: 'Search close to me' }).click();
   await expect(page.locator('#places')).toBeVisible();
   await expect(bar).toBeVisible();
-  await page.clock.runFor(1500);
+  await page.clock.runFor(RESULTS_MASK_MS);
   const mask = page.locator('#loadMask');
   await expect(mask).toBeHidden();
 
@@ -46,7 +48,7 @@ test('the results show main\'s bar with "Back"; going back hides it under a 600 
   await expect(page.locator('#places')).toHaveCount(0);
   await expect(bar).toBeHidden();
   await expect(mask).toHaveText('Loading...');
-  await page.clock.runFor(600);
+  await page.clock.runFor(POP_MASK_MS);
   await expect(mask).toBeHidden();
 });
 
@@ -63,7 +65,7 @@ test('on Android one hardware back press pops one screen of main, under a short 
   await expect(page.locator('#navigationBarMain')).toBeHidden();
   const mask = page.locator('#loadMask');
   await expect(mask).toHaveText('Loading...');
-  await page.clock.runFor(600);
+  await page.clock.runFor(POP_MASK_MS);
   await expect(mask).toBeHidden();
 
   // Nothing is under the first screen: the app goes to the background and keeps it.
@@ -87,13 +89,13 @@ test("in a web build the browser's Back pops and closes what stands above a tab'
   expect(address).toMatch(/\?lang=en#top$/);
   const back = async () => {
     await page.goBack();
-    await page.clock.runFor(600);
+    await page.clock.runFor(POP_MASK_MS);
     expect(page.url()).toBe(address);
   };
 
   await form.getByRole('button', { name: 'Search close to me' }).click();
   await expect(page.locator('#places')).toBeVisible();
-  await page.clock.runFor(1500);
+  await page.clock.runFor(RESULTS_MASK_MS);
   await back();
   await expect(page.locator('#places')).toHaveCount(0);
   await expect(form).toBeVisible();

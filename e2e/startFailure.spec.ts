@@ -1,6 +1,6 @@
 // A part of the app's own code that cannot be downloaded at start: the start ends on a message of
 // its own instead of the launch spinner, and its Try again starts again once the part comes.
-import { passStartPause, restartBy, screen } from './appSteps';
+import { passStartPause, restartBy, screen, seedUserConfig } from './appSteps';
 import { expect, test } from './support/fixtures';
 import type { Variant } from './support/run';
 
@@ -52,5 +52,19 @@ for (const { variant, part, chunk, query, message, button } of CASES) {
     await passStartPause(page);
     await expect(page.locator('#helpSetting')).toBeVisible();
     await expect(page.locator('#startFailure')).toHaveCount(0);
+  });
+}
+
+// The language a user chose comes before whatever the address says: a plain address, or one
+// naming another language, still gets the chosen language's message.
+for (const query of [{}, { lang: 'es' }] as Record<string, string>[]) {
+  test(`the screens not downloaded with Italian stored and the query ${JSON.stringify(query)}: the message in Italian`, async ({ page, openApp }) => {
+    await seedUserConfig(page, { wizard: 'false', lang: 'it' });
+    await page.route(/\/assets\/composition-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await openApp(page, { variant: 'desktop', query, clock: true });
+    const failure = page.locator('#startFailure');
+    await expect(failure).toContainText('Non è stato possibile caricare una parte di Velmora.');
+    await expect(failure).toHaveAttribute('lang', 'it');
+    await expect(failure.getByRole('button', { name: 'Riprova' })).toBeVisible();
   });
 }

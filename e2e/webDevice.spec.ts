@@ -2,6 +2,7 @@
 // gives, the GPS dialog when it gives none, and a favourites list of each browser's own. Its offline
 // start is with the installable app's tests (pwa.spec.ts).
 import type { BrowserContext, Page } from '@playwright/test';
+import { POSITION_TIMEOUT_MS } from '../src/controller/Gps';
 import { passStartPause, restartBy, seedUserConfig, storedUserConfig } from './appSteps';
 import { dismissToast, favoriteRows, openFavoritesTab, openPlaceFromResults } from './placeSteps';
 import { expectResults, openSearchForm, RETURNING_USER, screenshot, searchFor } from './searchSteps';
@@ -56,7 +57,7 @@ test.describe('the position', () => {
     await searchFor(page, 'pizza');
     await expect(page.locator('#loadMask')).toContainText('Loading...');
     await screenshot(page, 'browser-gps-mask');
-    await page.clock.runFor(30000);
+    await page.clock.runFor(POSITION_TIMEOUT_MS);
     await expect(page.locator('ion-alert')).toContainText('Your GPS is disabled.');
     await expect(page.locator('#loadMask')).toBeHidden();
     expect(await searchRequests(service)).toEqual([]);

@@ -87,3 +87,20 @@ describe('the layer rule', () => {
     expect(await violations(code, 'src/view/main/MainView.ts')).toEqual([]);
   });
 });
+
+describe('the languages written once', () => {
+  it.each([
+    ['a view', 'src/view/help/Fake.ts', "export const CODES = ['it', 'en', 'es'];"],
+    ['a browser test', 'e2e/Fake.spec.ts', "export const CODES = ['en', 'es', 'it', 'fr'] as const;"],
+    ['a native check', 'scripts/native/fake.mjs', "export const LANGUAGES = ['it', 'es'];"],
+  ])('fails a second list of them in %s', async (_where, filePath, code) => {
+    expect(await violations(code, filePath)).toContain('no-restricted-syntax');
+  });
+
+  it.each([
+    ['the records\' own list', 'src/model/language.ts', "export const RECORD_LANGUAGES = ['it', 'en', 'es'] as const;"],
+    ['a table of test cases', 'src/controller/Fake.test.ts', "export const CASES = [['it', 'it'], ['es', 'es']];"],
+  ])('passes %s', async (_what, filePath, code) => {
+    expect(await violations(code, filePath)).not.toContain('no-restricted-syntax');
+  });
+});

@@ -26,6 +26,10 @@ async function createPlatform(): Promise<Platform> {
   return createWebPlatform(__VELMORA_SETTINGS__.webDevice);
 }
 
+/** The run's language once `init` has chosen it: a start that fails after speaks it. */
+let chosenLanguage: string | undefined;
+const fail = (error: unknown) => showStartFailure(error, chosenLanguage);
+
 async function start(): Promise<void> {
   const platform = await createPlatform();
   const mask = new LoadMaskElement();
@@ -33,6 +37,7 @@ async function start(): Promise<void> {
   const application = new Application(platform, toolkit, __VELMORA_SETTINGS__);
   application.init();
   const locale = application.locale.getLocale();
+  chosenLanguage = locale;
   // Screen readers pick their rules of speech by the page's language: it is the language shown.
   document.documentElement.lang = textLanguage(locale);
   application.translations.addPacks(await loadLanguage(locale));
@@ -43,7 +48,7 @@ async function start(): Promise<void> {
     .then(() => import('./composition'))
     .then(({ compose }) => compose(application, toolkit, mask));
   application.holdStartUntil(composed);
-  composed.catch(showStartFailure);
+  composed.catch(fail);
 }
 
-void start().catch(showStartFailure);
+void start().catch(fail);

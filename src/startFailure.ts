@@ -1,33 +1,27 @@
 // A part of the app's own code that fails to arrive at start (the texts of the language, the
 // screens, the device's bridge) leaves nothing to show an error screen with: the texts may be the
-// very part that failed. This message is built into the entry, in the start address's language,
-// and its Try again restarts as `reload/app` does.
+// very part that failed. This message is built into the entry, in every language (made at build
+// time from the language files), and its Try again restarts as `reload/app` does.
+import START_FAILURE_TEXTS from 'virtual:velmora/start-failure-texts';
 import { Locale } from './application/Locale';
+import { textLanguage } from './controller/languages/languages';
 import { restartAddress } from './controller/restartAddress';
-import { contentLanguage, type Language } from './model/language';
 import { h } from './platform/ionic/dom';
 import { LoadMaskElement } from './platform/ionic/LoadMaskElement';
 import { WebLifecycle } from './platform/web/WebLifecycle';
 
 export const START_FAILURE_ID = 'startFailure';
 
-const TEXTS: Readonly<Record<Language, { message: string; tryAgain: string }>> = {
-  en: {
-    message: 'Part of Velmora could not be loaded. Check your internet connection and try again.',
-    tryAgain: 'Try again',
-  },
-  it: {
-    message: 'Non è stato possibile caricare una parte di Velmora. Controlla la connessione a internet e riprova.',
-    tryAgain: 'Riprova',
-  },
-  es: {
-    message: 'No se pudo cargar una parte de Velmora. Comprueba tu conexión a internet e inténtalo de nuevo.',
-    tryAgain: 'Inténtalo de nuevo',
-  },
-};
+/**
+ * The language of the message: the one the run chose (the stored language, read by `init`) when
+ * the start got that far, else the start address's, else English.
+ */
+export function startFailureLanguage(chosen: string | undefined, address: string): string {
+  return textLanguage(chosen ?? new Locale().applyLocale(address));
+}
 
-function buildMessage(language: Language, restart: () => void): HTMLElement {
-  const texts = TEXTS[language];
+function buildMessage(language: string, restart: () => void): HTMLElement {
+  const texts = START_FAILURE_TEXTS[language] ?? START_FAILURE_TEXTS['en'] ?? { message: '', tryAgain: '' };
   const button = h('button', { type: 'button' }, texts.tryAgain);
   Object.assign(button.style, {
     font: 'inherit',
@@ -51,16 +45,19 @@ function buildMessage(language: Language, restart: () => void): HTMLElement {
   return panel;
 }
 
-/** Ends a start that cannot go on: the launch mask gives way to the message, shown once. */
-export function showStartFailure(error: unknown): void {
+/**
+ * Ends a start that cannot go on: the launch mask gives way to the message, shown once. `chosen`
+ * is the run's language once `init` has read it; a failure before (the device's bridge) cannot
+ * read the stored one, which on a phone lives behind that very bridge.
+ */
+export function showStartFailure(error: unknown, chosen?: string): void {
   console.error(error);
   if (document.getElementById(START_FAILURE_ID)) return;
   new LoadMaskElement().giveWay();
   const lifecycle = new WebLifecycle();
   const address = lifecycle.startAddress();
-  const language = contentLanguage(new Locale().applyLocale(address));
-  // Nothing tells here whether a language is stored; carrying the address's own does no harm, since
-  // a stored language comes first at the next start.
+  const language = startFailureLanguage(chosen, address);
+  // The restart keeps the address as it was: a stored language comes first at the next start.
   const restart = () => lifecycle.reload(restartAddress(address, Date.now(), true));
   document.body.append(buildMessage(language, restart));
 }

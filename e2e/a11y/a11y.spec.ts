@@ -6,17 +6,19 @@ import { passStartPause, seedUserConfig, settleTransitions } from '../appSteps';
 import { dismissToast, favoriteRows, openFavoritesTab, openPlaceFromResults, openTab, PLACE_MASK_MS, placeScreen } from '../placeSteps';
 import { expectResults, openSearchForm, placeRows, RETURNING_USER, searchFor } from '../searchSteps';
 import { expect, test, type OpenOptions, type Service } from '../support/fixtures';
-import { axeViolations, backgroundLuminance, expectFavoriteStored, foreignNames, iconOnlyButtonNames, LANGUAGES, type Language } from './a11ySteps';
+import { axeViolations, backgroundLuminance, expectFavoriteStored, foreignNames, iconOnlyButtonNames } from './a11ySteps';
+import type { TextLanguageCode } from '../../src/controller/languages/languages';
+import { LANGUAGE_CODES } from '../../src/test/languages';
 
 type OpenApp = (page: Page, options: OpenOptions) => Promise<void>;
-type Opener = (page: Page, openApp: OpenApp, lang: Language) => Promise<Locator>;
+type Opener = (page: Page, openApp: OpenApp, lang: TextLanguageCode) => Promise<Locator>;
 
 /** An open alert: Ionic keeps a dismissed one in the page for a moment, hidden. */
 const openAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
 const DA_MARCO = 'Pizzería Da Marco';
 
-const returning = (lang: Language) => ({ ...RETURNING_USER, lang });
+const returning = (lang: TextLanguageCode) => ({ ...RETURNING_USER, lang });
 
 const welcome: Opener = async (page, openApp, lang) => {
   await seedUserConfig(page, { lang, wizard: 'false' });
@@ -182,7 +184,7 @@ const SCREENS: readonly Screen[] = [
 ];
 
 /** Opens the screen, lets it settle, and checks it with axe and the names of its icon-only buttons. */
-async function expectAccessible(page: Page, openApp: OpenApp, service: Service, screen: Screen, lang: Language): Promise<Locator> {
+async function expectAccessible(page: Page, openApp: OpenApp, service: Service, screen: Screen, lang: TextLanguageCode): Promise<Locator> {
   if (screen.release !== undefined) await service.setRelease(screen.release);
   const shown = await screen.open(page, openApp, lang);
   await expect(shown).toBeVisible();
@@ -197,7 +199,7 @@ async function expectAccessible(page: Page, openApp: OpenApp, service: Service, 
   return shown;
 }
 
-for (const lang of LANGUAGES) {
+for (const lang of LANGUAGE_CODES) {
   for (const screen of SCREENS) {
     test(`${screen.name} in "${lang}": no axe violations, icon-only buttons named in the language`, async ({ page, openApp, service }) => {
       await expectAccessible(page, openApp, service, screen, lang);

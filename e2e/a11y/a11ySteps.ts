@@ -3,9 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
-import { language as en } from '../../src/controller/languages/en';
-import { language as es } from '../../src/controller/languages/es';
-import { language as it } from '../../src/controller/languages/it';
+import { ALL_LANGUAGES, LANGUAGE_CODES } from '../../src/test/languages';
+import type { TextLanguageCode } from '../../src/controller/languages/languages';
 import { favoriteRows } from '../placeSteps';
 import { expect } from '../support/fixtures';
 
@@ -21,9 +20,6 @@ interface AxeViolation {
   help: string;
   nodes: Array<{ target: unknown[]; failureSummary?: string }>;
 }
-
-export type Language = 'it' | 'en' | 'es';
-export const LANGUAGES: readonly Language[] = ['it', 'en', 'es'];
 
 // Evaluated rather than added as a script tag: the app's Content-Security-Policy refuses inline
 // scripts, and the suite checks the app under its own policy.
@@ -64,14 +60,13 @@ export async function iconOnlyButtonNames(page: Page): Promise<Array<{ button: s
   });
 }
 
-const PACKS = { it, en, es };
-const textsOf = (lang: Language): Set<string> =>
-  new Set([...Object.values(PACKS[lang].strings).flatMap((section) => Object.values(section)), ...Object.values(PACKS[lang].buttons)]);
+const textsOf = (lang: TextLanguageCode): Set<string> =>
+  new Set([...Object.values(ALL_LANGUAGES[lang].strings).flatMap((section) => Object.values(section)), ...Object.values(ALL_LANGUAGES[lang].buttons)]);
 
 /** Names that belong to another language only: a name the current language does not use too. */
-export function foreignNames(names: readonly string[], lang: Language): string[] {
+export function foreignNames(names: readonly string[], lang: TextLanguageCode): string[] {
   const own = textsOf(lang);
-  const others = LANGUAGES.filter((other) => other !== lang).map(textsOf);
+  const others = LANGUAGE_CODES.filter((other) => other !== lang).map(textsOf);
   return names.filter((name) => !own.has(name) && others.some((texts) => texts.has(name)));
 }
 

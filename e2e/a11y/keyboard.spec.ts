@@ -1,6 +1,7 @@
 // The app in a desktop browser without a mouse: Tab and Shift+Tab walk the controls, Enter and
 // Space press them, Enter searches and opens a row, Escape closes a sheet.
 import type { Locator, Page } from '@playwright/test';
+import { POP_MASK_MS } from '../../src/view/main/MainController';
 import { passStartPause, restartBy, seedUserConfig, settleTransitions, storedUserConfig } from '../appSteps';
 import { LANGUAGES, text } from '../journeys/languages';
 import { dismissToast, expectPlaceOpened, favoriteRows, openPlaceFromResults, PLACE_MASK_MS, placeScreen } from '../placeSteps';
@@ -10,8 +11,6 @@ import { expectPresented } from '../support/overlays';
 import { expectFavoriteStored } from './a11ySteps';
 
 const DA_MARCO = 'Pizzería Da Marco';
-/** The mask that every pop of `main` shows runs out after this long. */
-const POP_MASK_MS = 600;
 
 /** What holds the focus, through the components' shadow roots: its nearest id, item id or tab. */
 async function focused(page: Page): Promise<string> {

@@ -2,6 +2,7 @@
 // iPhone runs the phone build (the simulator build as iOS, in Ionic's iOS mode), and Firefox as the
 // web app's desktop users run it (the desktop build; its favourites on a simulator build, for a
 // device identity of the test's own).
+import { PAGE_SIZES } from '../../src/store/Stores';
 import { mainTabButton, SELECTORS } from '../appSelectors';
 import { LANGUAGES, text } from '../journeys/languages';
 import { RETURNING_USER } from '../searchSteps';
@@ -98,7 +99,7 @@ for (const engine of ['webkit', 'firefox'] as const) {
       await scrollPlacesToEnd(page);
       await expect.poll(async () => (await service.requests(SEARCH_PATH)).some((request) => request.url.includes('initialId=')), ENGINE_POLLING).toBe(true);
       const asked = (await service.requests(SEARCH_PATH)).find((request) => request.url.includes('initialId='))!;
-      expect(Object.fromEntries(new URL(asked.url, service.url).searchParams)).toMatchObject({ initialId: nearby[19]!._id, page: '2', limit: '20' });
+      expect(Object.fromEntries(new URL(asked.url, service.url).searchParams)).toMatchObject({ initialId: nearby[PAGE_SIZES.Place - 1]!._id, page: '2', limit: `${PAGE_SIZES.Place}` });
       await service.releaseHeld();
       // The rows join below the ones in view: the user scrolls on to them.
       await expect

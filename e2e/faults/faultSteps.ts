@@ -1,6 +1,7 @@
 // Steps the fault tests share: arming a fault on the request a case aims at, running the test's
 // clock until the app has reached its outcome, and checking that outcome.
 import type { Locator, Page } from '@playwright/test';
+import { PLACE_MASK_MS } from '../../src/controller/PlaceFlow';
 import { passStartPause, seedUserConfig, stopClock } from '../appSteps';
 import { RETURNING_USER } from '../searchSteps';
 import { SIM_STATE_KEY, expect, type FaultKind, type FaultOptions, type OpenOptions, type Service } from '../support/fixtures';
@@ -14,7 +15,7 @@ export const DATA_LOAD_ERROR = 'Ops! We got an error loading your data. Check yo
 export const GPS_DIALOG = 'Your GPS is disabled. Restart your phone. Would you like to read our Help Page?';
 
 /** The longest one-shot timer of any flow (the place's mask): past it, no timer can still show or hide anything. */
-const LONGEST_TIMER_MS = 2500;
+const LONGEST_TIMER_MS = PLACE_MASK_MS;
 /** The clock's step while the app waits for replies that arrive in real time. */
 const STEP_MS = 250;
 

@@ -1,10 +1,10 @@
 // Every way the simulated phone can fail to give a position, met by both kinds of search: the GPS
 // dialog, no mask, and nothing asked of the menu service.
+import { POSITION_TIMEOUT_MS } from '../../src/controller/Gps';
 import { openSearchForm, searchFor } from '../searchSteps';
 import { expect, test, type SimState } from '../support/fixtures';
 import { expectGpsDialog } from './faultSteps';
 
-const POSITION_TIMEOUT_MS = 30000;
 const MARGIN_MS = 2000;
 
 interface GpsCase {

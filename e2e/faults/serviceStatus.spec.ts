@@ -1,13 +1,13 @@
 // The two questions every flow asks before it talks to the menu service: is the phone online, and
 // does the service answer. A "no" ends on the error screen with the matching message.
 import type { Page } from '@playwright/test';
+import { STATUS_TIMEOUT_MS } from '../../src/store/MenuService';
 import { restartBy } from '../appSteps';
 import { expectResults, openSearchForm, placeRows, searchFor } from '../searchSteps';
 import { SIM_STATE_KEY, expect, test, type OpenOptions } from '../support/fixtures';
 import { DA_MARCO, MAINTENANCE, OFFLINE, expectErrorScreen, faultRequest, setConnection, startReturning, type FaultCase } from './faultSteps';
 
 const STATUS_PATH = '/api/public/release';
-const STATUS_TIMEOUT_MS = 20000;
 
 type OpenApp = (page: Page, options: OpenOptions) => Promise<void>;
 

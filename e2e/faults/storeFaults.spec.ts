@@ -2,6 +2,7 @@
 // loads it: each case ends on the one data-load error screen, with no mask left over it. The same
 // loads meet a phone that goes offline just before them: the loader's own check stops them there.
 import type { Page } from '@playwright/test';
+import { SERVICE_TIMEOUT_MS as STORE_TIMEOUT_MS } from '../../src/store/MenuService';
 import {
   DA_MARCO,
   DATA_LOAD_ERROR,
@@ -31,7 +32,6 @@ import {
 } from '../searchSteps';
 import { expect, test, type OpenOptions, type Service } from '../support/fixtures';
 
-const STORE_TIMEOUT_MS = 40000;
 const RELEASE_PATH = '/api/public/release';
 const SEARCH_PATH = '/api/public/places/search/';
 const FAVORITES_PATH = '/api/places/favorite';
@@ -75,8 +75,9 @@ const FLOWS = {
     trigger: (page) => placeRows(page).filter({ hasText: DA_MARCO }).first().click(),
   },
   scroll: {
-    // The nearby search finds three pages around the desktop position: a first scroll to the end
-    // brings the second, the next one the third.
+    // The nearby search finds more than two pages of places around the desktop position (the
+    // stand-in's 46 at the Place store's page size): a first scroll to the end brings the second,
+    // the next one the third.
     prepare: async (page, openApp) => {
       await openSearchForm(page, openApp);
       const secondPage = page.waitForResponse((response) => new URL(response.url()).searchParams.get('page') === '2');

@@ -2,6 +2,9 @@
 // screen that shows the service's data, nothing of it runs, plain text shows literally, the terms
 // lose whatever could run, and long, right-to-left and invisible texts leave the layout whole.
 import type { Page } from '@playwright/test';
+import { recordLanguage, type TextLanguageCode } from '../../src/controller/languages/languages';
+import type { Language as RecordLanguage } from '../../src/model/language';
+import { LANGUAGE_CODES } from '../../src/test/languages';
 import { HOSTILE_MENUS, HOSTILE_PLACE_TYPES, HOSTILE_PLACES, HOSTILE_SUGGESTIONS, hostileFavorites } from '../../server/src/data/hostileCorpus';
 import { passStartPause, seedUserConfig } from '../appSteps';
 import { expectPlaceOpened, favoriteRows, menuRows, openTab } from '../placeSteps';
@@ -12,12 +15,11 @@ import { expectLayoutHolds, expectMenuLinesHold, watchPage, type Watch } from '.
 
 const [FIRST_PLACE] = HOSTILE_PLACES as [Record<string, unknown>];
 const FIRST_MENU = HOSTILE_MENUS.get(FIRST_PLACE._id as string)!;
-type Code = 'it' | 'en' | 'es';
-/** A record's text in the language, as the records keep it: a name of its own, no fallback. */
-const inLanguage = (texts: unknown, code: Code): string => (texts as Record<Code, string>)[code];
+/** A record's text in the records' language the app's language reads: a name of its own, no fallback. */
+const inLanguage = (texts: unknown, code: TextLanguageCode): string => (texts as Record<RecordLanguage, string>)[recordLanguage(code)];
 /** A menu item's title as shown: the language's own, or the Italian one where it has none. */
-const shownTitle = (texts: unknown, code: Code): unknown => {
-  const own = (texts as Partial<Record<Code, unknown>>)[code];
+const shownTitle = (texts: unknown, code: TextLanguageCode): unknown => {
+  const own = (texts as Partial<Record<RecordLanguage, unknown>>)[recordLanguage(code)];
   return typeof own === 'string' && own !== '' ? own : (texts as { it?: unknown }).it;
 };
 
@@ -26,7 +28,7 @@ async function expectScreenSafe(page: Page, watch: Watch): Promise<void> {
   await expectLayoutHolds(page);
 }
 
-for (const code of ['it', 'en', 'es'] as const) {
+for (const code of LANGUAGE_CODES) {
   test(`[${code}] the search form, its suggestions sheet and the results show the data as text`, async ({ page, openApp, saveScreenshot }) => {
     const watch = await watchPage(page);
     await openSearchForm(page, openApp, { config: { ...RETURNING_USER, lang: code } });

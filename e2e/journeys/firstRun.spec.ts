@@ -1,3 +1,4 @@
+import { FIRST_SHOW_MS } from '../../src/view/searchKey/SearchKeyController';
 import { passStartPause, restartBy, storedUserConfig } from '../appSteps';
 import { expect, test } from '../support/fixtures';
 import { expectPresented } from '../support/overlays';
@@ -30,7 +31,7 @@ for (const language of LANGUAGES) {
       ['title_tab1', 'title_tab2', 'title_tab3'].map((key) => text(language, key, 'mainTab')),
     );
     expect(await storedUserConfig(page)).toMatchObject({ lang: language.code, disclaimer: 'true', skipWelcome: 'true' });
-    await page.clock.runFor(700);
+    await page.clock.runFor(FIRST_SHOW_MS);
     await keepScreen(page, saveScreenshot, 'tabs');
   });
 }

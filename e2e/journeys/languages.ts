@@ -1,12 +1,16 @@
-// The three languages the journeys run in: the app's own string tables, and the few texts that live
-// outside them (the language buttons, the help file's entries).
-import { language as en } from '../../src/controller/languages/en';
-import { language as es } from '../../src/controller/languages/es';
-import { language as it } from '../../src/controller/languages/it';
+// The languages the journeys run in, every one of the registry: the app's own string tables, and
+// the few texts that live outside them (the language buttons, the help file's entries).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { StringTable } from '../../src/controller/languages/LanguagePack';
+import { recordLanguage, TEXT_LANGUAGES, type TextLanguageCode } from '../../src/controller/languages/languages';
+import { buildHelp } from '../../src/model/Help';
+import type { Language as RecordLanguage } from '../../src/model/language';
+import { helpQuestion } from '../../src/view/help/helpAnswer';
+import { ROOT } from '../support/appBuild';
 
 export interface Language {
-  code: 'it' | 'en' | 'es';
+  code: TextLanguageCode;
   strings: StringTable;
   /** The language settings' button that switches to this language. */
   switchButton: string;
@@ -14,15 +18,32 @@ export interface Language {
   firstQuestion: string;
   changeLanguage: string;
   back: string;
-  /** A word of the pizzeria's menu in this language. */
+  /** A word of the pizzeria's menu in the records this language reads. */
   menuWord: string;
 }
 
-export const LANGUAGES: readonly Language[] = [
-  { code: 'it', strings: it.strings, switchButton: 'Imposta in Italiano', firstQuestion: "Che cos'è Velmora?", changeLanguage: 'Cambia lingua', back: 'Indietro', menuWord: 'margherita' },
-  { code: 'en', strings: en.strings, switchButton: 'Switch to English', firstQuestion: 'What is Velmora?', changeLanguage: 'Change language', back: 'Back', menuWord: 'margherita' },
-  { code: 'es', strings: es.strings, switchButton: 'Cambiar a Español', firstQuestion: '¿Qué es Velmora?', changeLanguage: 'Cambiar idioma', back: 'Atrás', menuWord: 'margarita' },
-];
+// The stand-in's pizzeria names its pizza in each language of the records.
+const MENU_WORDS: Readonly<Record<RecordLanguage, string>> = { it: 'margherita', en: 'margherita', es: 'margarita' };
+
+const helpFile = JSON.parse(readFileSync(join(ROOT, 'public/resources/json/help.json'), 'utf8')) as { items: unknown[] };
+export const HELP_ENTRIES = helpFile.items.map((entry, index) => buildHelp(entry, `help-${index}`));
+const SETTING_ENTRY = HELP_ENTRIES.find((entry) => entry.key === 'setting')!;
+
+export const LANGUAGES: readonly Language[] = await Promise.all(
+  (Object.keys(TEXT_LANGUAGES) as TextLanguageCode[]).map(async (code) => {
+    const { button, load } = TEXT_LANGUAGES[code];
+    const { strings } = (await load()).language;
+    return {
+      code,
+      strings,
+      switchButton: button,
+      firstQuestion: helpQuestion(HELP_ENTRIES[0]!, code),
+      changeLanguage: helpQuestion(SETTING_ENTRY, code),
+      back: strings['common']?.['back'] ?? '',
+      menuWord: MENU_WORDS[recordLanguage(code)],
+    };
+  }),
+);
 
 /** The text of a key in a section of this language's table. */
 export function text(language: Language, key: string, section: string): string {

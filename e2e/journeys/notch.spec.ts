@@ -1,3 +1,4 @@
+import { POP_MASK_MS } from '../../src/view/main/MainController';
 import { passStartPause, restartBy, settleScreen, stopClock } from '../appSteps';
 import { expectPlaceOpened, goBack, openPlaceFromResults, openTab } from '../placeSteps';
 import { expectResults, placeRows, searchFor } from '../searchSteps';
@@ -30,9 +31,9 @@ test('on a phone with a notch the bars keep their controls clear of the notch an
   }
 
   await page.locator('#navigationBarMain .velmora-back-button').click();
-  await page.clock.runFor(600);
+  await page.clock.runFor(POP_MASK_MS);
   await page.locator('#navigationBarMain .velmora-back-button').click();
-  await page.clock.runFor(600);
+  await page.clock.runFor(POP_MASK_MS);
   for (const tab of await page.locator('#tabBarMainTabPanel ion-tab-button ion-label').all()) {
     expect((await box(tab)).bottom).toBeLessThanOrEqual(HEIGHT - BOTTOM);
   }

@@ -1,3 +1,5 @@
+import { recordLanguage } from '../../src/controller/languages/languages';
+import { SUGGESTION_SEARCH_MS, SUGGESTIONS_CLOSE_MS } from '../../src/view/searchKey/SearchKeyController';
 import { expectPlaceOpened, MENU_SEARCH_MS, menuRows, openTab } from '../placeSteps';
 import {
   expectResults,
@@ -76,10 +78,10 @@ for (const language of LANGUAGES) {
       await expect(sheet.locator('ion-title')).toHaveText(text(language, 'actionsheet_suggestion_title', 'searchKey'));
       await keepScreen(page, saveScreenshot, 'suggestions-sheet');
 
-      const row = await suggestionsSheetTag(page, tag.category[language.code]!);
+      const row = await suggestionsSheetTag(page, tag.category[recordLanguage(language.code)]!);
       await row.click();
-      await page.clock.runFor(100);
-      await page.clock.runFor(100);
+      await page.clock.runFor(SUGGESTION_SEARCH_MS);
+      await page.clock.runFor(SUGGESTIONS_CLOSE_MS - SUGGESTION_SEARCH_MS);
       await expectResults(page);
       await expect(sheet).toHaveCount(0);
       const searches = await service.requests(`${SEARCH_PATH}/`);

@@ -1,6 +1,7 @@
 // A phone turned sideways, a small phone, and large text: what stands at the foot of a screen or a
 // sheet stays in view, and what does not fit scrolls above it.
 import type { Locator, Page } from '@playwright/test';
+import { FIRST_SHOW_MS } from '../../src/view/searchKey/SearchKeyController';
 import { passStartPause, seedUserConfig, stopClock } from '../appSteps';
 import { openPlaceFromResults } from '../placeSteps';
 import { openSearchForm, RETURNING_USER } from '../searchSteps';
@@ -17,8 +18,6 @@ const SIDEWAYS: Window = { width: 844, height: 390 };
 const WINDOWS: readonly Window[] = [SIDEWAYS, { width: 640, height: 360 }, { width: 390, height: 844 }, { width: 360, height: 640 }];
 /** 100 %, 150 % and 200 % of the normal text size. */
 const TEXT_SIZES = [16, 24, 32] as const;
-/** The first show of the search form puts up its hint this long after. */
-const FIRST_SHOW_MS = 700;
 /** The least height of a list row: the menu always shows at least that much of itself. */
 const ROW_MIN_PX = 48;
 
@@ -107,6 +106,29 @@ for (const window of WINDOWS) {
   });
 }
 
+// The longest of the slider's labels: Italian, at the farthest distance.
+test('at every window and text size the distance label ends before the slider\'s bar, whatever the distance', async ({ page, openApp }) => {
+  await openSearchForm(page, openApp, { config: { ...RETURNING_USER, lang: 'it' } });
+  const slider = page.locator('#sliderField');
+  for (const window of WINDOWS) {
+    await page.setViewportSize(window);
+    for (const size of TEXT_SIZES) {
+      await setTextSize(page, size);
+      for (const km of [1, 10, 100]) {
+        await slider.evaluate((range, value) => {
+          (range as HTMLIonRangeElement).value = value;
+          range.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+        }, km);
+        const [labelRight, barLeft] = await slider.evaluate((range) => [
+          range.querySelector('.velmora-slider-label')!.getBoundingClientRect().right,
+          range.shadowRoot!.querySelector('.range-slider')!.getBoundingClientRect().left,
+        ]);
+        expect(labelRight, `${window.width} × ${window.height}, ${size} px text, ${km} km`).toBeLessThanOrEqual(barLeft);
+      }
+    }
+  }
+});
+
 /** Scrolls every box of the element that scrolls its content to the end of it. */
 async function scrollToEnd(element: Locator): Promise<void> {
   await element.evaluate((root) => {
@@ -182,11 +204,13 @@ for (const window of [SIDEWAYS, { width: 640, height: 360 }, { width: 390, heigh
         await expectWithin(action, window, `${at}: the action`);
         const below = sheetCase.action === '.velmora-sheet-close' ? window.height : (await box(action)).top;
         const above = (await box(header)).bottom;
-        // A list draws the rows it scrolls to in the next frame, and its end moves as it measures them.
+        // A list draws the rows it scrolls to in the next frame, and its end moves as it measures
+        // them: until its last row is drawn there is no end to measure yet.
         await expect
           .poll(async () => {
             await scrollToEnd(sheet);
-            return (await box(sheet.locator(sheetCase.last))).bottom;
+            const last = await sheet.locator(sheetCase.last).boundingBox();
+            return last ? last.y + last.height : Number.POSITIVE_INFINITY;
           }, `${at}: the content's end above the action`)
           .toBeLessThanOrEqual(below + 1);
         expect((await box(sheet.locator(sheetCase.last))).bottom, `${at}: the content's end below the header`).toBeGreaterThanOrEqual(above);

@@ -11,7 +11,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { build, runnerImport } from 'vite';
 import { randomCredential } from '../credentials.mjs';
 import { LICENSE_NOTICES_FILE } from '../licenseNotices.mjs';
 import { checkBuiltSyntax } from './builtSyntax.mjs';
@@ -24,6 +24,13 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 // The sync copies the fresh build here; a throwaway build must not be left where it could ship.
 const WEB_COPIES = ['dist', 'android/app/src/main/assets/public', 'ios/App/App/public'];
 const failures = [];
+
+/** What the app's own code declares: its languages (the language registry's) and the error page its build writes. */
+async function appDeclarations() {
+  const load = async (path) => (await runnerImport(join(ROOT, path), { configFile: false, logLevel: 'warn' })).module;
+  const [{ TEXT_LANGUAGES }, { ERROR_PAGE }] = await Promise.all([load('src/controller/languages/languages.ts'), load('scripts/languagePages.ts')]);
+  return { languages: Object.keys(TEXT_LANGUAGES), errorPage: ERROR_PAGE };
+}
 
 function freshBuild() {
   // The test profile pointed at a stand-in on loopback, with credentials made for this run only;
@@ -57,10 +64,11 @@ try {
   for (const copy of WEB_COPIES.slice(1)) {
     if (!existsSync(join(ROOT, copy, LICENSE_NOTICES_FILE))) failures.push(`${copy} lacks the licence notices (${LICENSE_NOTICES_FILE}) after cap sync`);
   }
-  failures.push(...checkDeclarations((path) => (existsSync(join(ROOT, path)) ? readFileSync(join(ROOT, path), 'utf8') : null)));
+  const app = await appDeclarations();
+  failures.push(...checkDeclarations((path) => (existsSync(join(ROOT, path)) ? readFileSync(join(ROOT, path), 'utf8') : null), app));
   const projectFiles = git('ls-files', '--cached', '--others', '--exclude-standard', '--', 'android', 'ios').split('\n').filter(Boolean);
   const committed = { paths: projectFiles, read: (path) => (existsSync(join(ROOT, path)) ? readFileSync(join(ROOT, path)) : null) };
-  failures.push(...compareWithTemplate(freshTemplate(ROOT, join(work, 'template'), node), committed));
+  failures.push(...compareWithTemplate(freshTemplate(ROOT, join(work, 'template'), node), committed, app.languages));
   failures.push(...checkLaunchScreens(readFileSync(join(ROOT, 'index.html'), 'utf8'), committed));
 } finally {
   rmSync(work, { recursive: true, force: true });

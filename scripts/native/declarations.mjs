@@ -5,7 +5,6 @@
 // cleartext traffic, and the oldest iOS and Android WebView that the app's JavaScript is built for.
 import { MINIMUM_ANDROID_WEBVIEW, MINIMUM_IOS } from './minimums.mjs';
 
-const LANGUAGES = ['it', 'en', 'es'];
 const ANDROID_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
 // Apple refuses an upload without the "always" text as soon as the location library links the
 // request for it, which the geolocation plugin's does, although the app never asks for it.
@@ -32,8 +31,10 @@ const all = (text, pattern) => [...text.matchAll(pattern)].map((match) => match[
 /**
  * The disagreements found, as lines for the user; none when all is declared.
  * `read` answers a file's text by its path in the repository, or null when there is no such file.
+ * `app` is what the app's own code says: the codes of its languages (the language registry's) and
+ * the error page its build writes.
  */
-export function checkDeclarations(read) {
+export function checkDeclarations(read, app) {
   const failures = [];
   const text = (path) => {
     const content = read(path);
@@ -54,7 +55,7 @@ export function checkDeclarations(read) {
   const { appId, appName, android, server } = JSON.parse(text('capacitor.config.json'));
   expectAll('Capacitor android.minWebViewVersion', [android?.minWebViewVersion ?? 'unset'].map(String), String(MINIMUM_ANDROID_WEBVIEW));
   // Without the page, an older WebView would load the app anyway and never leave the launch mask.
-  if (typeof server?.errorPath !== 'string' || read(`public/${server.errorPath}`) === null) {
+  if (server?.errorPath !== app.errorPage) {
     failures.push('Capacitor server.errorPath: no page of the app for a WebView older than the minimum');
   }
   const code = storeBuildNumber(version);
@@ -94,7 +95,14 @@ export function checkDeclarations(read) {
   }
   if (/<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(plist)) failures.push('iOS allows arbitrary loads');
   if (!/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist)) failures.push('iOS Info.plist: ITSAppUsesNonExemptEncryption is not declared false');
-  for (const language of LANGUAGES) {
+  // Every language of the app is a localisation of the iOS app, and no other is.
+  const localizations = all(/<key>CFBundleLocalizations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[0] ?? '', /<string>([^<]*)</g);
+  if ([...localizations].sort().join() !== [...app.languages].sort().join()) {
+    failures.push(`iOS Info.plist: CFBundleLocalizations ${JSON.stringify(localizations)}, expected ${JSON.stringify(app.languages)}`);
+  }
+  const regions = /knownRegions = \(([^)]*)\)/.exec(project)?.[1]?.split(',').map((region) => region.trim().replace(/^"|"$/g, '')) ?? [];
+  for (const language of app.languages) {
+    if (!regions.includes(language)) failures.push(`iOS knownRegions: ${language} missing`);
     const path = `ios/App/App/${language}.lproj/InfoPlist.strings`;
     const strings = read(path) ?? '';
     for (const key of IOS_USAGE_KEYS) {

@@ -1,7 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { TEXT_LANGUAGES } from '../../src/controller/languages/languages';
+import { ERROR_PAGE } from '../languagePages';
 import { checkDeclarations, storeBuildNumber } from './declarations.mjs';
+
+const APP = { languages: Object.keys(TEXT_LANGUAGES), errorPage: ERROR_PAGE };
 
 const ROOT = join(import.meta.dirname, '../..');
 const committed = (path: string): string | null => {
@@ -20,7 +24,7 @@ const withEdit = (file: string, edit: (text: string) => string | null) => (path:
 
 describe('the native projects\' declarations', () => {
   it('hold in the committed projects', () => {
-    expect(checkDeclarations(committed)).toEqual([]);
+    expect(checkDeclarations(committed, APP)).toEqual([]);
   });
 
   it.each([
@@ -49,7 +53,7 @@ describe('the native projects\' declarations', () => {
       ['Capacitor android.minWebViewVersion: "unset", expected "89"']],
     ['no page for an older WebView', 'capacitor.config.json', (t: string) => t.replace(/,\s*"errorPath": "[^"]*"/, ''),
       ['Capacitor server.errorPath: no page of the app for a WebView older than the minimum']],
-    ['the page for an older WebView missing', 'public/resources/old-webview.html', () => null,
+    ['another page than the one the build writes', 'capacitor.config.json', (t: string) => t.replace(/"errorPath": "[^"]*"/, '"errorPath": "resources/other.html"'),
       ['Capacitor server.errorPath: no page of the app for a WebView older than the minimum']],
     ['the fine location permission dropped', 'android/app/src/main/AndroidManifest.xml', (t: string) => t.replace(/.*ACCESS_FINE_LOCATION.*\n/, ''),
       ['Android permission missing: android.permission.ACCESS_FINE_LOCATION']],
@@ -79,7 +83,26 @@ describe('the native projects\' declarations', () => {
     ['the English strings left out of the Xcode project', 'ios/App/App.xcodeproj/project.pbxproj', (t: string) => t.replaceAll('path = en.lproj/InfoPlist.strings;', 'path = en.lproj/Other.strings;'),
       ['ios/App/App/en.lproj/InfoPlist.strings: not in the Xcode project']],
   ] as const)('fail with %s', (_, file, edit, expected) => {
-    expect(checkDeclarations(withEdit(file, edit))).toEqual(expected);
+    expect(checkDeclarations(withEdit(file, edit), APP)).toEqual(expected);
+  });
+});
+
+describe('the native projects\' languages', () => {
+  it('are the language registry\'s: one more there wants its usage texts, its Xcode entries and its localisation', () => {
+    const path = 'ios/App/App/xx.lproj/InfoPlist.strings';
+    expect(checkDeclarations(committed, { ...APP, languages: [...APP.languages, 'xx'] })).toEqual([
+      expect.stringMatching(/^iOS Info.plist: CFBundleLocalizations /),
+      'iOS knownRegions: xx missing',
+      `${path}: the usage text NSLocationWhenInUseUsageDescription is missing`,
+      `${path}: the usage text NSLocationAlwaysAndWhenInUseUsageDescription is missing`,
+      `${path}: not in the Xcode project`,
+    ]);
+  });
+
+  it('hold no localisation the registry lacks', () => {
+    expect(checkDeclarations(committed, { ...APP, languages: APP.languages.filter((code) => code !== 'es') })).toEqual([
+      expect.stringMatching(/^iOS Info.plist: CFBundleLocalizations \[.*"es".*\], expected/),
+    ]);
   });
 });
 

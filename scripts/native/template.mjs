@@ -18,16 +18,19 @@ const REPLACED = [
   /^ios\/App\/App\/Assets\.xcassets\/Splash\.imageset\/splash-2732x2732(-\d)?\.png$/,
 ];
 
+// The app's languages as one alternative of a pattern: `languages` are the language registry's codes.
+const anyOf = (languages) => `(${languages.map((code) => code.replace(/[^A-Za-z0-9]/g, '\\$&')).join('|')})`;
+
 // Files of the app's own: the iOS usage texts in each language, the privacy manifest, and the
 // ground of Android 12's system splash, light and dark (held to the launch mask by launchScreens.mjs).
-const ADDED = [
-  /^ios\/App\/App\/(it|en|es)\.lproj\/InfoPlist\.strings$/,
+const added = (languages) => [
+  new RegExp(`^ios/App/App/${anyOf(languages)}\\.lproj/InfoPlist\\.strings$`),
   'ios/App/App/PrivacyInfo.xcprivacy',
   /^android\/app\/src\/main\/res\/values(-night)?\/launch_background\.xml$/,
 ];
 
 // Lines (without their indentation) that may stand in a file in place of the template's.
-const MEANT_LINES = {
+const meantLines = (languages) => ({
   // The version and the stores' build number.
   'android/app/build.gradle': [/^versionCode \d+$/, /^versionName "[^"]+"$/],
   // Android 12's system splash on the launch mask's ground, light and dark.
@@ -51,12 +54,12 @@ const MEANT_LINES = {
   // The usage texts and the privacy manifest as resources, the version, the build number, the
   // oldest iOS and the iPhone as the one device family.
   'ios/App/App.xcodeproj/project.pbxproj': [
-    /InfoPlist\.strings|PrivacyInfo\.xcprivacy|\/\* (en|it|es) \*\//,
-    /^(it|es),$/,
+    new RegExp(`InfoPlist\\.strings|PrivacyInfo\\.xcprivacy|/\\* ${anyOf(languages)} \\*/`),
+    new RegExp(`^${anyOf(languages)},$`),
     /^(CURRENT_PROJECT_VERSION|MARKETING_VERSION|IPHONEOS_DEPLOYMENT_TARGET|TARGETED_DEVICE_FAMILY) = [^;]+;$/,
     /^(isa = PBXVariantGroup;|children = \(|\);|\};|sourceTree = "<group>";)$/,
   ],
-};
+});
 
 const matches = (rules, path) => rules.some((rule) => (typeof rule === 'string' ? rule === path : rule.test(path)));
 
@@ -75,10 +78,11 @@ const linesOf = (buffer) => buffer.toString('utf8').split(/\r?\n/).map((line) =>
 
 /**
  * The differences between the template's projects and the committed ones that are not meant.
- * Each side lists its files by path and reads one as bytes.
+ * Each side lists its files by path and reads one as bytes; `languages` are the app's.
  */
-export function compareWithTemplate(template, committed) {
+export function compareWithTemplate(template, committed, languages) {
   const failures = [];
+  const [ADDED, MEANT_LINES] = [added(languages), meantLines(languages)];
   const paths = [...new Set([...template.paths, ...committed.paths])].filter((path) => !SYNC_WRITTEN.includes(path)).sort();
   for (const path of paths) {
     const [fresh, ours] = [template.read(path), committed.read(path)];

@@ -2,7 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { TEXT_LANGUAGES } from '../../src/controller/languages/languages';
 import { compareWithTemplate, type ProjectFiles } from './template.mjs';
+
+const LANGUAGES = Object.keys(TEXT_LANGUAGES);
 
 const ROOT = join(import.meta.dirname, '../..');
 const tracked = execFileSync('git', ['ls-files', '--', 'android', 'ios'], { cwd: ROOT, encoding: 'utf8' }).split('\n').filter(Boolean);
@@ -42,7 +45,7 @@ describe('the projects against Capacitor\'s template', () => {
     ['an Info.plist key of another kind', 'ios/App/App/Info.plist', (t: string) => t.replace('<key>UIViewControllerBasedStatusBarAppearance</key>', '<key>NSAllowsArbitraryLoads</key>'),
       '+ <key>NSAllowsArbitraryLoads</key>'],
   ])('fail with %s', (_, file, edit, expected) => {
-    const failures = compareWithTemplate(template, projectWith(file, edit));
+    const failures = compareWithTemplate(template, projectWith(file, edit), LANGUAGES);
     expect(failures).toHaveLength(1);
     expect(failures[0]).toContain(expected);
   });
@@ -55,6 +58,11 @@ describe('the projects against Capacitor\'s template', () => {
     ['blank lines and indentation', 'android/app/src/main/res/values/styles.xml', (t: string) => t.replaceAll('\n', '\n\n  ')],
     ['a file the sync writes', 'android/capacitor.settings.gradle', () => 'include \':capacitor-android\''],
   ])('pass %s', (_, file, edit) => {
-    expect(compareWithTemplate(template, projectWith(file, edit))).toEqual([]);
+    expect(compareWithTemplate(template, projectWith(file, edit), LANGUAGES)).toEqual([]);
+  });
+
+  it('take the usage texts of a language the registry adds as the app\'s own', () => {
+    const project = projectWith('ios/App/App/de.lproj/InfoPlist.strings', () => '"NSLocationWhenInUseUsageDescription" = "x";');
+    expect(compareWithTemplate(template, project, [...LANGUAGES, 'de'])).toEqual([]);
   });
 });

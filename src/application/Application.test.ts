@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { USER_CONFIG_ID } from '../store/UserConfigStore';
 import { createApp, KEY, SECRET, SERVER, serve, startToReady, type Harness } from '../test/harness';
 import type { FakePlatformParts } from '../platform/fake/FakePlatform';
-import { Application } from './Application';
+import { Application, START_PAUSE_MS } from './Application';
 
 const stored = (platform: FakePlatformParts) => JSON.parse(platform.storage.values.get(USER_CONFIG_ID) ?? '[]');
 
@@ -138,7 +138,7 @@ describe('Application', () => {
       serve(platform, { '/api/public/release': null });
       app.launch();
       expect(toolkit.mask.message()).toBe('Loading...');
-      await vi.advanceTimersByTimeAsync(999);
+      await vi.advanceTimersByTimeAsync(START_PAUSE_MS - 1);
       expect(toolkit.mask.isShown()).toBe(true);
       expect(platform.http.requests).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(1);
@@ -174,7 +174,7 @@ describe('Application', () => {
       screens.catch(() => undefined);
       app.holdStartUntil(screens);
       app.launch();
-      await vi.advanceTimersByTimeAsync(1000);
+      await vi.advanceTimersByTimeAsync(START_PAUSE_MS);
       expect(toolkit.mask.message()).toBe('Loading...');
       expect(app.router.currentToken()).toBeNull();
     });

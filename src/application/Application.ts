@@ -3,6 +3,7 @@ import { Network } from '../controller/Network';
 import { Router } from '../controller/Router';
 import { Store } from '../controller/Store';
 import { Translations } from '../controller/Translations';
+import type { TextKey, TextSection } from '../controller/languages/textKeys';
 import { Uuid } from '../controller/Uuid';
 import { WebLinks } from '../controller/WebLinks';
 import type { LocationPoint } from '../model/LocationPoint';
@@ -16,6 +17,9 @@ import type { BuildSettings, EnvironmentName, ServerProfile } from './BuildSetti
 import { Locale } from './Locale';
 
 const NO_PROFILE: ServerProfile = { server: '', vlmkey: '', vlmsecret: '' };
+
+/** The pause between the start and the network check, under the launch mask. */
+export const START_PAUSE_MS = 1000;
 
 /** Settings and state of the run, and the two start-up steps the platform calls. */
 export class Application {
@@ -96,7 +100,7 @@ export class Application {
     Application.wizardUserConfig = false;
   }
 
-  getString(key: string, section: string): string {
+  getString<S extends TextSection>(key: TextKey<S>, section: S): string {
     return this.translations.getString(key, section);
   }
 
@@ -160,7 +164,7 @@ export class Application {
   launch(): void {
     this.platform.log.write('App lanched');
     this.toolkit.mask.show(this.getString('loading', 'common'));
-    this.platform.timers.after(1000, () => {
+    this.platform.timers.after(START_PAUSE_MS, () => {
       const checkNetwork = () => {
         this.toolkit.mask.hide();
         this.router.navigate('network/status');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocationPoint } from '../model/LocationPoint';
 import { FakeBrowser, type FakePlatformParts } from '../platform/fake/FakePlatform';
 import { createApp, settle, SITE, type Harness } from '../test/harness';
-import { PROMPT_PATIENCE_MS } from './Gps';
+import { POSITION_TIMEOUT_MS, PROMPT_PATIENCE_MS } from './Gps';
 
 const ANDROID_MASK = '[Android] Loading GPS... Please wait...';
 const IOS_MASK = '[iOS] Loading GPS... Please wait...';
@@ -55,7 +55,7 @@ describe('Gps', () => {
       expect(answers).toEqual([{ fromDevice: true, success: true, latitude: 45.46, longitude: 9.19 }]);
       expect(harness.toolkit.events).toEqual([{ type: 'mask.show', message: mask }, { type: 'mask.hide' }]);
       expect(harness.platform.device.positionRequests).toEqual([
-        { maximumAgeMs: 200000, timeoutMs: 30000, enableHighAccuracy: true },
+        { maximumAgeMs: 200000, timeoutMs: POSITION_TIMEOUT_MS, enableHighAccuracy: true },
       ]);
     });
 
@@ -106,7 +106,7 @@ describe('Gps', () => {
       await vi.advanceTimersByTimeAsync(60000);
       expect([answers, harness.platform.device.positionRequests]).toEqual([[], []]);
       harness.platform.device.answerPermission?.();
-      await vi.advanceTimersByTimeAsync(29999);
+      await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS - 1);
       expect(answers).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(answers).toEqual([{ fromDevice: true, success: false, code: 3, message: 'Timeout expired' }]);
@@ -118,7 +118,7 @@ describe('Gps', () => {
         setTimeout(() => done({ ok: true, latitude: 1, longitude: 2 }), 31000);
       });
       const answers = getCoordinates();
-      await vi.advanceTimersByTimeAsync(29999);
+      await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS - 1);
       expect(answers).toEqual([]);
       expect(harness.toolkit.mask.isShown()).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
@@ -147,7 +147,7 @@ describe('Gps', () => {
       const answers = getCoordinates();
       await settle();
       expect(answers).toEqual([point]);
-      expect(browser.positionRequests).toEqual([{ maximumAgeMs: 200000, timeoutMs: 30000, enableHighAccuracy: true }]);
+      expect(browser.positionRequests).toEqual([{ maximumAgeMs: 200000, timeoutMs: POSITION_TIMEOUT_MS, enableHighAccuracy: true }]);
       expect(harness.toolkit.events).toEqual([{ type: 'mask.show', message: 'Loading...' }, { type: 'mask.hide' }]);
       expect(harness.platform.device.positionRequests).toEqual([]);
     });
@@ -155,7 +155,7 @@ describe('Gps', () => {
     it('a browser that never answers: a failed point after 30000 ms, the mask hidden', async () => {
       inBrowser('never');
       const answers = getCoordinates();
-      await vi.advanceTimersByTimeAsync(29999);
+      await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS - 1);
       expect(answers).toEqual([]);
       expect(harness.toolkit.mask.isShown()).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
@@ -173,7 +173,7 @@ describe('Gps', () => {
       expect(harness.toolkit.mask.isShown()).toBe(true);
 
       browser.prompt.release();
-      await vi.advanceTimersByTimeAsync(29999);
+      await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS - 1);
       expect(answers).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(answers).toEqual([{ fromDevice: false, success: false, code: 3, message: 'Timeout expired' }]);
@@ -184,7 +184,7 @@ describe('Gps', () => {
       const browser = inBrowser('never');
       browser.prompt.held = true;
       const answers = getCoordinates();
-      await vi.advanceTimersByTimeAsync(PROMPT_PATIENCE_MS + 29999);
+      await vi.advanceTimersByTimeAsync(PROMPT_PATIENCE_MS + POSITION_TIMEOUT_MS - 1);
       expect(answers).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(answers).toEqual([{ fromDevice: false, success: false, code: 3, message: 'Timeout expired' }]);

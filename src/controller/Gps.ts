@@ -7,7 +7,10 @@ import { ERROR_TITLE } from './languages/sameInEveryLanguage';
 // searches run around one fixed point in Ensenada, where the stand-in service's demo places stand.
 const FIXED_POSITION = { latitude: 31.876613799999994, longitude: -116.64447630000001 } as const;
 
-const POSITION_OPTIONS: PositionOptions = { maximumAgeMs: 200000, timeoutMs: 30000, enableHighAccuracy: true };
+/** How long a position read may take before the search goes on without one. */
+export const POSITION_TIMEOUT_MS = 30000;
+
+const POSITION_OPTIONS: PositionOptions = { maximumAgeMs: 200000, timeoutMs: POSITION_TIMEOUT_MS, enableHighAccuracy: true };
 
 // The code and message the W3C position API uses for a time-out.
 const TIMEOUT_CODE = 3;

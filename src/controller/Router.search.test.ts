@@ -3,7 +3,7 @@ import { Application } from '../application/Application';
 import type { FakePlatformParts } from '../platform/fake/FakePlatform';
 import { json } from '../platform/fake/FakePlatform';
 import { routeToken } from '../platform/RouteDispatcher';
-import { RESULTS_MASK_MS } from './Router';
+import { PLACE_MASK_MS, RESULTS_MASK_MS } from './Router';
 import { USER_CONFIG_ID } from '../store/UserConfigStore';
 import { createApp, items, requestLog, serve, settle, SERVER, startToReady, STARTUP, type Fixture, type Harness } from '../test/harness';
 
@@ -239,7 +239,7 @@ describe('Router search and place flows', () => {
     );
     expect(steps).toEqual([GPS, '-', ...masks]);
     harness.toolkit.mask.show('shown by someone else');
-    await vi.advanceTimersByTimeAsync(1499);
+    await vi.advanceTimersByTimeAsync(RESULTS_MASK_MS - 1);
     expect(harness.toolkit.mask.isShown()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(harness.toolkit.mask.isShown()).toBe(false);
@@ -304,7 +304,7 @@ describe('Router search and place flows', () => {
       ]);
       expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'place']);
       harness.toolkit.mask.show('shown by the place screen');
-      await vi.advanceTimersByTimeAsync(2499);
+      await vi.advanceTimersByTimeAsync(PLACE_MASK_MS - 1);
       expect(harness.toolkit.mask.isShown()).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
       expect(harness.toolkit.mask.isShown()).toBe(false);

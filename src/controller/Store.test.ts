@@ -3,7 +3,10 @@ import { Application } from '../application/Application';
 import { json, NO_ANSWER } from '../platform/fake/FakePlatform';
 import type { HttpResponse } from '../platform/types';
 import { createApp, items, KEY, SECRET, SERVER, serve, settle, type Harness } from '../test/harness';
-import type { StoreNetworkStatus } from './Store';
+import { PAGE_SIZES } from '../store/Stores';
+import { SHOW_ERROR_DELAY_MS, type StoreNetworkStatus } from './Store';
+
+const P = PAGE_SIZES.Place;
 
 const SINGLE = `${SERVER}/api/place/single/p1`;
 const SEARCH = `${SERVER}/api/public/places/search/?latitude=45.46&longitude=9.19&km=10`;
@@ -49,7 +52,7 @@ describe('Store controller', () => {
           url: SEARCH,
           query: [
             ['page', '1'],
-            ['limit', '20'],
+            ['limit', `${P}`],
           ],
           headers: { vlmkey: KEY, vlmsecret: SECRET },
           timeoutMs: 40000,
@@ -67,12 +70,12 @@ describe('Store controller', () => {
       Application.UUID = 'device-0001';
       harness.app.stores.PlaceFavorite.query.keepOnly('place_id', 'old');
       await load('PlaceFavorite', `${SERVER}/api/places/favorite`);
-      expect(lastQuery()).toEqual({ uuid: 'device-0001', page: '1', limit: '200' });
+      expect(lastQuery()).toEqual({ uuid: 'device-0001', page: '1', limit: `${PAGE_SIZES.PlaceFavorite}` });
     });
 
     it('keeps the place id of a single-place load for a later search of the same store', async () => {
       await load('Place', SINGLE, 'p1');
-      expect(lastQuery()).toEqual({ place_id: 'p1', page: '1', limit: '20' });
+      expect(lastQuery()).toEqual({ place_id: 'p1', page: '1', limit: `${P}` });
       await load('Place', SEARCH);
       expect(lastQuery()).toMatchObject({ place_id: 'p1', page: '1' });
       await load('Suggestion', SEARCH);
@@ -80,16 +83,16 @@ describe('Store controller', () => {
     });
 
     it('after paging to page 3 starts again at page 1, without the cursor', async () => {
-      serve(harness.platform, { '/api/public/places/search/': json(200, { items: Array.from({ length: 20 }, (_, i) => place(i)), total: 100 }) });
+      serve(harness.platform, { '/api/public/places/search/': json(200, { items: Array.from({ length: P }, (_, i) => place(i)), total: 5 * P }) });
       const store = harness.app.stores.Place;
       await load('Place', SEARCH);
       for (let page = 2; page <= 3; page++) {
         store.loadNextPage();
         await settle();
       }
-      expect([store.paging.currentPage, lastQuery()['initialId']]).toEqual([3, 'p19']);
+      expect([store.paging.currentPage, lastQuery()['initialId']]).toEqual([3, `p${P - 1}`]);
       await load('Place', SEARCH);
-      expect(lastQuery()).toEqual({ page: '1', limit: '20' });
+      expect(lastQuery()).toEqual({ page: '1', limit: `${P}` });
       expect(store.paging.currentPage).toBe(1);
     });
 
@@ -104,7 +107,7 @@ describe('Store controller', () => {
       harness.platform.device.connection = 'none';
       harness.toolkit.mask.show('Loading...');
       await load('Place', SEARCH);
-      await vi.advanceTimersByTimeAsync(499);
+      await vi.advanceTimersByTimeAsync(SHOW_ERROR_DELAY_MS - 1);
       expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab']);
       await vi.advanceTimersByTimeAsync(1);
       expect(harness.platform.http.requests).toEqual([]);
@@ -118,7 +121,7 @@ describe('Store controller', () => {
       harness.app.store.loadStore('Place', SEARCH, null, () => harness.toolkit.mainStack?.push('places'));
       await settle();
       expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'places']);
-      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(SHOW_ERROR_DELAY_MS);
       expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'errorView']);
     });
 
@@ -153,16 +156,16 @@ describe('Store controller', () => {
       await load('Place', SEARCH);
       expect(harness.app.stores.Place.records().map((record) => record.id)).toEqual(['p1', 'p2']);
       expect(done).toHaveBeenNthCalledWith(2, true);
-      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(SHOW_ERROR_DELAY_MS);
       expect(harness.toolkit.mainStack?.topItemId()).toBe('errorView');
     });
 
     it.each([
       ['an error status', json(500, {})],
       ['no answer in time', NO_ANSWER],
-      ['a reply without its root', json(200, { places: [place(20)] })],
+      ['a reply without its root', json(200, { places: [place(P)] })],
     ] as Array<[string, HttpResponse]>)('a next page that fails with %s: the places of before stay, and 500 ms later the error screen replaces the stack', async (_name, reply) => {
-      serve(harness.platform, { '/': json(200, { items: Array.from({ length: 20 }, (_, i) => place(i)), total: 45 }) });
+      serve(harness.platform, { '/': json(200, { items: Array.from({ length: P }, (_, i) => place(i)), total: 2 * P + 5 }) });
       await load('Place', SEARCH);
       harness.toolkit.mainStack?.push('places');
       serve(harness.platform, { '/': reply });
@@ -171,10 +174,10 @@ describe('Store controller', () => {
       store.loadNextPage(pageDone);
       await settle();
       expect(pageDone).toHaveBeenCalledWith(false);
-      expect(store.count()).toBe(20);
+      expect(store.count()).toBe(P);
       expect([store.paging.currentPage, store.paging.state]).toEqual([1, 'failed']);
       expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'places']);
-      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(SHOW_ERROR_DELAY_MS);
       expect(harness.toolkit.mainStack?.itemIds()).toEqual(['mainTab', 'errorView']);
       expect(harness.toolkit.mask.isShown()).toBe(false);
     });
@@ -190,11 +193,11 @@ describe('Store controller', () => {
   describe('showError', () => {
     it('does nothing more while the error screen is on top', async () => {
       harness.app.store.showError();
-      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(SHOW_ERROR_DELAY_MS);
       harness.toolkit.mainStack?.push('place');
       harness.toolkit.mainStack?.push('error', { itemId: 'errorView' });
       harness.app.store.showError();
-      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(SHOW_ERROR_DELAY_MS);
       expect(harness.toolkit.ofType('reset')).toHaveLength(1);
     });
 
@@ -203,7 +206,7 @@ describe('Store controller', () => {
       early.app.init();
       early.app.store.showError();
       early.app.store.showError();
-      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(SHOW_ERROR_DELAY_MS);
       expect(early.toolkit.ofType('showAlone')).toEqual([
         { type: 'showAlone', kind: 'error', props: { itemId: 'errorView', message: ERROR_TEXT } },
       ]);

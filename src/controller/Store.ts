@@ -8,7 +8,8 @@ export interface StoreNetworkStatus extends NetworkStatus {
   place_id: string | null | undefined;
 }
 
-const SHOW_ERROR_DELAY_MS = 500;
+/** How long the places of before stay after a failed load, before the error screen replaces them. */
+export const SHOW_ERROR_DELAY_MS = 500;
 
 /** Loads the menu service's stores and brings up the error screen when one fails. */
 export class Store {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ALL_LANGUAGES, ALL_STRINGS } from '../test/languages';
-import { loadLanguage } from './languages/languages';
+import { ALL_LANGUAGES, ALL_STRINGS, LANGUAGE_CODES } from '../test/languages';
+import { loadLanguage, type TextLanguageCode } from './languages/languages';
 import { Translations } from './Translations';
 
 /** Every section in table order, with its key count and its keys. */
@@ -224,8 +224,8 @@ const ITALIAN_SPANISH_TEXTS: readonly (readonly [string, string, string | null])
   ['welcome.button_close', 'Chiudi', 'Cerrar'],
 ];
 
-const TOTALS = { it: 167, en: 167, es: 166 } as const;
-const LANGUAGES = Object.keys(TOTALS) as (keyof typeof TOTALS)[];
+// Every language holds every text: in its table, or in the texts added beside the table.
+const TOTAL = 167;
 
 function split(dotted: string): [key: string, section: string] {
   const [section = '', key = ''] = dotted.split('.');
@@ -236,40 +236,48 @@ function translationsFor(code: string): Translations {
   return new Translations({ getLocale: () => code }, ALL_LANGUAGES);
 }
 
+/** The lookup of any key and section, as the run time takes them: the type-check lets only the English table's through. */
+const untypedLookup = (translations: Translations) => (key: string, section: string) =>
+  (translations.getString as (key: string, section: string) => string).call(translations, key, section);
+
 const strings = ALL_STRINGS;
+const added = (language: TextLanguageCode, section: string) => Object.keys(ALL_LANGUAGES[language].addedStrings?.[section] ?? {});
 
 describe('string table', () => {
-  it('holds the three languages, each with the same sections in the same order', () => {
-    expect(Object.keys(strings)).toEqual(LANGUAGES);
-    for (const language of LANGUAGES) {
+  it('holds every language of the app, each with the same sections in the same order', () => {
+    expect(Object.keys(strings)).toEqual(LANGUAGE_CODES);
+    for (const language of LANGUAGE_CODES) {
       expect(Object.keys(strings[language])).toEqual(SECTIONS.map(([section]) => section));
     }
   });
 
   it.each(SECTIONS)('section %s holds %i keys, named alike in every language', (section, count, keys) => {
     expect(keys).toHaveLength(count);
-    expect(Object.keys(strings.it[section] ?? {})).toEqual(keys);
-    expect(Object.keys(strings.en[section] ?? {})).toEqual(keys);
-    // The Spanish table has never had the empty-results text; the lookup supplies it.
-    const spanish = section === 'places' ? keys.filter((key) => key !== 'empty_text') : keys;
-    expect(Object.keys(strings.es[section] ?? {})).toEqual(spanish);
+    for (const language of LANGUAGE_CODES) {
+      // A text a language's table never had comes beside it (the Spanish empty-results text).
+      const beside = added(language, section);
+      expect(Object.keys(strings[language][section] ?? {})).toEqual(keys.filter((key) => !beside.includes(key)));
+      for (const key of beside) expect(keys).toContain(key);
+    }
   });
 
-  it.each(LANGUAGES)('%s holds its full count of non-empty texts', (language) => {
-    const texts = Object.values(strings[language]).flatMap((section) => Object.values(section));
-    expect(texts).toHaveLength(TOTALS[language]);
+  it.each(LANGUAGE_CODES)('%s holds its full count of non-empty texts', (language) => {
+    const tables = [strings[language], ALL_LANGUAGES[language].addedStrings ?? {}];
+    const texts = tables.flatMap((table) => Object.values(table).flatMap((section) => Object.values(section)));
+    expect(SECTIONS.reduce((sum, [, count]) => sum + count, 0)).toBe(TOTAL);
+    expect(texts).toHaveLength(TOTAL);
     for (const text of texts) expect(text.trim()).not.toBe('');
   });
 });
 
 describe('getString', () => {
   it.each(ENGLISH_TEXTS)('%s reads in English', (dotted, english) => {
-    expect(translationsFor('en').getString(...split(dotted))).toBe(english);
+    expect(untypedLookup(translationsFor('en'))(...split(dotted))).toBe(english);
   });
 
   it.each(ITALIAN_SPANISH_TEXTS)('%s reads in Italian and Spanish', (dotted, italian, spanish) => {
-    expect(translationsFor('it').getString(...split(dotted))).toBe(italian);
-    if (spanish !== null) expect(translationsFor('es').getString(...split(dotted))).toBe(spanish);
+    expect(untypedLookup(translationsFor('it'))(...split(dotted))).toBe(italian);
+    if (spanish !== null) expect(untypedLookup(translationsFor('es'))(...split(dotted))).toBe(spanish);
   });
 
   it.each([
@@ -306,7 +314,17 @@ describe('getString', () => {
     ['en', 'hasOwnProperty', 'constructor'],
     ['es', 'empty_text', '__proto__'],
   ])('gives the empty text in %s for key %s of section %s', (code, key, section) => {
-    expect(translationsFor(code).getString(key, section)).toBe('');
+    expect(untypedLookup(translationsFor(code))(key, section)).toBe('');
+  });
+
+  it('refuses at the type-check a key or a section the English table lacks, and finds nothing for it at run time', () => {
+    const english = translationsFor('en');
+    // @ts-expect-error a misspelt key
+    expect(english.getString('loadng', 'common')).toBe('');
+    // @ts-expect-error a key of another section
+    expect(english.getString('offline', 'common')).toBe('');
+    // @ts-expect-error a misspelt section
+    expect(english.getString('loading', 'comon')).toBe('');
   });
 
   it('matches the one section that begins with a capital letter', () => {
@@ -325,7 +343,7 @@ describe('getString', () => {
 });
 
 describe('loading a language', () => {
-  it.each(LANGUAGES)('loads the table of %s alone, and the lookup reads it', async (language) => {
+  it.each(LANGUAGE_CODES)('loads the table of %s alone, and the lookup reads it', async (language) => {
     const translations = new Translations({ getLocale: () => language });
     expect(translations.getString('loading', 'common')).toBe('');
     const loaded = await loadLanguage(language);

@@ -1,4 +1,5 @@
 import type { LanguagePack, SitePage } from './languages/LanguagePack';
+import type { TextKey, TextSection } from './languages/textKeys';
 
 /** The languages' texts at hand, by code: a run loads only its own language's. */
 type LanguagePacks = Readonly<Record<string, LanguagePack>>;
@@ -40,7 +41,7 @@ export class Translations {
    * and keys match exactly, case included. An unknown section or key gives "" so that a screen
    * shows nothing rather than the word "undefined".
    */
-  getString(key: string, section: string): string {
+  getString<S extends TextSection>(key: TextKey<S>, section: S): string {
     const pack = this.pack();
     return member(member(pack?.strings, section), key) ?? member(member(pack?.addedStrings, section), key) ?? '';
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Item } from '../model/Item';
-import { cleanAccentWord, dietTest, FOLD_PAIRS, isKeywordSearch, runWordSearch } from './searchRules';
+import { cleanAccentWord, dietTest, FOLD_PAIRS, isKeywordSearch, KEYWORD_MIN_LENGTH, runWordSearch } from './searchRules';
 
 describe('cleanAccentWord', () => {
   it('holds the 62 pairs, Õ twice', () => {
@@ -31,14 +31,15 @@ describe('cleanAccentWord', () => {
 });
 
 describe('the key of a search', () => {
+  const short = KEYWORD_MIN_LENGTH - 1;
   it.each([
     ['', false],
-    ['a', false],
-    ['è', false],
-    ['🍕', false],
-    ['ab', true],
-    ['🍕🍺', true],
-    [' a', true],
+    ['a'.repeat(short), false],
+    ['è'.repeat(short), false],
+    ['🍕'.repeat(short), false],
+    ['a'.repeat(KEYWORD_MIN_LENGTH), true],
+    ['🍕🍺'.repeat(KEYWORD_MIN_LENGTH).slice(0, 2 * KEYWORD_MIN_LENGTH), true],
+    [` ${'a'.repeat(short)}`, true],
   ])('"%s" is a keyword search: %s', (key, keyword) => {
     expect(isKeywordSearch(key)).toBe(keyword);
   });

@@ -9,9 +9,12 @@ export function visibleLength(text: string): number {
   return Array.from(text).length;
 }
 
-/** A key of more than one character is a keyword search; a shorter one searches nearby. */
+/** The fewest characters of a keyword search; the help's answer on the search states it. */
+export const KEYWORD_MIN_LENGTH = 2;
+
+/** A key of at least `KEYWORD_MIN_LENGTH` characters is a keyword search; a shorter one searches nearby. */
 export function isKeywordSearch(key: string): boolean {
-  return visibleLength(key) > 1;
+  return visibleLength(key) >= KEYWORD_MIN_LENGTH;
 }
 
 // The fold table of the menu search: each accented character and the plain letter that replaces it,

@@ -16,8 +16,9 @@ export const MENU_SERVICE_PATHS = {
   singlePlace: '/api/place/single/',
 } as const;
 
-const SERVICE_TIMEOUT_MS = 40000;
-const STATUS_TIMEOUT_MS = 20000;
+/** How long a store's read, and the status check, wait for the service before they count as failed. */
+export const SERVICE_TIMEOUT_MS = 40000;
+export const STATUS_TIMEOUT_MS = 20000;
 
 export type PlacePart = 'categories' | 'items' | 'news';
 

@@ -3,9 +3,12 @@ import { json } from '../platform/fake/FakePlatform';
 import type { ListChange } from '../platform/list/ListDataSource';
 import { createApp, settle, SERVER, type Harness } from '../test/harness';
 import type { ServiceStore } from './ServiceStore';
+import { PAGE_SIZES } from './Stores';
 import type { Place } from '../model/Place';
 
 const SEARCH = `${SERVER}/api/public/places/search/?latitude=45.46&longitude=9.19&km=10`;
+// The results' page size, and the ids its pages end on.
+const P = PAGE_SIZES.Place;
 const places = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ _id: `p${from + i}` }));
 
 describe('ServiceStore paging', () => {
@@ -48,12 +51,12 @@ describe('ServiceStore paging', () => {
   }
 
   it.each([
-    ['a total of 45', [20, 20, 5], 45, [false, false, true]],
-    ['a total of 40', [20, 20], 40, [false, true]],
-    ['a total of 20', [20], 20, [true]],
-    ['no total, a short last page', [20, 20, 7], undefined, [false, false, true]],
+    ['a total of two pages and 5', [P, P, 5], 2 * P + 5, [false, false, true]],
+    ['a total of two pages', [P, P], 2 * P, [false, true]],
+    ['a total of one page', [P], P, [true]],
+    ['no total, a short last page', [P, P, 7], undefined, [false, false, true]],
     ['no total, a short first page', [5], undefined, [true]],
-    ['no total, an empty page after a full one', [20, 0], undefined, [false, true]],
+    ['no total, an empty page after a full one', [P, 0], undefined, [false, true]],
   ])('with %s', async (_name, sizes, total, states) => {
     servePages(sizes, total);
     expect(await fullyLoadedByPage(sizes.length)).toEqual(states);
@@ -61,7 +64,7 @@ describe('ServiceStore paging', () => {
   });
 
   it('asks pages 2 and 3 with the id of the last record held as the cursor', async () => {
-    servePages([20, 20, 20], 60);
+    servePages([P, P, P], 3 * P);
     store.load();
     await settle();
     for (let page = 2; page <= 3; page++) {
@@ -69,15 +72,15 @@ describe('ServiceStore paging', () => {
       await settle();
     }
     expect(harness.platform.http.requests.map((request) => request.query)).toEqual([
-      [['page', '1'], ['limit', '20']],
-      [['initialId', 'p19'], ['page', '2'], ['limit', '20']],
-      [['initialId', 'p39'], ['page', '3'], ['limit', '20']],
+      [['page', '1'], ['limit', `${P}`]],
+      [['initialId', `p${P - 1}`], ['page', '2'], ['limit', `${P}`]],
+      [['initialId', `p${2 * P - 1}`], ['page', '3'], ['limit', `${P}`]],
     ]);
-    expect(store.records().map((record) => record.id).slice(19, 21)).toEqual(['p19', 'p20']);
+    expect(store.records().map((record) => record.id).slice(P - 1, P + 1)).toEqual([`p${P - 1}`, `p${P}`]);
   });
 
   it('drops a next page that comes back after a new search', async () => {
-    servePages([20, 20], 100);
+    servePages([P, P], 5 * P);
     store.load();
     await settle();
     harness.platform.http.responder = () => null;
@@ -85,7 +88,7 @@ describe('ServiceStore paging', () => {
     store.loadNextPage(pageDone);
     store.empty();
     store.load();
-    harness.platform.http.answer(json(200, { items: places(500, 20), total: 100 }));
+    harness.platform.http.answer(json(200, { items: places(500, P), total: 5 * P }));
     harness.platform.http.answer(json(200, { items: places(900, 3), total: 3 }));
     await settle();
     // Whoever waited for the page hears of the new search instead.
@@ -125,7 +128,7 @@ describe('ServiceStore paging', () => {
   });
 
   it('sends each request with the address and parameters of the moment', async () => {
-    servePages([20], 100);
+    servePages([P], 5 * P);
     store.load();
     await settle();
     harness.platform.http.responder = () => null;
@@ -134,13 +137,13 @@ describe('ServiceStore paging', () => {
     store.load();
     expect(harness.platform.http.requests.map((request) => [request.url, request.query?.[0]])).toEqual([
       [SEARCH, ['page', '1']],
-      [SEARCH, ['initialId', 'p19']],
+      [SEARCH, ['initialId', `p${P - 1}`]],
       [`${SERVER}/api/public/places/search/?latitude=1&longitude=2`, ['page', '1']],
     ]);
   });
 
   it('tells its lists when it loads, appends and is busy', async () => {
-    servePages([20, 3]);
+    servePages([P, 3]);
     const changes: ListChange[] = [];
     store.subscribe((change) => changes.push(change));
     store.load();

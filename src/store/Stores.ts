@@ -20,6 +20,15 @@ import { ServiceStore, type LoadableStore } from './ServiceStore';
 import { TermsStore } from './TermsStore';
 import { UserConfigStore } from './UserConfigStore';
 
+/**
+ * Each store's page size: a place's whole menu (items and categories) comes in one reply, so that
+ * the menu search and the diet filters work in memory; results come a page at a time, further
+ * pages as the list scrolls; favourites, tags, news and suggestions have no paging on screen, so
+ * each page is larger than any list of them the service holds. Country and release lists, absent
+ * here, are read whole.
+ */
+export const PAGE_SIZES = { Item: 1000, Category: 1000, Place: 20, PlaceFavorite: 200, PlaceType: 100, News: 50, Suggestion: 50 } as const;
+
 interface StoreEnvironment {
   locale(): string;
   currentLocation(): LocationPoint | undefined;
@@ -58,23 +67,19 @@ export class Stores {
     const common = { root: 'items' as const };
     const byId = (record: { id: string }) => record.id;
 
-    // Page sizes: a place's whole menu (items and categories) comes in one reply, so that the menu
-    // search and the diet filters work in memory; results come 20 at a time, further pages as the
-    // list scrolls; favourites, tags, news and suggestions have no paging on screen, so each page
-    // is larger than any list of them the service holds.
-    this.Item = new ItemStore(service, { ...common, name: 'Item', key: byId, pageSize: 1000, build: (json) => buildItem(json, context) });
+    this.Item = new ItemStore(service, { ...common, name: 'Item', key: byId, pageSize: PAGE_SIZES.Item, build: (json) => buildItem(json, context) });
     this.Category = new ServiceStore(service, {
       ...common,
       name: 'Category',
       key: byId,
-      pageSize: 1000,
+      pageSize: PAGE_SIZES.Category,
       build: buildCategory,
       compare: (a, b) => a.categoryOrder - b.categoryOrder,
     });
-    this.Place = new ServiceStore(service, { ...common, name: 'Place', key: byId, pageSize: 20, build: (json) => buildPlace(json, context) });
-    this.PlaceFavorite = new PlaceFavoriteStore(service, { ...common, name: 'PlaceFavorite', key: byId, pageSize: 200, build: buildPlaceFavorite });
-    this.PlaceType = new PlaceTypeStore(service, platform.timers, { ...common, name: 'PlaceType', key: byId, pageSize: 100, build: buildPlaceType }, environment.locale, environment.placeTypeGroupTitle);
-    this.News = new ServiceStore(service, { ...common, name: 'News', key: byId, pageSize: 50, build: buildNews });
+    this.Place = new ServiceStore(service, { ...common, name: 'Place', key: byId, pageSize: PAGE_SIZES.Place, build: (json) => buildPlace(json, context) });
+    this.PlaceFavorite = new PlaceFavoriteStore(service, { ...common, name: 'PlaceFavorite', key: byId, pageSize: PAGE_SIZES.PlaceFavorite, build: buildPlaceFavorite });
+    this.PlaceType = new PlaceTypeStore(service, platform.timers, { ...common, name: 'PlaceType', key: byId, pageSize: PAGE_SIZES.PlaceType, build: buildPlaceType }, environment.locale, environment.placeTypeGroupTitle);
+    this.News = new ServiceStore(service, { ...common, name: 'News', key: byId, pageSize: PAGE_SIZES.News, build: buildNews });
     this.Suggestion = new ServiceStore(service, {
       ...common,
       root: 'suggestions',
@@ -83,7 +88,7 @@ export class Stores {
       rootMayBeAbsent: true,
       name: 'Suggestion',
       key: (record) => record.text,
-      pageSize: 50,
+      pageSize: PAGE_SIZES.Suggestion,
       build: buildSuggestion,
     });
     // Country and release lists are read whole: every country a place can name, every release.

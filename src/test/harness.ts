@@ -1,6 +1,7 @@
 // The running core over the fakes, for unit tests: an application factory, a responder that
 // answers fake HTTP by path, and the start-up run to ready.
 import { vi } from 'vitest';
+import { START_PAUSE_MS } from '../application/Application';
 import { json, type FakePlatformParts } from '../platform/fake/FakePlatform';
 import type { RecordContext } from '../model/RecordContext';
 import type { HttpRequest, HttpResponse } from '../platform/types';
@@ -66,7 +67,7 @@ export async function startToReady(harness: Harness, routes: Readonly<Record<str
   serve(harness.platform, routes);
   harness.app.init();
   harness.app.launch();
-  await vi.advanceTimersByTimeAsync(1000);
+  await vi.advanceTimersByTimeAsync(START_PAUSE_MS);
   await settle();
 }
 

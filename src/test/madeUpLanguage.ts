@@ -9,4 +9,6 @@ export const language: LanguagePack = {
   placeTypeGroups: { food: 'Xx food', drink: 'Xx drink', services: 'Xx services', intolerance: 'Xx diets', country: 'Xx countries', time: 'Xx time', other: 'Xx other' },
   buttons: { call: 'Xx call', map: 'Xx map' },
   pages: { errorReport: '/xx/ticket/?pid=', premium: '/xx/premium/?pid=', supportTicket: '/xx/ticket/', gpsHelp: '/xx/gps/' },
+  startFailure: { message: 'Xx failed', tryAgain: 'Xx again' },
+  errorPage: { title: 'Xx cannot open', text: 'Xx update' },
 };

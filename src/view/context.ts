@@ -1,4 +1,5 @@
 import type { Application } from '../application/Application';
+import type { TextKey, TextSection } from '../controller/languages/textKeys';
 
 /**
  * What the composition root hands the view controllers: the application's controllers, stores,
@@ -22,6 +23,6 @@ export function app(): Application {
 }
 
 /** Shorthand for the string table, in the current language. */
-export function t(key: string, section: string): string {
+export function t<S extends TextSection>(key: TextKey<S>, section: S): string {
   return app().getString(key, section);
 }

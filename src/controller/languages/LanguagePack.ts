@@ -16,4 +16,11 @@ export interface LanguagePack {
   buttons: Readonly<Record<'call' | 'map', string>>;
   /** The site's pages in this language. */
   pages: Readonly<Record<SitePage, string>>;
+  /**
+   * What shows where the app itself cannot: the message when part of it fails to download at start,
+   * and the page the web view shows when it cannot load the app at all. The build copies them into
+   * the entry and into that page, since this file may be the very part that failed.
+   */
+  startFailure: Readonly<{ message: string; tryAgain: string }>;
+  errorPage: Readonly<{ title: string; text: string }>;
 }

@@ -1,7 +1,7 @@
 import type { LanguagePack } from './LanguagePack';
 
-/** English. */
-export const language: LanguagePack = {
+/** English: the table every other language follows, and that the text keys are typed from. */
+export const language = {
   strings: {
     mainTab: {
       title_tab1: 'Search',
@@ -211,4 +211,12 @@ export const language: LanguagePack = {
     supportTicket: '/en/support/new-ticket/?lang=en',
     gpsHelp: '/en/support/gps/',
   },
-};
+  startFailure: {
+    message: 'Part of Velmora could not be loaded. Check your internet connection and try again.',
+    tryAgain: 'Try again',
+  },
+  errorPage: {
+    title: 'Velmora cannot open',
+    text: "Velmora could not be loaded on this phone. Update the phone's system and its apps, then open Velmora again.",
+  },
+} satisfies LanguagePack;

@@ -218,4 +218,12 @@ export const language: LanguagePack = {
     supportTicket: '/es/soporte/nuevo-ticket/?lang=es',
     gpsHelp: '/es/soporte/gps/',
   },
+  startFailure: {
+    message: 'No se pudo cargar una parte de Velmora. Comprueba tu conexión a internet e inténtalo de nuevo.',
+    tryAgain: 'Inténtalo de nuevo',
+  },
+  errorPage: {
+    title: 'Velmora no se abre',
+    text: 'No se pudo cargar Velmora en este teléfono. Actualiza el sistema del teléfono y sus apps, y vuelve a abrir Velmora.',
+  },
 };

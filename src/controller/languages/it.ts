@@ -211,4 +211,12 @@ export const language: LanguagePack = {
     supportTicket: '/it/supporto/nuovo-ticket/?lang=it',
     gpsHelp: '/it/supporto/gps/',
   },
+  startFailure: {
+    message: 'Non è stato possibile caricare una parte di Velmora. Controlla la connessione a internet e riprova.',
+    tryAgain: 'Riprova',
+  },
+  errorPage: {
+    title: 'Velmora non si apre',
+    text: 'Non è stato possibile caricare Velmora su questo telefono. Aggiorna il sistema del telefono e le sue app, poi riapri Velmora.',
+  },
 };

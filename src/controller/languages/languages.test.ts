@@ -3,7 +3,8 @@ import { createApp, SITE } from '../../test/testApp';
 import { ALL_LANGUAGES } from '../../test/languages';
 import { Translations } from '../Translations';
 import type { LanguagePack } from './LanguagePack';
-import { LANGUAGES, loadLanguage, textLanguage, type LanguageTable } from './languages';
+import { contentLanguage } from '../../model/language';
+import { loadLanguage, recordLanguage, TEXT_LANGUAGES, textLanguage, type LanguageTable } from './languages';
 
 const inLanguage = (code: string) => new Translations({ getLocale: () => code }, ALL_LANGUAGES);
 
@@ -40,8 +41,12 @@ describe('the languages', () => {
     expect(Object.keys(await loadLanguage(code))).toEqual([language]);
   });
 
+  it('each read the records the records themselves give their code', () => {
+    for (const [code, { records }] of Object.entries(TEXT_LANGUAGES)) expect(records).toBe(contentLanguage(code));
+  });
+
   it('take one file and one line more for a new one, which shows its own texts and pages', async () => {
-    const withMadeUp: LanguageTable = { ...LANGUAGES, xx: { button: 'Xx language', load: () => import('../../test/madeUpLanguage') } };
+    const withMadeUp: LanguageTable = { ...TEXT_LANGUAGES, xx: { button: 'Xx language', records: 'en', load: () => import('../../test/madeUpLanguage') } };
     const { app, platform } = createApp();
     app.locale.setLocale('xx');
     app.translations.addPacks(await loadLanguage('xx', withMadeUp));
@@ -52,5 +57,6 @@ describe('the languages', () => {
     expect(app.webLinks.errorReportPath()).toMatch(/^\/xx\/ticket\/\?pid=[0-9a-z]{24}--[0-9a-z]{24}$/);
     app.webLinks.openPage(app.webLinks.gpsHelpPath());
     expect(platform.opener.opened.at(-1)?.url).toBe(`${SITE}/xx/gps/`);
+    expect([recordLanguage('xx', withMadeUp), recordLanguage('it', withMadeUp), recordLanguage('pt-BR', withMadeUp)]).toEqual(['en', 'it', 'en']);
   });
 });

@@ -1,16 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Application } from '../../application/Application';
-import type { Help } from '../../model/Help';
+import { helpUrlField, type Help } from '../../model/Help';
 import type { StringTable } from '../../controller/languages/LanguagePack';
-import { ALL_STRINGS } from '../../test/languages';
+import { ALL_STRINGS, LANGUAGE_CODES } from '../../test/languages';
+import { KEYWORD_MIN_LENGTH } from '../../controller/searchRules';
 import { HELP_FILE } from '../../store/HelpStore';
 import { createTestApplication } from '../../test/testApplication';
 import { HelpController, type HelpMessage } from './HelpController';
 import { helpAddress } from './helpAnswer';
 
 const SHIPPED = readFileSync(new URL('../../../public/resources/json/help.json', import.meta.url), 'utf8');
-const LANGUAGES = ['it', 'en', 'es'] as const;
 
 /** The app over the fakes with the shipped help file loaded into the Help store. */
 async function withHelp(locale = 'en') {
@@ -33,34 +33,32 @@ describe('the shipped help file', () => {
     expect(records.map((r) => r.key)).toEqual(['', '', 'tags', '', '', '', '', 'setting', '']);
     expect(records.map((r) => r.answer)).toEqual(['icon', 'icon', 'icon', 'icon', 'icon', 'icon', 'icon', '', 'icon']);
     const setting = records[7] as Help;
-    expect([setting.buttonUrlIt, setting.buttonUrlEn, setting.buttonUrlEs]).toEqual(['', '', '']);
-    expect([setting.question_it, setting.question_en, setting.question_es].every((q) => q.length > 0)).toBe(true);
+    expect(LANGUAGE_CODES.map((lang) => setting[helpUrlField(lang)])).toEqual(LANGUAGE_CODES.map(() => ''));
+    expect(LANGUAGE_CODES.every((lang) => (setting[`question_${lang}`] ?? '').length > 0)).toBe(true);
   });
 
   it('gives every ordinary entry its texts and a site path of each language', async () => {
     const { records } = await withHelp();
     for (const record of records.filter((r) => r.key !== 'setting')) {
-      for (const lang of LANGUAGES) {
-        expect(record[`question_${lang}`]).not.toBe('');
-        expect(record[`fullText_${lang}`]).not.toBe('');
-        expect(record[`buttonText_${lang}`]).not.toBe('');
+      for (const lang of LANGUAGE_CODES) {
+        for (const field of ['question', 'fullText', 'buttonText'] as const) expect(record[`${field}_${lang}`]).toMatch(/\S/);
+        expect(record[helpUrlField(lang)]).toMatch(new RegExp(`^/${lang}/`));
       }
-      expect(record.buttonUrlIt).toMatch(/^\/it\//);
-      expect(record.buttonUrlEn).toMatch(/^\/en\//);
-      expect(record.buttonUrlEs).toMatch(/^\/es\//);
     }
     expect((records[4] as Help).buttonUrlEs).toBe('/es/soporte/nuevo-ticket/?lang=es&setOption=bug-app');
     const urls = records.flatMap((r) => [r.buttonUrlIt, r.buttonUrlEn, r.buttonUrlEs]).filter(Boolean);
     expect(urls.some((u) => u.includes('lang='))).toBe(true);
     expect(urls.some((u) => !u.includes('lang='))).toBe(true);
   });
+  // The answer on the search states the keyword rule: the one number it holds is the rule's.
+  it.each(LANGUAGE_CODES)('in %s states the fewest letters of a keyword search as the search counts them', async (lang) => {
+    const { entry } = await withHelp();
+    expect(entry(2)[`fullText_${lang}`]?.match(/\d+/g)).toEqual([String(KEYWORD_MIN_LENGTH)]);
+  });
+
   // What a tap does where: the form's two buttons, the related searches above the results, the
   // places themselves. The labels the answer names are the ones the app shows.
-  it.each([
-    ['it', ALL_STRINGS.it],
-    ['en', ALL_STRINGS.en],
-    ['es', ALL_STRINGS.es],
-  ] as const)('in %s explains the search by the labels on screen', async (lang, strings: StringTable) => {
+  it.each(LANGUAGE_CODES.map((lang) => [lang, ALL_STRINGS[lang]] as const))('in %s explains the search by the labels on screen', async (lang, strings: StringTable) => {
     const { entry } = await withHelp();
     const answer = entry(2)[`fullText_${lang}`];
     for (const [section, key] of [['searchKey', 'button_label_search_near'], ['searchKey', 'button_label_suggestions'], ['places', 'suggestion_title']] as const) {
@@ -71,12 +69,10 @@ describe('the shipped help file', () => {
 
 describe('itemTapHelpList', () => {
   it.each([
-    ['it', 'question_it', 'fullText_it', 'buttonText_it', 'buttonUrlIt'],
-    ['en', 'question_en', 'fullText_en', 'buttonText_en', 'buttonUrlEn'],
-    ['es', 'question_es', 'fullText_es', 'buttonText_es', 'buttonUrlEs'],
+    ...LANGUAGE_CODES.map((lang) => [lang, `question_${lang}`, `fullText_${lang}`, `buttonText_${lang}`, helpUrlField(lang)] as const),
     // A language without texts of its own reads the English ones, as the web links do.
-    ['de', 'question_en', 'fullText_en', 'buttonText_en', 'buttonUrlEn'],
-  ] as const)('in %s shows that language\'s question and answer and opens its page', async (locale, question, text, label, url) => {
+    ['de', 'question_en', 'fullText_en', 'buttonText_en', 'buttonUrlEn'] as const,
+  ])('in %s shows that language\'s question and answer and opens its page', async (locale, question, text, label, url) => {
     const { controller, shown, entry, platform } = await withHelp(locale);
     for (const index of [0, 2]) {
       const record = entry(index);

@@ -1,5 +1,5 @@
 import { Application } from '../../application/Application';
-import { LANGUAGES } from '../../controller/languages/languages';
+import { TEXT_LANGUAGES } from '../../controller/languages/languages';
 import { VERSION_TEXTS } from '../../controller/languages/sameInEveryLanguage';
 import { h } from '../../platform/ionic/dom';
 import { listen } from '../../platform/ionic/guard';
@@ -15,7 +15,7 @@ export function buildHelpSettingScreen(services: ViewServices): HTMLElement {
   const controller = new HelpController(services);
   const version = h('small', { class: 'velmora-help-setting-version' });
   // Each button speaks the language it switches to, whatever the language of the app.
-  const buttons = Object.entries(LANGUAGES).map(([code, { button: label }]) => {
+  const buttons = Object.entries(TEXT_LANGUAGES).map(([code, { button: label }]) => {
     const button = h('ion-button', { expand: 'block', color: 'secondary', 'data-lang': code, lang: code }, label);
     listen(button, 'click', () => controller.onChangeLanguageClick(code));
     return button;

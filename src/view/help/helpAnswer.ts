@@ -1,27 +1,24 @@
-import type { Help } from '../../model/Help';
-import { inLanguageOf } from '../../model/language';
+import { recordLanguage, textLanguage } from '../../controller/languages/languages';
+import { helpTextsIn, type Help, type HelpTexts } from '../../model/Help';
 
-interface HelpAnswer {
-  fullText: string;
-  buttonText: string;
-  buttonUrl: string;
+/**
+ * The entry's texts in the current language: the language's own where the file has them, else
+ * those of the records it reads, else English.
+ */
+function helpTexts(record: Help, locale: string): HelpTexts {
+  const empty = { question: '', fullText: '', buttonText: '', buttonUrl: '' };
+  return helpTextsIn(record, textLanguage(locale)) ?? helpTextsIn(record, recordLanguage(locale)) ?? helpTextsIn(record, 'en') ?? empty;
 }
 
-/** The entry's question in the current language; a language without its own texts reads the English ones. */
+/** The entry's question in the current language. */
 export function helpQuestion(record: Help, locale: string): string {
-  return inLanguageOf({ it: record.question_it, en: record.question_en, es: record.question_es }, locale);
+  return helpTexts(record, locale).question;
 }
 
-/** The answer, the button's label and the button's address in the current language (English otherwise). */
-export function helpAnswer(record: Help, locale: string): HelpAnswer {
-  return inLanguageOf(
-    {
-      it: { fullText: record.fullText_it, buttonText: record.buttonText_it, buttonUrl: record.buttonUrlIt },
-      en: { fullText: record.fullText_en, buttonText: record.buttonText_en, buttonUrl: record.buttonUrlEn },
-      es: { fullText: record.fullText_es, buttonText: record.buttonText_es, buttonUrl: record.buttonUrlEs },
-    },
-    locale,
-  );
+/** The answer, the button's label and the button's address in the current language. */
+export function helpAnswer(record: Help, locale: string): Omit<HelpTexts, 'question'> {
+  const { fullText, buttonText, buttonUrl } = helpTexts(record, locale);
+  return { fullText, buttonText, buttonUrl };
 }
 
 /**

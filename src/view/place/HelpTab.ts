@@ -1,9 +1,10 @@
 import { h, setTrustedRichText } from '../../platform/ionic/dom';
 import { listen } from '../../platform/ionic/guard';
+import type { TextKey } from '../../controller/languages/textKeys';
 import { t } from '../context';
 import type { PlaceController } from './PlaceController';
 
-function richText(key: string): HTMLElement {
+function richText(key: TextKey<'place'>): HTMLElement {
   const text = h('div', { class: 'velmora-place-help-text' });
   // Our own string table: its paragraphs are markup we wrote.
   setTrustedRichText(text, t(key, 'place'));

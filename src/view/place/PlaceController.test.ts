@@ -3,7 +3,7 @@ import { Application } from '../../application/Application';
 import type { PlaceType } from '../../model/PlaceType';
 import { createTestApplication, type TestApplication } from '../../test/testApplication';
 import { SITE } from '../../test/harness';
-import { PlaceController } from './PlaceController';
+import { MENU_RESET_MS, MENU_SEARCH_MASK_MS, PlaceController } from './PlaceController';
 import { FakePlaceScreen, itemJson, loadStore, openPlace, placeJson } from '../../test/placeTestData';
 
 const MENU = [
@@ -85,7 +85,7 @@ describe('PlaceController', () => {
       expect(screen.filtersShown).toBe(false);
       expect(screen.resetVisible).toBe(true);
       expect(test.toolkit.mask.message()).toBe('Loading...');
-      vi.advanceTimersByTime(1999);
+      vi.advanceTimersByTime(MENU_SEARCH_MASK_MS - 1);
       expect(test.toolkit.mask.isShown()).toBe(true);
       vi.advanceTimersByTime(1);
       expect(test.toolkit.mask.isShown()).toBe(false);
@@ -116,7 +116,7 @@ describe('PlaceController', () => {
       expect(screen.filtersShown).toBe(false);
       expect(screen.resetVisible).toBe(true);
       expect(searchLines()).toEqual(['Menu diet filter: halal']);
-      vi.advanceTimersByTime(2000);
+      vi.advanceTimersByTime(MENU_SEARCH_MASK_MS);
       expect(test.toolkit.mask.isShown()).toBe(false);
     });
 
@@ -131,11 +131,11 @@ describe('PlaceController', () => {
     screen.label = 'Search pizza';
     screen.title = 'pizza';
     controller.startSearchButtonTap();
-    vi.advanceTimersByTime(2000);
+    vi.advanceTimersByTime(MENU_SEARCH_MASK_MS);
     controller.resetButtonTap();
     expect(shownIds()).toEqual(WHOLE_MENU);
     expect(test.toolkit.mask.isShown()).toBe(true);
-    vi.advanceTimersByTime(999);
+    vi.advanceTimersByTime(MENU_RESET_MS - 1);
     expect(screen.resetVisible).toBe(true);
     expect(screen.label).toBe('Search pizza');
     expect(test.toolkit.mask.isShown()).toBe(true);

@@ -8,9 +8,9 @@ import type { ViewServices } from '../context';
 import { menuKeyword } from './menuKeyword';
 import { isOnEarth, placePosition } from './placeCard';
 
-const MENU_SEARCH_MASK_MS = 2000;
-const MENU_RESET_MS = 1000;
-const FAVORITE_TOAST_MS = 2000;
+export const MENU_SEARCH_MASK_MS = 2000;
+export const MENU_RESET_MS = 1000;
+export const FAVORITE_TOAST_MS = 2000;
 const FAVORITE_TOAST_ID = 'toastConfirm';
 
 /** What the controller changes on the place screen it is wired to. */

@@ -1,7 +1,8 @@
+import type { TextKey } from '../../controller/languages/textKeys';
 import type { DietFlag } from '../../controller/searchRules';
 
 /** The diet icons of a menu row, in the order they stand, with the string that names each. */
-export const DIET_ICONS: ReadonlyArray<{ flag: DietFlag; altKey: string }> = [
+export const DIET_ICONS: ReadonlyArray<{ flag: DietFlag; altKey: TextKey<'place'> }> = [
   { flag: 'veganfree', altKey: 'option_vegan' },
   { flag: 'vegetarianfree', altKey: 'option_vegetarian' },
   { flag: 'milkfree', altKey: 'option_no_milk' },

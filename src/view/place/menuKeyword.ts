@@ -1,4 +1,5 @@
 import type { FormValues } from '../../platform/Toolkit';
+import type { TextKey } from '../../controller/languages/textKeys';
 
 /** The keyword of the last keyword search on the search form, or null after any other search. */
 export function menuKeyword(form: FormValues | null): string | null {
@@ -7,7 +8,7 @@ export function menuKeyword(form: FormValues | null): string | null {
 }
 
 /** The advanced-search button's label: the keyword after a keyword search, else the plain label. */
-export function advancedSearchLabel(form: FormValues | null, text: (key: string) => string): string {
+export function advancedSearchLabel(form: FormValues | null, text: (key: TextKey<'place'>) => string): string {
   const keyword = menuKeyword(form);
   return keyword === null ? text('button_filters') : `${text('button_filters_ingridient')} ${keyword}`;
 }

@@ -3,6 +3,7 @@ import { Application } from '../../application/Application';
 import { buildPlace } from '../../model/Place';
 import { json, type FakePlatformParts } from '../../platform/fake/FakePlatform';
 import type { HttpRequest } from '../../platform/types';
+import { PAGE_SIZES } from '../../store/Stores';
 import { createTestApplication, TEST_SERVER, type TestApplication } from '../../test/testApplication';
 import { PlacesController } from './PlacesController';
 
@@ -66,8 +67,8 @@ describe('PlacesController', () => {
 
     const address = `${SEARCH}25/31.876613799999994/-116.64447630000001/pizza%20bianca/en`;
     expect(searches().map((request) => [request.url, request.query])).toEqual([
-      [address, [['page', '1'], ['limit', '20']]],
-      [address, [['page', '1'], ['limit', '50']]],
+      [address, [['page', '1'], ['limit', `${PAGE_SIZES.Place}`]]],
+      [address, [['page', '1'], ['limit', `${PAGE_SIZES.Suggestion}`]]],
     ]);
     expect(test.platform.device.positionRequests).toHaveLength(positions);
     expect(test.app.stores.Place.records().map((place) => place.title)).toEqual(['Forno']);

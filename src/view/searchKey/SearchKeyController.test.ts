@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlaceType } from '../../model/PlaceType';
 import { USER_CONFIG_ID } from '../../store/UserConfigStore';
-import { SearchKeyController, type SearchKeyScreen } from './SearchKeyController';
+import { KEYWORD_MIN_LENGTH } from '../../controller/searchRules';
+import { FIRST_RUN_HINT_MS, FIRST_SHOW_MS, SearchKeyController, SUGGESTION_SEARCH_MS, SUGGESTIONS_CLOSE_MS, type SearchKeyScreen } from './SearchKeyController';
 import { createTestApplication, type TestApplication } from '../../test/testApplication';
 
 const PIZZA: PlaceType = {
@@ -64,11 +65,11 @@ describe('SearchKeyController', () => {
 
   it.each([
     ['an empty field', '', 10, 'search/10/null/null'],
-    ['one letter', 'p', 10, 'search/10/null/null'],
+    ['a letter short of a keyword', 'pizza'.slice(0, KEYWORD_MIN_LENGTH - 1), 10, 'search/10/null/null'],
     ['one accented letter', 'é', 10, 'search/10/null/null'],
     ['one emoji', '🍕', 10, 'search/10/null/null'],
-    ['two letters', 'pi', 10, 'searchElastic/10/pi'],
-    ['two blanks, counted untrimmed', '  ', 10, 'searchElastic/10/%20%20'],
+    ['just enough letters', 'pizza'.slice(0, KEYWORD_MIN_LENGTH), 10, `searchElastic/10/${'pizza'.slice(0, KEYWORD_MIN_LENGTH)}`],
+    ['as many blanks, counted untrimmed', ' '.repeat(KEYWORD_MIN_LENGTH), 10, `searchElastic/10/${'%20'.repeat(KEYWORD_MIN_LENGTH)}`],
     ['the reserved characters of a route', 'a/b?c#d%e', 1, 'searchElastic/1/a%2Fb%3Fc%23d%25e'],
     ['accents and emoji', 'caffè 🍕', 100, 'searchElastic/100/caff%C3%A8%20%F0%9F%8D%95'],
   ])('submits %s as a forced navigation to %s', (_case, key, km, token) => {
@@ -132,13 +133,13 @@ describe('SearchKeyController', () => {
     expect(field()).toBe('');
 
     typeKey('', 50); // the distance was read before anything changed
-    vi.advanceTimersByTime(99);
+    vi.advanceTimersByTime(SUGGESTION_SEARCH_MS - 1);
     expect(navigate).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(test.toolkit.mask.isShown()).toBe(false);
     expect(navigate).toHaveBeenCalledExactlyOnceWith('search/25/a03356abab9adc2dc569d55c/null', true);
     expect(screen.closed).toBe(0);
-    vi.advanceTimersByTime(100);
+    vi.advanceTimersByTime(SUGGESTIONS_CLOSE_MS - SUGGESTION_SEARCH_MS);
     expect(screen.closed).toBe(1);
   });
 
@@ -146,11 +147,11 @@ describe('SearchKeyController', () => {
     controller.onFormShown();
     const stored = JSON.parse(test.platform.storage.values.get(USER_CONFIG_ID) ?? '[]') as Array<{ configKey: string; configValue: string }>;
     expect(stored.find((entry) => entry.configKey === 'searchFirstRun')?.configValue).toBe('true');
-    vi.advanceTimersByTime(699);
+    vi.advanceTimersByTime(FIRST_SHOW_MS - 1);
     expect(screen.hint).toBeNull();
     vi.advanceTimersByTime(1);
     expect(screen.hint).toBe('Type a dish, a drink or an ingredient');
-    vi.advanceTimersByTime(3999);
+    vi.advanceTimersByTime(FIRST_RUN_HINT_MS - 1);
     expect(screen.hint).not.toBeNull();
     vi.advanceTimersByTime(1);
     expect(screen.hint).toBeNull();

@@ -5,12 +5,12 @@ import { routeToken } from '../../platform/RouteDispatcher';
 import type { ViewServices } from '../context';
 
 export const SUGGESTIONS_SHEET_ID = 'suggestions';
-const SUGGESTION_SEARCH_MS = 100;
-const SUGGESTIONS_CLOSE_MS = 200;
-const FIRST_SHOW_MS = 700;
+export const SUGGESTION_SEARCH_MS = 100;
+export const SUGGESTIONS_CLOSE_MS = 200;
+export const FIRST_SHOW_MS = 700;
 const FIRST_RUN_KEY = 'searchFirstRun';
 export const FIRST_RUN_HINT_ID = 'searchFirstRunHint';
-const FIRST_RUN_HINT_MS = 4000;
+export const FIRST_RUN_HINT_MS = 4000;
 
 /** What the controller asks of the screen it is wired to. */
 export interface SearchKeyScreen {

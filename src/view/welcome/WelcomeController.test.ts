@@ -129,6 +129,23 @@ describe('onDisclaimerClick', () => {
     expect(toolkit.mask.isShown()).toBe(false);
   });
 
+  // The feed carries the record languages' terms: a language the app speaks in its own texts
+  // only, or not at all, reads those of the records it reads, never an empty sheet to accept.
+  it.each([
+    ['it', 'it'],
+    ['en', 'en'],
+    ['es', 'es'],
+    ['fr', 'en'],
+    ['en-GB', 'en'],
+  ])('in %s opens the terms in %s', async (code, lang) => {
+    const { app, controller, platform, seen } = setUp();
+    app.locale.setLocale(code);
+    platform.http.responder = () => termsReply('it', 'en', 'es');
+    controller.onDisclaimerClick();
+    await settle();
+    expect(seen.termsOpened).toEqual([[lang]]);
+  });
+
   it('keeps what the store held when the feed does not answer, and still opens the sheet', async () => {
     const { app, controller, platform, seen, toolkit } = setUp();
     platform.http.responder = () => termsReply('it', 'en');

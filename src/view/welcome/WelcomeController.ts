@@ -1,3 +1,4 @@
+import { recordLanguage } from '../../controller/languages/languages';
 import type { ViewServices } from '../context';
 
 const DISCLAIMER_KEY = 'disclaimer';
@@ -82,7 +83,8 @@ export class WelcomeController {
     terms.load(() => {
       // The filter stays on the store; clearing first keeps a second tap from stacking another one.
       terms.clearFilters();
-      terms.filterBy('lang', locale.getLocale());
+      // The feed carries the record languages' terms; a language reads those of the records it reads.
+      terms.filterBy('lang', recordLanguage(locale.getLocale()));
       toolkit.mask.hide();
       this.screen.openTerms();
     });

@@ -1,4 +1,5 @@
 import { Application } from '../../application/Application';
+import type { TextKey } from '../../controller/languages/textKeys';
 import { VERSION_TEXTS } from '../../controller/languages/sameInEveryLanguage';
 import { createCarousel, type Carousel } from '../../platform/ionic/carousel';
 import { h } from '../../platform/ionic/dom';
@@ -24,7 +25,9 @@ function slide(n: number, title: string, text: HTMLElement): HTMLElement {
 export function buildInstructions(): Carousel {
   const pages = [slide(0, 'Velmora', h('p', { class: 'velmora-slide-body' }, h('small', null, `${VERSION_TEXTS.ver}${Application.APPVERSIONLABEL}`)))];
   for (let n = 1; n < SLIDE_COUNT; n++) {
-    pages.push(slide(n, t(`slide0${n}_title`, 'welcome'), h('p', { class: 'velmora-slide-body' }, t(`slide0${n}_text`, 'welcome'))));
+    // The slides' keys are numbered; the string table's test holds every one of them.
+    const [title, text] = [`slide0${n}_title`, `slide0${n}_text`] as TextKey<'welcome'>[];
+    pages.push(slide(n, t(title!, 'welcome'), h('p', { class: 'velmora-slide-body' }, t(text!, 'welcome'))));
   }
   return createCarousel({ id: INSTRUCTIONS_ID, pages });
 }
