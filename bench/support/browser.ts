@@ -2,6 +2,7 @@
 // component benchmarks load their bundle into.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumPath } from '../../e2e/support/chromium';
+import { BUNDLE_READY } from './pageBundle';
 
 export { chromiumPath };
 
@@ -17,7 +18,8 @@ export async function openBundledPage(browser: Browser, bundle: { js: string; cs
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.setContent(HOST_PAGE);
   await page.addStyleTag({ content: bundle.css });
-  await page.addScriptTag({ content: bundle.js });
+  await page.addScriptTag({ content: bundle.js, type: 'module' });
+  await page.waitForFunction((ready) => Reflect.get(globalThis, ready) === true, BUNDLE_READY);
   return page;
 }
 
