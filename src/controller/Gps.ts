@@ -38,14 +38,9 @@ export class Gps {
         toolkit.mask.hide();
         done(point);
       }, (startTimeOut) => {
-        let started = false;
-        const startOnce = () => {
-          if (started) return;
-          started = true;
-          startTimeOut();
-        };
-        browser.whenPermissionAnswered(startOnce);
-        platform.timers.after(PROMPT_PATIENCE_MS, startOnce);
+        // Whichever comes first starts the time-out; the read answers once, so the later one is moot.
+        browser.whenPermissionAnswered(startTimeOut);
+        platform.timers.after(PROMPT_PATIENCE_MS, startTimeOut);
       });
       return;
     }
