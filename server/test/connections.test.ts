@@ -31,6 +31,36 @@ function routeCount() {
   };
 }
 
+/**
+ * A server for the tests of one describe, fresh for each test: `/` answers at once, `/held` once
+ * `release()` is called (or the test ends); both count in `handled` as they reach their route.
+ */
+function heldRouteServer(options: Parameters<typeof createServer>[0]) {
+  const server = { url: '', handled: routeCount(), release: (): void => undefined };
+  let app: FastifyInstance | undefined;
+  beforeEach(async () => {
+    server.handled = routeCount();
+    const released = new Promise<void>((resolve) => (server.release = resolve));
+    app = await createServer(options);
+    app.get('/', async () => {
+      server.handled.hit();
+      return { items: [] };
+    });
+    app.get('/held', async () => {
+      server.handled.hit();
+      await released;
+      return { items: [] };
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    server.url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  });
+  afterEach(async () => {
+    server.release();
+    await app?.close();
+  });
+  return server;
+}
+
 const bodyOf = (answer: string): unknown => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
 
 describe('requests refused before any route', () => {
@@ -60,28 +90,8 @@ describe('requests refused before any route', () => {
 
 describe('connections', () => {
   const CAP = CONNECTION_LIMITS.maxConnections;
-  let app: FastifyInstance;
-  let url: string;
-  let handled = routeCount();
-  let release: () => void = () => undefined;
-  beforeEach(async () => {
-    handled = routeCount();
-    const released = new Promise<void>((resolve) => (release = resolve));
-    // The held connections send nothing more for as long as the test takes, on however busy a machine.
-    app = await createServer({ logLevel: 'silent', firstRequestMs: 120_000 });
-    app.get('/', async () => ({ items: [] }));
-    app.get('/held', async () => {
-      handled.hit();
-      await released;
-      return { items: [] };
-    });
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  });
-  afterEach(async () => {
-    release();
-    await app.close();
-  });
+  // The held connections send nothing more for as long as the test takes, on however busy a machine.
+  const server = heldRouteServer({ logLevel: 'silent', firstRequestMs: 120_000 });
 
   // From 32 loopback addresses, so that no one address meets its own limit.
   const address = (n: number) => `127.0.0.${2 + (n % 32)}`;
@@ -97,16 +107,16 @@ describe('connections', () => {
     // (the room is theirs), each busy before the next comes.
     for (const batch of [CAP - ROOM_KEPT, ...Array.from({ length: ROOM_KEPT }, () => 1)]) {
       const from = (n: number) => (held.length < CAP - ROOM_KEPT ? address(n) : `127.0.3.${held.length + n - CAP + ROOM_KEPT + 1}`);
-      const sockets = await Promise.all(Array.from({ length: batch }, (_, n) => open(url, from(n))));
+      const sockets = await Promise.all(Array.from({ length: batch }, (_, n) => open(server.url, from(n))));
       held.push(...sockets);
       for (const socket of sockets) socket.write('GET /held HTTP/1.1\r\nHost: x\r\n\r\n');
-      await handled.reached(held.length);
+      await server.handled.reached(held.length);
     }
     try {
-      await closed(await open(url, '127.0.0.100'));
+      await closed(await open(server.url, '127.0.0.100'));
       const first = held[0] as Socket;
       const answer = new Promise<string>((resolve) => first.once('data', (chunk) => resolve(chunk.toString('utf8'))));
-      release();
+      server.release();
       expect(await answer).toMatch(/^HTTP\/1\.1 200 /);
     } finally {
       for (const socket of held) socket.destroy();
@@ -117,18 +127,18 @@ describe('connections', () => {
     // Fifteen addresses, each within its own limit, keep 32 connections alive with a request each, up to the room.
     const kept: Socket[] = [];
     for (let batch = 0; batch < (CAP - ROOM_KEPT) / 32; batch++) {
-      const sockets = await Promise.all(Array.from({ length: 32 }, () => open(url, `127.0.1.${batch + 1}`)));
+      const sockets = await Promise.all(Array.from({ length: 32 }, () => open(server.url, `127.0.1.${batch + 1}`)));
       for (const answer of await Promise.all(sockets.map((socket) => answerOn(socket, '/')))) expect(answer).toMatch(/^HTTP\/1\.1 200 /);
       kept.push(...sockets);
     }
-    const sixteenth = await open(url, '127.0.1.16');
+    const sixteenth = await open(server.url, '127.0.1.16');
     const more: Socket[] = [];
     try {
       // A sixteenth address is new to the server, and gets one place of the room, but no other.
       expect(await answerOn(sixteenth, '/')).toMatch(/^HTTP\/1\.1 200 /);
-      more.push(...(await Promise.all(Array.from({ length: 31 }, () => open(url, '127.0.1.16')))));
+      more.push(...(await Promise.all(Array.from({ length: 31 }, () => open(server.url, '127.0.1.16')))));
       await Promise.all(more.map(closed));
-      expect(await answerOn(await open(url, '127.0.0.100'), '/')).toMatch(/^HTTP\/1\.1 200 /);
+      expect(await answerOn(await open(server.url, '127.0.0.100'), '/')).toMatch(/^HTTP\/1\.1 200 /);
       // The two idlest made room for the two newcomers; the others stay.
       await Promise.all(kept.slice(0, 2).map(closed));
       expect(await answerOn(kept[2] as Socket, '/')).toMatch(/^HTTP\/1\.1 200 /);
@@ -207,37 +217,13 @@ describe('one client address', () => {
 });
 
 describe('one connection', () => {
-  let app: FastifyInstance;
-  let url: string;
-  let handled = routeCount();
-  let release: () => void = () => undefined;
-  let released: Promise<void>;
-  beforeEach(async () => {
-    handled = routeCount();
-    released = new Promise((resolve) => (release = resolve));
-    app = await createServer({ logLevel: 'silent' });
-    app.get('/', async () => {
-      handled.hit();
-      return { items: [] };
-    });
-    app.get('/held', async () => {
-      handled.hit();
-      await released;
-      return { items: [] };
-    });
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  });
-  afterEach(async () => {
-    release();
-    await app.close();
-  });
+  const server = heldRouteServer({ logLevel: 'silent' });
 
   const request = (path: string) => `GET ${path} HTTP/1.1\r\nHost: x\r\n\r\n`;
   const replies = (answer: string) => answer.match(/HTTP\/1\.1 200 /g)?.length ?? 0;
 
   it('is answered every request it pipelines up to the bound', async () => {
-    const socket = await open(url);
+    const socket = await open(server.url);
     let answer = '';
     const all = new Promise<void>((resolve) =>
       socket.on('data', (chunk) => {
@@ -251,18 +237,18 @@ describe('one connection', () => {
   });
 
   it('that writes many requests in one go and reads nothing is closed, and no work is done past the bound', async () => {
-    const socket = await open(url);
+    const socket = await open(server.url);
     socket.pause();
     socket.write(request('/').repeat(REQUESTS_IN_FLIGHT * 100));
     await closed(socket);
-    expect(handled.count).toBeLessThanOrEqual(REQUESTS_IN_FLIGHT);
+    expect(server.handled.count).toBeLessThanOrEqual(REQUESTS_IN_FLIGHT);
   });
 
   it('is closed once more requests than the bound wait for their replies, one write after another', async () => {
-    const socket = await open(url);
+    const socket = await open(server.url);
     for (let n = 0; n < REQUESTS_IN_FLIGHT; n++) socket.write(request('/held'));
     // Every one of them has reached its route before the one over the bound is sent.
-    await handled.reached(REQUESTS_IN_FLIGHT);
+    await server.handled.reached(REQUESTS_IN_FLIGHT);
     socket.write(request('/held'));
     await closed(socket);
   });
