@@ -9,8 +9,6 @@
 // moment. The tap and the filter in the page run again with the CPU slowed as on a low-end phone:
 // there the tap must show within two frames, and the filter alone take under 4 ms.
 // Run: npx tsx bench/menu.bench.ts
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { json } from '../src/platform/fake/FakePlatform';
 import { filterItemsByWord } from '../src/controller/searchRules';
@@ -18,19 +16,16 @@ import { createTestApplication, TEST_SERVER } from '../src/test/testApplication'
 import { median, reportFigures } from './support/benchResult';
 import { launchChromium, LOW_END_SLOWDOWN, openBundledPage, slowCpu } from './support/browser';
 import { MENU_CODE, menuJson } from './support/menuFixture';
-import { ROOT } from './support/builtApp';
 import { bundlePage } from './support/pageBundle';
+import { FRAME_BUDGET_MS, installTapClock, SLOW_TAP_BUDGET_MS, tapBudget, tapFigures, tapLines, tapOffset, timeTap, type Tap, type TapFigures } from './support/tapClock';
+import { MASK_SHOWN, pageMaskStyles } from './support/tapFloor';
 
 const RUNS = 200;
 const PAGE_RUNS = 15;
 const FILTER_BUDGET_MS = 1;
-const FRAME_BUDGET_MS = 16;
 const NODE_BUDGET = 1400;
 const TAP_RUNS = 12;
-/** The display's frame interval, 60 Hz. */
-const FRAME_INTERVAL_MS = 1000 / 60;
-/** On a low-end phone's CPU: the tap shows within two frames, the filter alone takes under this. */
-const SLOW_TAP_BUDGET_MS = 2 * FRAME_INTERVAL_MS;
+/** On a low-end phone's CPU the filter alone takes under this. */
 const SLOW_FILTER_BUDGET_MS = 4;
 /** The word that leaves the most items to draw: the worst case of the search. */
 const WORST_WORD = 'milk';
@@ -118,12 +113,7 @@ import { buildScreen } from '/src/platform/ionic/screens.ts';
 ${MENU_CODE}
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-let tapped = null;
 let app;
-// The browser's own count of each tap, from its input to the next paint after its handlers (in
-// steps of 8 ms), beside the benchmark's: it does not depend on when a task after the frame runs.
-const clicks = [];
-new PerformanceObserver((list) => clicks.push(...list.getEntries().filter((entry) => entry.name === 'click'))).observe({ type: 'event', durationThreshold: 16 });
 
 window.tapBench = {
   async setup() {
@@ -155,69 +145,25 @@ window.tapBench = {
     await frame();
     await frame();
   },
-  /**
-   * Opens the sheet and types the word; answers where the search button stands, \`offset\` ms
-   * into a frame. The tap itself comes from outside as a user's does, and \`tapped\` answers the
-   * tap's own work, when the frame that shows it began and when that frame was painted, each from
-   * the tap's time stamp.
-   */
-  async prepareTap(word, offset) {
+  /** Opens the sheet and types the word; answers where the search button stands. */
+  async prepareTap(word) {
     document.getElementById('advancedSearchButton').click();
     // The sheet's opening animation ends well within this.
     await new Promise((resolve) => setTimeout(resolve, 800));
     document.querySelector('#searchAdvancedMenu ion-input').value = word;
     await frame();
     await frame();
-    tapped = new Promise((resolve) => {
-      let began = 0;
-      let handled = 0;
-      // Around the app's own handler: first the capture on the window, last the bubble to it.
-      addEventListener('click', (event) => {
-        began = performance.now();
-        const tap = Math.min(event.timeStamp, began);
-        // Asked for in the tap's task, the callback runs in the frame that draws the tap; the
-        // message after it comes once that frame has been painted, unless the browser runs the
-        // next frame first (as a slowed one may): then that frame's first callback, asked for
-        // before the app's own, marks it.
-        requestAnimationFrame((frameStart) => {
-          const painted = () => resolve({ handled, frame: Math.max(0, frameStart - tap), painted: performance.now() - tap, count: app.stores.Item.count() });
-          const channel = new MessageChannel();
-          channel.port1.onmessage = painted;
-          channel.port2.postMessage(null);
-          requestAnimationFrame(painted);
-        });
-      }, { capture: true, once: true });
-      addEventListener('click', () => (handled = performance.now() - began), { once: true });
-    });
     const box = document.querySelector('[data-item-id="startSearchButton"]').getBoundingClientRect();
-    await frame();
-    await new Promise((resolve) => setTimeout(resolve, offset));
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   },
-  async tapped() {
-    const result = await tapped;
-    // The browser reports a tap once its frame has been presented; one shown within 16 ms it does not report.
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    const entry = clicks.pop();
-    clicks.length = 0;
-    return { ...result, browser: entry ? entry.duration : 16 };
-  },
+  count: () => app.stores.Item.count(),
 };
 `;
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
 /** The slowest word's median of each measure, and the most DOM nodes seen, for the report. */
 const worst = { filterMs: 0, paintMs: 0, mainThreadMs: 0, nodes: 0, slowFilterMs: 0, slowPaintMs: 0 };
-interface TapFigures {
-  tapMs: number;
-  handledMs: number;
-  frameWorkMs: number;
-  frameWorkMax: number;
-  /** Taps shown later than their budget allows: a frame late at full speed, past two frames when slowed. */
-  late: number;
-  tapSpread: string;
-}
-const tapFigures = new Map<number, TapFigures>();
+const tapFiguresAt = new Map<number, TapFigures>();
 
 async function nodeFilter(): Promise<void> {
   const test = createTestApplication();
@@ -307,45 +253,28 @@ async function tapToPaint(slowdown: number): Promise<void> {
   const browser = await launchChromium();
   try {
     const page = await openBundledPage(browser, bundle);
-    // The load mask's styles stand in the app's page itself.
-    await page.addStyleTag({ content: /<style>([\s\S]*?)<\/style>/.exec(await readFile(join(ROOT, 'index.html'), 'utf8'))?.[1] ?? '' });
-    type Tap = { handled: number; frame: number; painted: number; count: number; browser: number };
-    type Bench = { setup(): Promise<void>; prepareTap(word: string, offset: number): Promise<{ x: number; y: number }>; tapped(): Promise<Tap> };
+    await page.addStyleTag({ content: await pageMaskStyles() });
+    type Bench = { setup(): Promise<void>; prepareTap(word: string): Promise<{ x: number; y: number }>; count(): number };
     await page.evaluate(() => (window as unknown as { tapBench: Bench }).tapBench.setup());
+    await installTapClock(page);
     await slowCpu(page, slowdown);
-    const budget = slowdown === 1 ? FRAME_BUDGET_MS : SLOW_TAP_BUDGET_MS;
+    const budget = tapBudget(slowdown);
     const taps: Tap[] = [];
     let count = 0;
     for (let run = 0; run < TAP_RUNS + 1; run++) {
-      // The taps land at moments spread evenly over a frame, as a user's do.
-      const offset = ((run % TAP_RUNS) * FRAME_INTERVAL_MS) / TAP_RUNS;
-      const { x, y } = await page.evaluate(([w, o]) => (window as unknown as { tapBench: Bench }).tapBench.prepareTap(w, o), [WORST_WORD, offset] as const);
-      await page.mouse.click(x, y);
-      const result = await page.evaluate(() => (window as unknown as { tapBench: Bench }).tapBench.tapped());
+      const point = await page.evaluate((w) => (window as unknown as { tapBench: Bench }).tapBench.prepareTap(w), WORST_WORD);
+      const result = await timeTap(page, point, tapOffset(run, TAP_RUNS), MASK_SHOWN);
       // The first run pays for compiling the search; the mask's timer ends before the next tap.
       if (run > 0) taps.push(result);
-      count = result.count;
+      count = await page.evaluate(() => (window as unknown as { tapBench: Bench }).tapBench.count());
       await page.waitForTimeout(MASK_MS + 200);
     }
-    const painted = taps.map((tap) => tap.painted);
-    // From the start of the frame that shows the tap to its paint: what the tap left that frame.
-    const frameWork = taps.map((tap) => tap.painted - tap.frame);
-    const figures: TapFigures = {
-      tapMs: median(painted),
-      handledMs: median(taps.map((tap) => tap.handled)),
-      frameWorkMs: median(frameWork),
-      frameWorkMax: Math.max(...frameWork),
-      // At full speed, shown in the first frame after the tap: that frame began less than one
-      // interval after it. Slowed, painted within the two frames' budget.
-      late: slowdown === 1 ? taps.filter((tap) => tap.frame > FRAME_INTERVAL_MS * 1.5).length : painted.filter((ms) => ms > budget).length,
-      tapSpread: `${Math.min(...painted).toFixed(1)} to ${Math.max(...painted).toFixed(1)} ms`,
-    };
-    tapFigures.set(slowdown, figures);
+    const figures = tapFigures(taps, slowdown);
+    tapFiguresAt.set(slowdown, figures);
     const fits = figures.tapMs <= budget && figures.late === 0;
     const speed = slowdown === 1 ? '' : `, CPU ${slowdown}× slower`;
     console.log(`tap on the search sheet's button to the next paint, "${WORST_WORD}" (${count} items), place screen with the Ionic toolkit, ${TAP_RUNS} taps spread over a frame${speed} (budget ${budget.toFixed(0)} ms)`);
-    console.log(`  each tap: wait for its frame + that frame's work = tap to painted, ms: ${taps.map((tap) => `${tap.frame.toFixed(1)}+${(tap.painted - tap.frame).toFixed(1)}`).join(', ')}`);
-    console.log(`  each tap, the browser's own count to its next paint (8 ms steps; "≤16" below its threshold), ms: ${taps.map((tap) => (tap.browser <= 16 ? '≤16' : tap.browser.toFixed(0))).join(', ')}`);
+    for (const line of tapLines(taps)) console.log(line);
     console.log(
       `  the tap's own work ${figures.handledMs.toFixed(2)} ms, its frame's work ${figures.frameWorkMs.toFixed(2)} ms (at most ${figures.frameWorkMax.toFixed(2)}), tap to painted ${figures.tapMs.toFixed(2)} ms, taps shown late ${figures.late}  ${verdict(fits)}`,
     );
@@ -359,8 +288,8 @@ await nodeFilter();
 await pageFilter();
 await tapToPaint(1);
 await tapToPaint(LOW_END_SLOWDOWN);
-const full = tapFigures.get(1)!;
-const slow = tapFigures.get(LOW_END_SLOWDOWN)!;
+const full = tapFiguresAt.get(1)!;
+const slow = tapFiguresAt.get(LOW_END_SLOWDOWN)!;
 const slowBudget = SLOW_TAP_BUDGET_MS.toFixed(0);
 reportFigures([
   { figure: 'menu: word filter over 1,000 items (slowest word)', value: `${worst.filterMs.toFixed(3)} ms`, target: `≤ ${FILTER_BUDGET_MS} ms`, pass: worst.filterMs <= FILTER_BUDGET_MS },
