@@ -7,7 +7,9 @@
 // frame, so the taps are spread evenly over one, and the wait for the next frame is part of the
 // figure, as it is of the user's. Every tap must show in the first frame after it, whatever its
 // moment. The tap and the filter in the page run again with the CPU slowed as on a low-end phone:
-// there the tap must show within two frames, and the filter alone take under 4 ms.
+// there the tap must show within two frames, and the filter alone take under 4 ms. Each tap is taken
+// in turns with a floor's: a bare page answering the same tap by unhiding the same mask, at the same
+// slowdown, which tells how much of the figure is the browser's own.
 // Run: npx tsx bench/menu.bench.ts
 import { performance } from 'node:perf_hooks';
 import { json } from '../src/platform/fake/FakePlatform';
@@ -18,13 +20,15 @@ import { launchChromium, LOW_END_SLOWDOWN, openBundledPage, slowCpu } from './su
 import { MENU_CODE, menuJson } from './support/menuFixture';
 import { bundlePage } from './support/pageBundle';
 import { FRAME_BUDGET_MS, installTapClock, SLOW_TAP_BUDGET_MS, tapBudget, tapFigures, tapLines, tapOffset, timeTap, type Tap, type TapFigures } from './support/tapClock';
-import { MASK_SHOWN, pageMaskStyles } from './support/tapFloor';
+import { MASK_SHOWN, openTapFloor, pageMaskStyles } from './support/tapFloor';
 
 const RUNS = 200;
 const PAGE_RUNS = 15;
 const FILTER_BUDGET_MS = 1;
 const NODE_BUDGET = 1400;
 const TAP_RUNS = 12;
+/** The taps run at full speed and on a low-end phone's CPU. */
+const SLOWDOWNS = [1, LOW_END_SLOWDOWN] as const;
 /** On a low-end phone's CPU the filter alone takes under this. */
 const SLOW_FILTER_BUDGET_MS = 4;
 /** The word that leaves the most items to draw: the worst case of the search. */
@@ -164,6 +168,8 @@ const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
 /** The slowest word's median of each measure, and the most DOM nodes seen, for the report. */
 const worst = { filterMs: 0, paintMs: 0, mainThreadMs: 0, nodes: 0, slowFilterMs: 0, slowPaintMs: 0 };
 const tapFiguresAt = new Map<number, TapFigures>();
+/** The same taps on the floor, a bare page that answers them with the same mask. */
+const floorFiguresAt = new Map<number, TapFigures>();
 
 async function nodeFilter(): Promise<void> {
   const test = createTestApplication();
@@ -259,18 +265,26 @@ async function tapToPaint(slowdown: number): Promise<void> {
     await installTapClock(page);
     await slowCpu(page, slowdown);
     const budget = tapBudget(slowdown);
+    const floor = await openTapFloor(browser, slowdown);
     const taps: Tap[] = [];
+    const floorTaps: Tap[] = [];
     let count = 0;
     for (let run = 0; run < TAP_RUNS + 1; run++) {
+      const offset = tapOffset(run, TAP_RUNS);
       const point = await page.evaluate((w) => (window as unknown as { tapBench: Bench }).tapBench.prepareTap(w), WORST_WORD);
-      const result = await timeTap(page, point, tapOffset(run, TAP_RUNS), MASK_SHOWN);
+      // In turns with the floor's tap at the same point and moment; the side that goes first changes from round to round.
+      if (run % 2 === 1) floorTaps.push(await floor.tap(point, offset));
+      const result = await timeTap(page, point, offset, MASK_SHOWN);
       // The first run pays for compiling the search; the mask's timer ends before the next tap.
       if (run > 0) taps.push(result);
       count = await page.evaluate(() => (window as unknown as { tapBench: Bench }).tapBench.count());
       await page.waitForTimeout(MASK_MS + 200);
+      if (run % 2 === 0 && run > 0) floorTaps.push(await floor.tap(point, offset));
     }
+    await floor.close();
     const figures = tapFigures(taps, slowdown);
     tapFiguresAt.set(slowdown, figures);
+    floorFiguresAt.set(slowdown, tapFigures(floorTaps, slowdown));
     const fits = figures.tapMs <= budget && figures.late === 0;
     const speed = slowdown === 1 ? '' : `, CPU ${slowdown}× slower`;
     console.log(`tap on the search sheet's button to the next paint, "${WORST_WORD}" (${count} items), place screen with the Ionic toolkit, ${TAP_RUNS} taps spread over a frame${speed} (budget ${budget.toFixed(0)} ms)`);
@@ -278,6 +292,10 @@ async function tapToPaint(slowdown: number): Promise<void> {
     console.log(
       `  the tap's own work ${figures.handledMs.toFixed(2)} ms, its frame's work ${figures.frameWorkMs.toFixed(2)} ms (at most ${figures.frameWorkMax.toFixed(2)}), tap to painted ${figures.tapMs.toFixed(2)} ms, taps shown late ${figures.late}  ${verdict(fits)}`,
     );
+    const bare = floorFiguresAt.get(slowdown)!;
+    console.log(`  the floor, in turns: a bare page unhiding the same mask at the same point and moment:`);
+    for (const line of tapLines(floorTaps)) console.log(`  ${line}`);
+    console.log(`  the floor's frame's work ${bare.frameWorkMs.toFixed(2)} ms, tap to painted ${bare.tapMs.toFixed(2)} ms (runs ${bare.tapSpread})`);
   } finally {
     await browser.close();
   }
@@ -286,8 +304,7 @@ async function tapToPaint(slowdown: number): Promise<void> {
 // A miss is a figure of the report: the benchmark has still finished, and ends without an error.
 await nodeFilter();
 await pageFilter();
-await tapToPaint(1);
-await tapToPaint(LOW_END_SLOWDOWN);
+for (const slowdown of SLOWDOWNS) await tapToPaint(slowdown);
 const full = tapFiguresAt.get(1)!;
 const slow = tapFiguresAt.get(LOW_END_SLOWDOWN)!;
 const slowBudget = SLOW_TAP_BUDGET_MS.toFixed(0);
@@ -305,4 +322,9 @@ reportFigures([
   { figure: `menu: tap to paint, "${WORST_WORD}", CPU ${LOW_END_SLOWDOWN}× slower, taps spread over a frame`, value: `${slow.tapMs.toFixed(2)} ms (runs ${slow.tapSpread})`, target: `≤ ${slowBudget} ms`, pass: slow.tapMs <= SLOW_TAP_BUDGET_MS },
   { figure: `menu: taps painted past ${slowBudget} ms, "${WORST_WORD}", CPU ${LOW_END_SLOWDOWN}× slower`, value: `${slow.late} of ${TAP_RUNS}`, target: '0', pass: slow.late === 0 },
   { figure: `menu: the tap's own work / its frame's work, median, CPU ${LOW_END_SLOWDOWN}× slower`, value: `${slow.handledMs.toFixed(2)} / ${slow.frameWorkMs.toFixed(2)} ms`, target: '', pass: null },
+  ...SLOWDOWNS.map((slowdown) => {
+    const bare = floorFiguresAt.get(slowdown)!;
+    const speed = slowdown === 1 ? 'full speed' : `CPU ${slowdown}× slower`;
+    return { figure: `menu: the tap's floor, a bare page showing the same mask, in turns (median of ${TAP_RUNS}), ${speed}`, value: `${bare.tapMs.toFixed(2)} ms (runs ${bare.tapSpread})`, target: '', pass: null };
+  }),
 ]);

@@ -28,6 +28,8 @@ export function tapOffset(run: number, runs: number): number {
 // when that frame was painted, each from the tap's time stamp, and the browser's own count.
 const CLOCK = `(() => {
   if (window.__tapClock) return;
+  // A tap that shows nothing within these frames (about ten seconds) has missed what it aimed at.
+  const GIVE_UP_FRAMES = 600;
   // The browser's own count of each tap, from its input to the next paint after its handlers (in
   // steps of 8 ms), beside the clock's: it does not depend on when a task after the frame runs.
   const clicks = [];
@@ -36,7 +38,7 @@ const CLOCK = `(() => {
   let tapped = null;
   window.__tapClock = {
     async arm(shows, offset) {
-      tapped = new Promise((resolve) => {
+      tapped = new Promise((resolve, fail) => {
         let began = 0;
         let handled = 0;
         // Around the app's own handler: first the capture on the window, last the bubble to it.
@@ -52,7 +54,8 @@ const CLOCK = `(() => {
           const look = (frameStart) => {
             frames++;
             if (!document.querySelector(shows)) {
-              requestAnimationFrame(look);
+              if (frames > GIVE_UP_FRAMES) fail(new Error('The tap showed no ' + shows));
+              else requestAnimationFrame(look);
               return;
             }
             const painted = () => resolve({ handled, frame: Math.max(0, frameStart - tap), painted: performance.now() - tap, frames });
