@@ -1,7 +1,9 @@
 // The start's masks, one after another over the empty window: the launch mask during the pause,
 // the status check's, none during the version check, the reference data's over the first screen
 // built under it. The mark stands still through all of them and nothing on the page shifts; the
-// first screen shows once the last of them has gone.
+// first screen shows once the last of them has gone. A mask that comes and goes within a moment
+// is not drawn: the look changes only once one has stood.
+import { MASK_SETTLE_MS } from '../src/platform/ionic/LoadMaskElement';
 import { passStartPause, seedUserConfig } from './appSteps';
 import { holdRequest } from './faults/faultSteps';
 import { RETURNING_USER } from './searchSteps';
@@ -30,6 +32,7 @@ for (const [user, config, firstScreen] of [
 
     await passStartPause(page);
     await release.caught;
+    await page.clock.runFor(MASK_SETTLE_MS);
     // The version check shows no mask: the mark alone stays, without the spinner or a message.
     await expect(mask.locator('.velmora-mask-spinner')).toBeHidden();
     await expect(mark).toBeVisible();
@@ -37,6 +40,7 @@ for (const [user, config, firstScreen] of [
     release.release();
 
     await favorites.caught;
+    await page.clock.runFor(MASK_SETTLE_MS);
     await expect(page.locator(firstScreen)).toBeAttached();
     await expect(mask).toHaveText('Loading...');
     await expect(mark).toBeVisible();

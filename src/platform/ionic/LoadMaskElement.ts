@@ -10,6 +10,13 @@ const RESTING = 'data-resting';
 /** Past this, the start goes on whether or not the mark has been drawn (a slow or failing image). */
 const DRAWN_WAIT_MS = 200;
 const LARGEST_PAINT = 'largest-contentful-paint';
+/**
+ * The start's masks follow one another within a few milliseconds each; over the launch look a
+ * message or a rest is drawn only once it has stood this long, so that a quick start keeps one
+ * steady look (and a screen reader one announcement) instead of words too brief to read, and a
+ * slow phone draws no frame for them between its start-up requests.
+ */
+export const MASK_SETTLE_MS = 150;
 
 function buildMask(): HTMLElement {
   return h(
@@ -21,10 +28,15 @@ function buildMask(): HTMLElement {
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+/** What the mask stands for: a message shown, or none (hidden, or resting over the launch look). */
+type MaskState = { message: string } | null;
+
 export class LoadMaskElement implements LoadMask {
   readonly element: HTMLElement;
   private readonly text: HTMLElement;
   private screenInPlace = false;
+  private state: MaskState;
+  private settling: ReturnType<typeof setTimeout> | undefined;
 
   /** The page's own mask when it has one, a new hidden one otherwise. */
   constructor(element: HTMLElement = document.getElementById('loadMask') ?? buildMask()) {
@@ -32,12 +44,11 @@ export class LoadMaskElement implements LoadMask {
     const text = element.querySelector<HTMLElement>('.velmora-mask-message');
     if (!text) throw new Error('The load mask has no place for its message');
     this.text = text;
+    this.state = this.drawnState();
   }
 
   show(message: string): void {
-    this.text.textContent = message;
-    this.element.removeAttribute(RESTING);
-    this.element.hidden = false;
+    this.change({ message });
   }
 
   /**
@@ -46,10 +57,12 @@ export class LoadMaskElement implements LoadMask {
    * and go without the mark blinking or moving. The first hide with a screen in place ends that.
    */
   hide(): void {
-    if (this.element.classList.contains(LAUNCH_CLASS) && !this.screenInPlace) {
-      this.element.setAttribute(RESTING, '');
+    if (this.isLaunchLook() && !this.screenInPlace) {
+      this.change(null);
       return;
     }
+    this.state = null;
+    this.stopSettling();
     this.element.removeAttribute(RESTING);
     this.element.hidden = true;
     this.element.classList.remove(LAUNCH_CLASS);
@@ -71,11 +84,62 @@ export class LoadMaskElement implements LoadMask {
   }
 
   isShown(): boolean {
-    return !this.element.hidden && !this.element.hasAttribute(RESTING);
+    return this.state !== null;
   }
 
   message(): string {
-    return this.isShown() ? (this.text.textContent ?? '') : '';
+    return this.state?.message ?? '';
+  }
+
+  private isLaunchLook(): boolean {
+    return this.element.classList.contains(LAUNCH_CLASS);
+  }
+
+  /** The state the page draws: the page's own launch mask stands shown, without text. */
+  private drawnState(): MaskState {
+    if (this.element.hidden || this.element.hasAttribute(RESTING)) return null;
+    return { message: this.text.textContent ?? '' };
+  }
+
+  /**
+   * Over the launch look, a change waits to be drawn until it has stood a moment (the first
+   * message of the start excepted: the pause shows it at once); anywhere else it is drawn at once.
+   */
+  private change(state: MaskState): void {
+    this.state = state;
+    const drawn = this.drawnState();
+    if (drawn?.message === state?.message) {
+      this.stopSettling();
+      return;
+    }
+    const firstMessage = drawn !== null && drawn.message === '';
+    if (!this.isLaunchLook() || firstMessage) {
+      this.draw();
+      return;
+    }
+    this.stopSettling();
+    this.settling = setTimeout(() => {
+      this.settling = undefined;
+      this.draw();
+    }, MASK_SETTLE_MS);
+  }
+
+  private stopSettling(): void {
+    if (this.settling === undefined) return;
+    clearTimeout(this.settling);
+    this.settling = undefined;
+  }
+
+  private draw(): void {
+    this.stopSettling();
+    const { state } = this;
+    if (state === null) {
+      this.element.setAttribute(RESTING, '');
+      return;
+    }
+    this.text.textContent = state.message;
+    this.element.removeAttribute(RESTING);
+    this.element.hidden = false;
   }
 
   /**

@@ -246,8 +246,10 @@ export function createNavStack(options: NavStackOptions): IonicNavStack {
     },
     standByPage() {
       if (!standing) {
-        // Not inert nor hidden: either would restyle the whole screen when it is taken, the very
-        // work it stands by to save. Unseen (theme.css) and unread, and focus does not stay in it.
+        // Not inert nor hidden, nor see-through: each would restyle or repaint the whole screen
+        // when it is taken, the very work it stands by to save. It stands under the launch mask,
+        // which covers the window until a screen is shown, and is painted there during the pause;
+        // unread, and focus does not stay in it.
         const page = h('div', { class: `ion-page velmora-nav-page ${STANDING_CLASS}`, 'aria-hidden': 'true' });
         listen(page, 'focusin', (event) => {
           if (page.classList.contains(STANDING_CLASS) && event.target instanceof HTMLElement) event.target.blur();

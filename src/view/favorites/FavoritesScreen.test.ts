@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { placeJson, loadStore } from '../../test/placeTestData';
 import { createTestApplication, type TestApplication } from '../../test/testApplication';
 import { buildFavoritesScreen } from './FavoritesScreen';
@@ -44,5 +44,18 @@ describe('the favourites screen', () => {
     expect(rows().map((row) => row.getAttribute('aria-selected'))).toEqual(['false', 'false']);
     expect(bar().hidden).toBe(false);
     expect(test.platform.log.lines.filter((line) => line.startsWith('Favorite place tapped'))).toHaveLength(2);
+  });
+
+  it('loaded under the mask, as at the start, draws its rows only once the next frame has painted', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    test.toolkit.mask.show('Loading...');
+    await loadStore(test, 'PlaceFavorite', [{ _id: 'f1', uuid: 'u', place_id: 'abc', title: 'Bar' }]);
+    expect(rows()).toEqual([]);
+    test.toolkit.mask.hide();
+    // The frame after the next paint: two animation frames on.
+    for (let frame = 0; frame < 2; frame++) frames.splice(0).forEach((callback) => callback(0));
+    expect(rows().map((row) => row.textContent)).toEqual(['Bar']);
+    vi.restoreAllMocks();
   });
 });

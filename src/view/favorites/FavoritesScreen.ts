@@ -20,6 +20,9 @@ export function buildFavoritesScreen(services: ViewServices): HTMLElement {
     loadingText: () => LIST_LOADING_TEXT,
     onRowTap: (record) => controller.onFavoritePlaceTap(record),
     renderRow: (record) => h('div', { class: 'velmora-favorite-title' }, record.title),
+    // The start loads the favourites last, under its mask, in a tab not yet shown: the rows are
+    // drawn once the first screen has painted, off the start's path.
+    drawLaterWhile: () => services.toolkit.mask.isShown(),
   });
   const deleteButton = h('ion-button', { 'data-item-id': 'deleteFavoriteButton', color: 'danger', expand: 'block' }, t('button_text_delete', 'favorites'));
   const showButton = h('ion-button', { 'data-item-id': 'showFavoriteButton', color: 'primary', expand: 'block' }, t('button_text_show', 'favorites'));
