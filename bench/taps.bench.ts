@@ -5,9 +5,9 @@
 // tap runs the path a user's does. Each of these taps answers first with the load mask, shown in the
 // tap's own task over everything else: the search and the opening of a place put it up before they
 // ask the menu service for its status, and a diet puts it up over the sheet before the sheet begins
-// to leave and before the menu list is drawn again. The row's pressed look comes and goes within
-// the tap and tells nothing of the app. So the figure is the first painted frame with the mask
-// shown. The tap comes from outside the page, at moments spread evenly over a frame (the clock of
+// to leave and before the menu list is drawn again. A row's pressed look belongs to the press, before
+// the tap reaches the app, and is the browser's own styling. So the figure runs from the tap to the
+// first painted frame with the mask shown. The tap comes from outside the page, at moments spread evenly over a frame (the clock of
 // support/tapClock.ts). Each tap of the app is taken in turns with a floor's (support/tapFloor.ts):
 // a bare page answering the same tap at the same point and moment by unhiding the same mask, at the
 // same slowdown, which tells how much of the figure is the browser's own frame wait. Every tap runs
@@ -15,6 +15,7 @@
 // for every tap; at full speed the figures stand beside them).
 // Run: npx tsx bench/taps.bench.ts
 import type { Browser, Page } from '@playwright/test';
+import { SELECTORS } from '../e2e/appSelectors';
 import { PLACE_MASK_MS } from '../src/controller/PlaceFlow';
 import { RESULTS_MASK_MS } from '../src/controller/SearchFlow';
 import { POP_MASK_MS } from '../src/view/main/MainController';
@@ -31,23 +32,16 @@ const SLOWDOWNS = [1, LOW_END_SLOWDOWN] as const;
 const FLOW_TIMEOUT_MS = 60_000;
 const KEY = 'pizza';
 
-const MASK = '#loadMask';
 const TAP_COVER = '#tapCover';
-const KEY_FIELD = 'ion-input#searchKeyField input';
-const START_SEARCH_BUTTON = '#searchKey [data-item-id="startSearchButton"]';
-const PLACES_SCREEN = '[data-item-id="places"]';
-const PLACE_ROWS = '[data-item-id="placesList"] .velmora-row';
-const PLACE_SCREEN = '[data-item-id="place"]';
-const BACK_BUTTON = '#navigationBarMain .velmora-back-button';
-const MENU_SEARCH_BUTTON = '#advancedSearchButton';
-const DIET_ROWS = '#filters #suggestionsGrid .velmora-row';
+// The form's button: the menu's search sheet has one of the same item id.
+const START_SEARCH_BUTTON = `${SELECTORS.searchForm} ${SELECTORS.startSearchButton}`;
 
 /** A returning user who has seen the search form before: no first-run hint comes and goes under the taps. */
 const USER_CONFIG = JSON.stringify([...(JSON.parse(RETURNING_USER) as object[]), { id: '99', configKey: 'searchFirstRun', configValue: 'true' }]);
 
 /** Nothing stands over the screen: the mask is down and no overlay is still leaving. */
 async function quiet(page: Page): Promise<void> {
-  await page.locator(MASK).waitFor({ state: 'hidden', timeout: FLOW_TIMEOUT_MS });
+  await page.locator(SELECTORS.loadMask).waitFor({ state: 'hidden', timeout: FLOW_TIMEOUT_MS });
   await page.locator(TAP_COVER).waitFor({ state: 'hidden', timeout: FLOW_TIMEOUT_MS });
 }
 
@@ -79,7 +73,7 @@ async function cameAndBack(page: Page, selector: string, maskMs: number): Promis
   await standing(page, selector);
   await page.waitForTimeout(maskMs);
   await quiet(page);
-  await page.locator(BACK_BUTTON).click();
+  await page.locator(SELECTORS.backButton).click();
   await page.locator(selector).waitFor({ state: 'detached', timeout: FLOW_TIMEOUT_MS });
   await page.waitForTimeout(POP_MASK_MS);
   await quiet(page);
@@ -98,51 +92,51 @@ const CASES: TapCase[] = [
   {
     name: 'search form: "Search close to me"',
     async ready(page) {
-      await page.locator(KEY_FIELD).fill('');
+      await page.locator(SELECTORS.keyField).fill('');
       return START_SEARCH_BUTTON;
     },
-    settle: (page) => cameAndBack(page, PLACES_SCREEN, RESULTS_MASK_MS),
+    settle: (page) => cameAndBack(page, SELECTORS.placesScreen, RESULTS_MASK_MS),
   },
   {
     name: `search form: keyword search "${KEY}"`,
     async ready(page) {
-      await page.locator(KEY_FIELD).fill(KEY);
+      await page.locator(SELECTORS.keyField).fill(KEY);
       return START_SEARCH_BUTTON;
     },
-    settle: (page) => cameAndBack(page, PLACES_SCREEN, RESULTS_MASK_MS),
+    settle: (page) => cameAndBack(page, SELECTORS.placesScreen, RESULTS_MASK_MS),
   },
   {
     name: 'results list: a row',
     async ready(page) {
-      if ((await page.locator(PLACES_SCREEN).count()) === 0) {
+      if ((await page.locator(SELECTORS.placesScreen).count()) === 0) {
         await page.locator(START_SEARCH_BUTTON).click();
-        await page.locator(PLACE_ROWS).first().waitFor({ timeout: FLOW_TIMEOUT_MS });
-        await standing(page, PLACES_SCREEN);
+        await page.locator(SELECTORS.placeRows).first().waitFor({ timeout: FLOW_TIMEOUT_MS });
+        await standing(page, SELECTORS.placesScreen);
         await page.waitForTimeout(RESULTS_MASK_MS);
       }
-      return PLACE_ROWS;
+      return SELECTORS.placeRows;
     },
-    settle: (page) => cameAndBack(page, PLACE_SCREEN, PLACE_MASK_MS),
+    settle: (page) => cameAndBack(page, SELECTORS.placeScreen, PLACE_MASK_MS),
   },
   {
     name: 'menu search sheet: a row of the diet list',
     async ready(page) {
-      if ((await page.locator(PLACE_SCREEN).count()) === 0) {
+      if ((await page.locator(SELECTORS.placeScreen).count()) === 0) {
         await quiet(page);
-        await page.locator(PLACE_ROWS).first().click();
-        await page.locator(PLACE_SCREEN).waitFor({ timeout: FLOW_TIMEOUT_MS });
-        await standing(page, PLACE_SCREEN);
+        await page.locator(SELECTORS.placeRows).first().click();
+        await page.locator(SELECTORS.placeScreen).waitFor({ timeout: FLOW_TIMEOUT_MS });
+        await standing(page, SELECTORS.placeScreen);
         await page.waitForTimeout(PLACE_MASK_MS);
       }
       await quiet(page);
-      await page.locator(MENU_SEARCH_BUTTON).click();
+      await page.locator(SELECTORS.menuSearchButton).click();
       // The sheet takes taps once it stands: its page is no longer inert.
       await page.waitForFunction(() => {
         const sheet = document.getElementById('filters');
         return sheet !== null && sheet.isConnected && !sheet.inert;
       }, undefined, { timeout: FLOW_TIMEOUT_MS });
-      await page.locator(DIET_ROWS).first().waitFor({ timeout: FLOW_TIMEOUT_MS });
-      return DIET_ROWS;
+      await page.locator(SELECTORS.dietRows).first().waitFor({ timeout: FLOW_TIMEOUT_MS });
+      return SELECTORS.dietRows;
     },
     async settle(page) {
       await page.locator('ion-modal').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT_MS });
