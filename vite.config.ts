@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv } from 'vite';
+import { compileHintsPlugin } from './scripts/compileHints.js';
 import { BuildSettingsError, resolveBuildSettings, type ResolvedBuild, type SettingsSource } from './scripts/buildSettings.js';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.js';
 import { hostHeadersPlugin } from './scripts/hostHeaders.js';
@@ -43,6 +44,7 @@ export default defineConfig(({ command, mode }) => {
       installableAppPlugin(),
       workerLicenseNoticesPlugin(),
       languagePagesPlugin(),
+      compileHintsPlugin(),
     ],
     build: {
       // The oldest systems the phone app declares; the native check proves the chunks run there.

@@ -7,8 +7,10 @@
 // favourites have loaded) than the floor does for its requests alone: the app's own cost, which
 // the machine's load and the service's round trips do not make up (budget 25 ms). Each round runs
 // at full speed and then with the CPU slowed as on a low-end phone, both sides alike. Beside it,
-// the longest task after the first paint, of the returning user's starts and of a new user's
-// (language settings first), until a moment after ready (budget 50 ms).
+// the same difference up to the end of the main thread's work for the frame that shows ready (what
+// the user waits for: work put off past the mask's hiding counts there), and the longest task
+// after the first paint, of the returning user's starts and of a new user's (language settings
+// first), until a moment after ready (budget 50 ms).
 // Run: npx tsx bench/startup.bench.ts
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -32,7 +34,8 @@ const LANGUAGE_SETTINGS = 'helpSetting';
 
 // Stamps, on navigation's clock, the first moment the first screen stands (by its element's id)
 // and the mask is hidden (the mask goes up before the tabs are built and comes down only once the
-// favourites are in), and when the pause began: "App lanched" is the first line of the log,
+// favourites are in), the end of the main thread's work for the frame that then shows it, and when
+// the pause began: "App lanched" is the first line of the log,
 // written as launch begins. Keeps every long task the page reports, and says on the log when
 // ready: the benchmark waits for that line rather than asking the page, since every question
 // would run a script of Playwright's in it, a long task of its own on a slowed CPU.
@@ -48,6 +51,13 @@ const clock = (readyId: string) => `(() => {
     const mask = document.getElementById('loadMask');
     if (mask && mask.hidden && document.getElementById(${JSON.stringify(readyId)})) {
       window.__velmoraReady = performance.now();
+      // The frame that shows it: its main-thread work is done when a message posted from its
+      // animation frame is handled.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (window.__velmoraPainted = performance.now());
+        channel.port2.postMessage(0);
+      });
       write(${JSON.stringify(READY_LINE)});
     }
   };
@@ -101,6 +111,8 @@ setTimeout(() => {
 
 interface Start {
   ready: number;
+  /** The frame after ready, its main-thread work done. */
+  painted: number;
   launched: number;
   /** The longest task from the first paint to a moment after ready, 0 for none of 50 ms or more. */
   longestTask: number;
@@ -125,15 +137,15 @@ async function visit(browser: Browser, { url, slowdown, returning, recorder }: V
     await page.goto(url);
     await ready;
     await page.waitForTimeout(AFTER_READY_MS);
-    type Stamps = { __velmoraReady?: number; __velmoraLaunched?: number; __velmoraRequests?: StartRequest[]; __velmoraTasks: Array<{ start: number; duration: number }> };
+    type Stamps = { __velmoraReady?: number; __velmoraPainted?: number; __velmoraLaunched?: number; __velmoraRequests?: StartRequest[]; __velmoraTasks: Array<{ start: number; duration: number }> };
     const stamps = await page.evaluate((afterReady) => {
       const w = window as unknown as Stamps;
       const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
       const until = w.__velmoraReady! + afterReady;
       const after = w.__velmoraTasks.filter((task) => task.start >= firstPaint && task.start <= until).map((task) => task.duration);
-      return { ready: w.__velmoraReady!, launched: w.__velmoraLaunched ?? Number.NaN, requests: w.__velmoraRequests ?? [], longestTask: Math.max(0, ...after) };
+      return { ready: w.__velmoraReady!, painted: w.__velmoraPainted ?? Number.NaN, launched: w.__velmoraLaunched ?? Number.NaN, requests: w.__velmoraRequests ?? [], longestTask: Math.max(0, ...after) };
     }, AFTER_READY_MS);
-    return { start: { ready: stamps.ready, launched: stamps.launched, longestTask: stamps.longestTask }, requests: stamps.requests };
+    return { start: { ready: stamps.ready, painted: stamps.painted, launched: stamps.launched, longestTask: stamps.longestTask }, requests: stamps.requests };
   } finally {
     await context.close();
   }
@@ -174,6 +186,8 @@ try {
 
 /** From the end of the pause to ready. */
 const overPause = (start: Start) => start.ready - start.launched - PAUSE_MS;
+/** From the end of the pause to the frame that shows ready. */
+const toPainted = (start: Start) => start.painted - start.launched - PAUSE_MS;
 const list = (starts: Start[], pick: (start: Start) => number) => starts.map((start) => pick(start).toFixed(0)).join(', ');
 const spread = (values: number[]) => `${Math.min(...values).toFixed(0)} to ${Math.max(...values).toFixed(0)}`;
 const figures: BenchFigure[] = [];
@@ -188,6 +202,8 @@ for (const { slowdown, apps, floors, newUsers } of rates) {
   console.log(`${speed}:`);
   console.log(`  app, end of the pause to ready ms:   ${list(apps, overPause)}`);
   console.log(`  floor, end of the pause to ready ms: ${list(floors, overPause)}`);
+  console.log(`  app, end of the pause to the frame after ready ms:   ${list(apps, toPainted)}`);
+  console.log(`  floor, end of the pause to the frame after ready ms: ${list(floors, toPainted)}`);
   console.log(`  app, navigation to launch ms:        ${list(apps, (start) => start.launched)}`);
   console.log(`  app, navigation to ready ms:         ${list(apps, (start) => start.ready)}`);
   console.log(`  longest task after the first paint, returning user ms: ${list(apps, (start) => start.longestTask)}`);
@@ -201,6 +217,12 @@ for (const { slowdown, apps, floors, newUsers } of rates) {
       pass: requestCount === 5 && difference <= BUDGET_MS,
     },
     { figure: `start-up: end of the pause to ready, app / floor (medians), ${speed}`, value: `${appOver.toFixed(0)} ms / ${floorOver.toFixed(0)} ms`, target: '', pass: null },
+    {
+      figure: `start-up: end of the pause to the frame that shows ready, app less floor (medians), ${speed}`,
+      value: `${(median(apps.map(toPainted)) - median(floors.map(toPainted))).toFixed(0)} ms (app ${spread(apps.map(toPainted))}, floor ${spread(floors.map(toPainted))})`,
+      target: '',
+      pass: null,
+    },
     {
       figure: `start-up: longest task after the first paint, returning / new user (medians of ${RUNS}), ${speed}`,
       value: `${longest(apps).toFixed(0)} ms / ${longest(newUsers).toFixed(0)} ms (most ${most(apps).toFixed(0)} / ${most(newUsers).toFixed(0)} ms)`,

@@ -3,6 +3,7 @@
 // found, deep addresses that open the app online and offline, and the licence notices shipped beside it.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { COMPILE_HINT } from '../scripts/compileHints';
 import { PERMISSIONS_POLICY, STRICT_TRANSPORT_SECURITY } from '../scripts/hostHeaders';
 import { controlledByWorker, openOffline, passStartPause, seedUserConfig } from './appSteps';
 import { RETURNING_USER } from './searchSteps';
@@ -49,6 +50,18 @@ test.describe('the host', () => {
     expect([asset.status(), asset.headers()['content-type']]).toEqual([200, expect.stringMatching(/javascript/)]);
     const deep = await request.get(`${app}${DEEP}`, { headers: { accept: '*/*' } });
     expect([deep.status(), await deep.text()]).toEqual([200, await page.text()]);
+  });
+
+  test("serves the start's own chunk with the compile hint as its first line, and the screens' chunk without", async ({ request }) => {
+    const app = readRun().apps.browser;
+    const html = await (await request.get(app)).text();
+    const entry = /<script type="module"[^>]* src="\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    const code = await (await request.get(`${app}${entry}`)).text();
+    expect(code.startsWith(COMPILE_HINT)).toBe(true);
+    const screens = /"(assets\/composition-[^"]+\.js)"/.exec(code)?.[1];
+    expect(screens).toBeDefined();
+    expect((await (await request.get(`${app}${screens}`)).text()).includes('allFunctionsCalledOnLoad')).toBe(false);
   });
 
   test('sends a permissions policy the browser reads without a complaint', async ({ page }) => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { USER_CONFIG_ID } from '../store/UserConfigStore';
-import { createApp, KEY, SECRET, SERVER, serve, startToReady, type Harness } from '../test/harness';
+import { createApp, items, KEY, SECRET, SERVER, serve, settle, startToReady, STARTUP, type Harness } from '../test/harness';
 import type { FakePlatformParts } from '../platform/fake/FakePlatform';
-import { Application, START_PAUSE_MS } from './Application';
+import { Application, START_PAUSE_MS, UPDATE_WATCH_LATEST_MS } from './Application';
 
 const stored = (platform: FakePlatformParts) => JSON.parse(platform.storage.values.get(USER_CONFIG_ID) ?? '[]');
 
@@ -204,12 +204,38 @@ describe('Application', () => {
     });
   });
 
-  it('restarts from its start address when its files were updated', () => {
-    const { app, platform } = createApp((p) => (p.lifecycle.address = 'http://localhost/index.html?lang=es'));
-    app.init();
-    app.launch();
-    app.loadDuringPause();
-    platform.lifecycle.filesUpdated();
-    expect(platform.lifecycle.reloads).toEqual(['http://localhost/index.html?lang=es']);
+  describe('the watch for updated files', () => {
+    const spanish = (p: FakePlatformParts) => (p.lifecycle.address = 'http://localhost/index.html?lang=es');
+
+    it('starts once the start has come to its first screen, and then restarts from the start address', async () => {
+      const harness = createApp(spanish);
+      const { lifecycle } = harness.platform;
+      serve(harness.platform, { ...STARTUP, '/api/places/favorite': null });
+      harness.app.init();
+      harness.app.launch();
+      harness.app.loadDuringPause();
+      await vi.advanceTimersByTimeAsync(START_PAUSE_MS);
+      await settle();
+      // The favourites, the start's last request, still out: the watch has not begun.
+      lifecycle.filesUpdated();
+      expect(lifecycle.reloads).toEqual([]);
+      harness.platform.http.answer(items());
+      await settle();
+      lifecycle.filesUpdated();
+      expect(lifecycle.reloads).toEqual(['http://localhost/index.html?lang=es']);
+    });
+
+    it('starts at the latest some seconds after the pause, for a start that stops before its first screen', async () => {
+      const harness = createApp(spanish);
+      harness.app.loadDuringPause();
+      await startToReady(harness, { ...STARTUP, '/api/public/release': items({ apptype: 'mobile', version: '999' }) });
+      const { lifecycle } = harness.platform;
+      await vi.advanceTimersByTimeAsync(UPDATE_WATCH_LATEST_MS - 1);
+      lifecycle.filesUpdated();
+      expect(lifecycle.reloads).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      lifecycle.filesUpdated();
+      expect(lifecycle.reloads).toEqual(['http://localhost/index.html?lang=es']);
+    });
   });
 });

@@ -20,6 +20,11 @@ const NO_PROFILE: ServerProfile = { server: '', vlmkey: '', vlmsecret: '' };
 
 /** The pause between the start and the network check, under the launch mask. */
 export const START_PAUSE_MS = 1000;
+/**
+ * The watch for updated files starts once the start has come to its first screen; a start that
+ * stops before it (an error screen, the outdated version's alert) starts it this long after the pause.
+ */
+export const UPDATE_WATCH_LATEST_MS = 10_000;
 
 /** Settings and state of the run, and the two start-up steps the platform calls. */
 export class Application {
@@ -59,6 +64,7 @@ export class Application {
   readonly webLinks: WebLinks;
   /** The screens and the rest of the platform, while they are still on their way. */
   private arriving: Promise<void> | null = null;
+  private watchingFiles = false;
 
   constructor(readonly platform: Platform, readonly toolkit: Toolkit, settings: BuildSettings) {
     Application.resetRun(settings, platform.device.enabled);
@@ -140,11 +146,20 @@ export class Application {
   }
 
   /**
-   * The help file and the watch for updated files (the service worker's registration): started
-   * once the pause runs, so that nothing but the start itself comes before `launch`.
+   * The help file, once the pause runs, so that nothing but the start itself comes before `launch`.
+   * Not yet the watch for updated files: in a browser it registers the service worker, whose first
+   * install downloads every file of the app, and that traffic would stand in the way of the start's
+   * own requests, on a slow phone's link most of all.
    */
   loadDuringPause(): void {
     this.stores.Help.load();
+    this.platform.timers.after(START_PAUSE_MS + UPDATE_WATCH_LATEST_MS, () => this.watchForUpdatedFiles());
+  }
+
+  /** Starts the watch for updated files, once. */
+  watchForUpdatedFiles(): void {
+    if (this.watchingFiles) return;
+    this.watchingFiles = true;
     this.platform.lifecycle.onFilesUpdated(() => this.onAppUpdate());
   }
 

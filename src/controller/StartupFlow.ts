@@ -84,7 +84,12 @@ export class StartupFlow {
     }
     store.loadStore('PlaceType', placeTypes, null, () =>
       store.loadStore('Country', countries, null, () =>
-        uuid.getUuid(() => store.loadStore('PlaceFavorite', favorites, null, () => toolkit.mask.hide())),
+        uuid.getUuid(() =>
+          store.loadStore('PlaceFavorite', favorites, null, () => {
+            toolkit.mask.hide();
+            this.app.watchForUpdatedFiles();
+          }),
+        ),
       ),
     );
   }
