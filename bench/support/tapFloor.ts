@@ -41,7 +41,11 @@ export async function openTapFloor(browser: Browser, slowdown: number): Promise<
         document.getElementById('loadMask').hidden = true;
         requestAnimationFrame(() => requestAnimationFrame(done));
       })`);
-      return timeTap(page, point, offset, MASK_SHOWN);
+      const tap = await timeTap(page, point, offset, MASK_SHOWN);
+      // Hidden again at once: its spinner, left turning, would draw frames of its own in the same
+      // browser while the app's next tap is timed.
+      await page.evaluate(`document.getElementById('loadMask').hidden = true`);
+      return tap;
     },
     close: () => context.close(),
   };
