@@ -118,10 +118,7 @@ export class LoadMaskElement implements LoadMask {
       return;
     }
     this.stopSettling();
-    this.settling = setTimeout(() => {
-      this.settling = undefined;
-      this.draw();
-    }, MASK_SETTLE_MS);
+    this.settling = setTimeout(() => this.draw(), MASK_SETTLE_MS);
   }
 
   private stopSettling(): void {
